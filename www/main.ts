@@ -1,0 +1,2 @@
+// The renderer's script: filled in by the controller, bridge and capture modules.
+export {};
