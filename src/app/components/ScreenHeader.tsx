@@ -1,0 +1,46 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { heightScale, isIOS, isIphoneX, widthScale } from '../scale';
+
+export const headerHeight = () => heightScale(isIOS ? (isIphoneX ? 70 : 65) : 55);
+
+/** The header every screen sets for itself: a centred title, and its own left and right content. */
+export function ScreenHeader({
+  title,
+  left,
+  right,
+  titleColor = '#353535',
+}: {
+  title: ReactNode;
+  left?: ReactNode;
+  right?: ReactNode;
+  titleColor?: string;
+}) {
+  return (
+    <IonHeader className="screen-header">
+      <IonToolbar
+        style={{
+          '--min-height': `${headerHeight()}px`,
+          '--background': '#fafafa',
+          '--color': '#49abda',
+          '--padding-start': `${widthScale(10)}px`,
+          '--padding-end': `${widthScale(10)}px`,
+        }}
+      >
+        <IonButtons slot="start">{left}</IonButtons>
+        <IonTitle
+          className="screen-title"
+          style={{
+            color: titleColor,
+            fontFamily: 'Cairo',
+            fontSize: `${heightScale(16) / 16}rem`,
+            textAlign: 'center',
+          }}
+        >
+          {title}
+        </IonTitle>
+        <IonButtons slot="end">{right}</IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,46 @@
+/**
+ * Toasts and dialogs are requested from anywhere (operations outside React included) and shown
+ * by `DialogHost`, which subscribes here.
+ */
+export interface ToastRequest {
+  text: string;
+  type: string;
+  duration: number;
+}
+
+export interface DialogButton {
+  text: string;
+  role?: 'cancel';
+  handler?: () => void;
+}
+
+export interface DialogRequest {
+  header?: string;
+  message: string;
+  buttons: DialogButton[];
+}
+
+type Listener = {
+  toast: (request: ToastRequest | null) => void;
+  dialog: (request: DialogRequest) => void;
+};
+
+let listener: Listener | null = null;
+const pending: DialogRequest[] = [];
+
+export function subscribeDialogs(next: Listener): () => void {
+  listener = next;
+  pending.splice(0).forEach((d) => next.dialog(d));
+  return () => {
+    if (listener === next) listener = null;
+  };
+}
+
+export function showToast(request: ToastRequest | null): void {
+  listener?.toast(request);
+}
+
+export function showDialog(request: DialogRequest): void {
+  if (listener) listener.dialog(request);
+  else pending.push(request);
+}

@@ -1,0 +1,93 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { device } from '../../platform/device';
+import { kvStore } from '../../platform/kvStore';
+import { ar } from './ar';
+import { en } from './en';
+import { fr } from './fr';
+import { pt } from './pt';
+import { tr } from './tr';
+
+export const LANGUAGE_KEY = 'async-user-language';
+
+export const LANGUAGES = [
+  { code: 'en', name: 'English' },
+  { code: 'fr', name: 'français' },
+  { code: 'pt', name: 'Português' },
+  { code: 'tr', name: 'Türkçe' },
+  { code: 'ar', name: 'عربي' },
+] as const;
+
+export type LanguageCode = (typeof LANGUAGES)[number]['code'];
+
+const isLanguage = (code: unknown): code is LanguageCode => LANGUAGES.some((l) => l.code === code);
+
+/** A stored code outside the five counts as English. */
+export const toLanguage = (code: string | null | undefined): LanguageCode => (isLanguage(code) ? code : 'en');
+
+export const RESTART_DELAY = 300;
+
+void i18next.use(initReactI18next).init({
+  resources: { en, fr, pt, tr, ar },
+  lng: 'en',
+  fallbackLng: 'en',
+  initAsync: false,
+  returnNull: false,
+  interpolation: { escapeValue: false },
+});
+
+export const i18n = i18next;
+
+/** The text under a dotted key in the current language, else in English, else the key itself. */
+export function t(key: string, values?: { v1?: string | number; v2?: string | number }): string {
+  return i18next.t(key, values);
+}
+
+export const _LANG = (): LanguageCode => toLanguage(i18next.language);
+export const _isRTL = (): boolean => _LANG() === 'ar';
+
+/** Switches catalogues when the layout already has the language's direction; else flips it and restarts. */
+function applyLanguage(code: LanguageCode, restart: boolean): void {
+  const rtl = code === 'ar';
+  if (device.isRTL() === rtl) {
+    void i18next.changeLanguage(code);
+    if (restart) setTimeout(() => device.restart(), RESTART_DELAY);
+  } else {
+    device.setRTL(rtl);
+    setTimeout(() => device.restart(), RESTART_DELAY);
+  }
+}
+
+/** Restores the stored language, or picks one from the device's locale on the first start. */
+export async function _getUserLang(): Promise<void> {
+  try {
+    const stored = await kvStore.getItem(LANGUAGE_KEY);
+    if (stored) return applyLanguage(toLanguage(stored), false);
+    const locale = device.locale();
+    const prefix = typeof locale === 'string' ? locale.slice(0, 2).toLowerCase() : null;
+    console.log(prefix);
+    const code = toLanguage(prefix);
+    await kvStore.setItem(LANGUAGE_KEY, code);
+    applyLanguage(code, false);
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+export async function _changeLang(code: LanguageCode): Promise<void> {
+  await kvStore.setItem(LANGUAGE_KEY, code);
+  applyLanguage(code, true);
+}
+
+/**
+ * Gives <html> the stored language's direction before the first render, so that nothing is laid
+ * out in the wrong direction and then flipped.
+ */
+export async function restoreDirection(): Promise<void> {
+  try {
+    const stored = await kvStore.getItem(LANGUAGE_KEY);
+    if (stored) device.setRTL(toLanguage(stored) === 'ar');
+  } catch (error) {
+    console.log(error);
+  }
+}

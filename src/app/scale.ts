@@ -1,0 +1,22 @@
+/** Sizes on screen scale against a reference window of 350 × 680 points. */
+export interface Metrics {
+  width: number;
+  height: number;
+}
+
+export function makeScales({ width, height }: Metrics) {
+  const moderateScale = (x: number, factor = 0.5) => x + ((width / 350) * x - x) * factor;
+  return {
+    moderateScale,
+    widthScale: (x: number) => moderateScale(x, 350 / width),
+    heightScale: (x: number) => (height / 680) * x,
+  };
+}
+
+/** The window's size when the module loads. */
+export const width = typeof window === 'undefined' ? 350 : window.innerWidth;
+export const height = typeof window === 'undefined' ? 680 : window.innerHeight;
+export const isIOS = false;
+export const isIphoneX = isIOS && (width === 812 || height === 812 || width === 896 || height === 896);
+
+export const { moderateScale, widthScale, heightScale } = makeScales({ width, height });

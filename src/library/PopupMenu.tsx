@@ -1,0 +1,64 @@
+import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { useEffect, useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { device } from '../platform/device';
+import { HeaderButton } from '../app/components/HeaderIcon';
+import { MyIcon } from '../app/components/MyIcon';
+import { _inAppReview, _shareApp } from '../app/helpers';
+import { useNavigation } from '../app/navigation';
+import { primary } from '../app/theme';
+
+/** The saved designs screen's menu: help, share the app, rate it (where possible), settings. */
+export function PopupMenu() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const trigger = `menu-${useId().replace(/:/g, '')}`;
+  const [open, setOpen] = useState(false);
+  const [canReview, setCanReview] = useState(false);
+  useEffect(() => {
+    void _inAppReview(true).then((available) => setCanReview(available === true));
+  }, []);
+  const entries = [
+    {
+      icon: 'youtube',
+      text: t('settings.howToUse'),
+      action: () => device.openUrl(t('settings.youtubeDemoLink')),
+    },
+    { icon: 'share', text: t('settings.shareApp'), action: () => void _shareApp() },
+    ...(canReview ? [{ icon: 'star-face', text: t('rateOurApp'), action: () => void _inAppReview() }] : []),
+    { icon: 'cog', text: t('screen.settings'), action: () => navigation.navigate('Settings') },
+  ];
+  return (
+    <>
+      <span id={trigger}>
+        <HeaderButton
+          name="dots-horizontal"
+          label="menu"
+          testId="menu-button"
+          onClick={() => setOpen(true)}
+        />
+      </span>
+      <IonPopover trigger={trigger} isOpen={open} onDidDismiss={() => setOpen(false)} className="popup-menu">
+        <IonList lines="full" className="pv-0">
+          {entries.map(({ icon, text, action }) => (
+            <IonItem
+              key={icon}
+              button
+              detail={false}
+              data-menu={icon}
+              onClick={() => {
+                setOpen(false);
+                action();
+              }}
+            >
+              <MyIcon name={icon} color={primary} size={18} className="mh-5" />
+              <IonLabel className="h3" style={{ color: '#555' }}>
+                {text}
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}

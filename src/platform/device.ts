@@ -1,0 +1,44 @@
+/** Device services the app shell needs: locale, layout direction, restart, links, store review. */
+export interface Device {
+  /** The device's locale identifier ("fr-FR"), or null when none can be read. */
+  locale(): string | null;
+  isRTL(): boolean;
+  /** Sets the layout direction of the whole interface. */
+  setRTL(rtl: boolean): void;
+  restart(): void;
+  openUrl(url: string): void;
+  /** Whether an in-app store review can be requested here. */
+  canRequestReview(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+const browserDevice: Device = {
+  locale: () => (typeof navigator !== 'undefined' && navigator.language ? navigator.language : null),
+  isRTL: () => document.documentElement.dir === 'rtl',
+  setRTL: (rtl) => {
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  },
+  restart: () => window.location.reload(),
+  openUrl: (url) => {
+    window.open(new URL(url, document.baseURI).href, '_blank', 'noopener');
+  },
+  // A browser has no store to review the app in.
+  canRequestReview: async () => false,
+  requestReview: async () => undefined,
+};
+
+let impl: Device = browserDevice;
+
+export function setDevice(next: Device): void {
+  impl = next;
+}
+
+export const device: Device = {
+  locale: () => impl.locale(),
+  isRTL: () => impl.isRTL(),
+  setRTL: (rtl) => impl.setRTL(rtl),
+  restart: () => impl.restart(),
+  openUrl: (url) => impl.openUrl(url),
+  canRequestReview: () => impl.canRequestReview(),
+  requestReview: () => impl.requestReview(),
+};

@@ -1,0 +1,66 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchChromium } from '../chromium.mjs';
+
+export const appUrl = () => inject('appUrl');
+export const rendererUrl = () => inject('rendererUrl');
+
+/** One Chromium per test file, closed at its end. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('Browser not started');
+    return browser;
+  };
+}
+
+export interface AppOptions {
+  locale?: string;
+  width?: number;
+  height?: number;
+}
+
+/** A fresh profile (empty storage) with the app open and hydrated. */
+export async function openApp(
+  browser: Browser,
+  { locale = 'en-US', width = 360, height = 640 }: AppOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ locale, viewport: { width, height }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(appUrl());
+  return { context, page };
+}
+
+/** Waits for the library screen, past the splash. */
+export async function waitForLibrary(page: Page): Promise<void> {
+  await page.locator('[data-screen="MyClouds"] ion-title.hydrated').first().waitFor({ timeout: 15_000 });
+}
+
+/** Reads a key of the app's key–value store (IndexedDB) in the page. */
+export function readKv(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('vornel');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve(null);
+          const request = db.transaction('kv').objectStore('kv').get(k);
+          request.onsuccess = () => resolve((request.result as string | undefined) ?? null);
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
+
+export const title = (page: Page, screen: string) =>
+  page.locator(`[data-screen="${screen}"] ion-title`).first().innerText();
