@@ -1,0 +1,44 @@
+import { WordCloud as draw, latestDrawing } from './drawing';
+import { paintUnderlay, paintWords } from './paint';
+import type { CanvasLike, Context2DLike, EngineEnv, PlacedWord, WordCloudOptions } from './types';
+
+export type {
+  CanvasLike,
+  Context2DLike,
+  EngineEnv,
+  ImageLike,
+  PlacedWord,
+  WordCloudItem,
+  WordCloudOptions,
+  WordTrace,
+} from './types';
+export { DIRECTION_MODES, directionAngles } from './directions';
+
+/**
+ * Starts drawing the cloud of `options.list` on `canvas` and returns at once; the drawing goes
+ * on in steps and fires "wordcloudstart" and "wordcloudstop" on the canvas (through
+ * `env.dispatch` where canvases carry no events). A later call on the same canvas cancels the
+ * drawing in progress there, which then fires nothing more.
+ */
+export function WordCloud(canvas: CanvasLike, options: WordCloudOptions, env?: EngineEnv): void {
+  draw(canvas, options, env);
+}
+
+/**
+ * Paints the most recent drawing again into `context`, every position and size times `factor`
+ * (the target should be factor times the canvas size); it has finished when it returns.
+ */
+export function repaint(factor: number, context: Context2DLike | CanvasRenderingContext2D, _?: true): void {
+  const drawing = latestDrawing();
+  if (!drawing) return;
+  const ctx = context as Context2DLike;
+  paintUnderlay(ctx, drawing, factor);
+  paintWords(ctx, drawing, drawing.words, factor);
+}
+
+WordCloud.repaint = repaint;
+
+/** Copies of the words the most recent drawing has placed so far, in the order they were placed. */
+export function placedWords(): PlacedWord[] {
+  return (latestDrawing()?.words ?? []).map((w) => ({ ...w }));
+}

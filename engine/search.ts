@@ -1,0 +1,141 @@
+import { highestBit, lowestBit } from './bits';
+import type { Occupancy } from './occupancy';
+import type { Sprite } from './sprite';
+
+/**
+ * Finds where a sprite fits nearest to the origin: the free position whose box centre lies
+ * closest to (cx, cy), the flattening `ellipticity` dividing vertical distances. Rows are tried
+ * from the origin's row outward, and for each row every x at once: each grown-ink run of the
+ * sprite rules out, 32 positions per machine word, the x where its pixels would meet taken
+ * ones. A row stops at the first run that leaves no x, or at once when the row of occupancy
+ * that run lands on has no free stretch that long.
+ */
+export class PlacementSearch {
+  private readonly feasible: Uint32Array;
+  private readonly free: Uint32Array;
+
+  constructor(private readonly occ: Occupancy) {
+    this.feasible = new Uint32Array(occ.stride + 1);
+    this.free = new Uint32Array(occ.stride * 2 + 2);
+  }
+
+  find(sp: Sprite, cx: number, cy: number, ellipticity: number): { x: number; y: number } | null {
+    const { width, height } = this.occ;
+    const maxX = width - sp.w;
+    const maxY = height - sp.h;
+    if (maxX < 0 || maxY < 0) return null;
+    const hx = sp.w / 2;
+    const hy = sp.h / 2;
+    const e = ellipticity > 0 ? ellipticity : 1;
+    const tx = Math.round(cx - hx);
+    let best = Infinity;
+    let bx = -1;
+    let by = -1;
+    const start = Math.min(maxY, Math.max(0, Math.round(cy - hy)));
+    let up = start;
+    let down = start + 1;
+    for (;;) {
+      const du = up >= 0 ? Math.abs(up + hy - cy) / e : Infinity;
+      const dd = down <= maxY ? Math.abs(down + hy - cy) / e : Infinity;
+      const dy = Math.min(du, dd);
+      if (dy >= best) break;
+      const y = du <= dd ? up-- : down++;
+      const reach = best === Infinity ? Infinity : Math.sqrt(best * best - dy * dy);
+      const xlo = Math.max(0, Math.ceil(cx - hx - reach));
+      const xhi = Math.min(maxX, Math.floor(cx - hx + reach));
+      if (xlo > xhi || !this.rowFits(sp, y, xlo, xhi)) continue;
+      const x = this.nearest(xlo, xhi, Math.min(xhi, Math.max(xlo, tx)));
+      const d = Math.hypot(x + hx - cx, dy);
+      if (d < best) {
+        best = d;
+        bx = x;
+        by = y;
+      }
+    }
+    return bx < 0 ? null : { x: bx, y: by };
+  }
+
+  /** Leaves in `feasible` the x in [xlo, xhi] where the sprite fits with its top at row y. */
+  private rowFits(sp: Sprite, y: number, xlo: number, xhi: number): boolean {
+    const { stride, bits, freeRun } = this.occ;
+    const f = this.feasible;
+    const free = this.free;
+    const j0 = xlo >>> 5;
+    const j1 = xhi >>> 5;
+    const runs = sp.runs;
+    const n = runs.length;
+    for (let k = 0; k < n; k += 3) {
+      if (freeRun[y + runs[k]] < runs[k + 2]) return false;
+    }
+    for (let j = j0; j <= j1; j++) f[j] = 0xffffffff;
+    f[j0] &= 0xffffffff << (xlo & 31);
+    if ((xhi & 31) !== 31) f[j1] &= (1 << ((xhi & 31) + 1)) - 1;
+    for (let k = 0; k < n; k += 3) {
+      const rowStart = (y + runs[k]) * stride;
+      const a = runs[k + 1];
+      const len = runs[k + 2];
+      // free[j] for j in [e0, e1]: bit x set when pixels x .. x+len-1 of the row are all free.
+      const e0 = (xlo + a) >>> 5;
+      const e1 = Math.min(stride - 1, (xhi + a + len - 1) >>> 5);
+      for (let j = e0; j <= e1; j++) free[j] = ~bits[rowStart + j];
+      let span = 1;
+      while (span < len) {
+        const s = Math.min(span, len - span);
+        shrAnd(free, e0, e1, s);
+        span += s;
+      }
+      let any = 0;
+      const q = a >>> 5;
+      const r = a & 31;
+      for (let j = j0; j <= j1; j++) {
+        const lo = free[j + q];
+        const v = r === 0 ? lo : (lo >>> r) | (j + q + 1 <= e1 ? free[j + q + 1] << (32 - r) : 0);
+        f[j] &= v;
+        any |= f[j];
+      }
+      if (any === 0) return false;
+    }
+    return true;
+  }
+
+  /** The set bit of `feasible` in [xlo, xhi] nearest to x = t; one exists. */
+  private nearest(xlo: number, xhi: number, t: number): number {
+    const f = this.feasible;
+    let right = -1;
+    for (let j = t >>> 5, mask = 0xffffffff << (t & 31); j <= xhi >>> 5; j++, mask = 0xffffffff) {
+      const v = f[j] & mask;
+      if (v !== 0) {
+        right = j * 32 + lowestBit(v);
+        break;
+      }
+    }
+    let left = -1;
+    const tb = t & 31;
+    for (
+      let j = t >>> 5, mask = tb === 31 ? 0xffffffff : (1 << (tb + 1)) - 1;
+      j >= xlo >>> 5;
+      j--, mask = 0xffffffff
+    ) {
+      const v = f[j] & mask;
+      if (v !== 0) {
+        left = j * 32 + highestBit(v);
+        break;
+      }
+    }
+    if (right < 0 || right > xhi) return left;
+    if (left < 0 || left < xlo) return right;
+    return t - left <= right - t ? left : right;
+  }
+}
+
+/** free[j] &= free shifted towards lower x by s bits, over words [e0, e1]; beyond e1 is taken. */
+function shrAnd(free: Uint32Array, e0: number, e1: number, s: number): void {
+  const q = s >>> 5;
+  const r = s & 31;
+  for (let j = e0; j <= e1; j++) {
+    const i = j + q;
+    const lo = i <= e1 ? free[i] : 0;
+    const hi = i + 1 <= e1 ? free[i + 1] : 0;
+    free[j] &= r === 0 ? lo : (lo >>> r) | (hi << (32 - r));
+  }
+}

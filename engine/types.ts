@@ -1,0 +1,122 @@
+/** The 2D drawing context members the engine uses; a browser context and @napi-rs/canvas both fit. */
+export interface Context2DLike {
+  font: string;
+  fillStyle: unknown;
+  textAlign: string;
+  textBaseline: string;
+  globalCompositeOperation: string;
+  imageSmoothingEnabled: boolean;
+  save(): void;
+  restore(): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  translate(x: number, y: number): void;
+  rotate(angle: number): void;
+  scale(x: number, y: number): void;
+  clearRect(x: number, y: number, w: number, h: number): void;
+  fillRect(x: number, y: number, w: number, h: number): void;
+  fillText(text: string, x: number, y: number): void;
+  measureText(text: string): TextMetricsLike;
+  getImageData(sx: number, sy: number, sw: number, sh: number): { data: ArrayLike<number> };
+  drawImage(image: ImageLike, dx: number, dy: number, dw: number, dh: number): void;
+}
+
+export interface TextMetricsLike {
+  width: number;
+  actualBoundingBoxLeft?: number;
+  actualBoundingBoxRight?: number;
+  actualBoundingBoxAscent?: number;
+  actualBoundingBoxDescent?: number;
+}
+
+/** Anything with a size that drawImage accepts: a canvas or a decoded image. */
+export interface ImageLike {
+  width: number;
+  height: number;
+}
+
+/** A canvas: an HTMLCanvasElement, an OffscreenCanvas or an @napi-rs/canvas Canvas. */
+export interface CanvasLike extends ImageLike {
+  getContext(type: '2d', settings?: { willReadFrequently?: boolean }): Context2DLike | null;
+}
+
+export interface WordCloudItem {
+  word: string;
+  weight: number;
+  /** The word's own colour; an empty text counts as none. */
+  color?: string;
+}
+
+export interface WordCloudOptions {
+  list: WordCloudItem[];
+  /** Font size in canvas pixels = weight × weightFactor. */
+  weightFactor: number;
+  /** The gap in canvas pixels kept between words, and between words and the mask's edge. */
+  gridSize: number;
+  /** Every random choice of the drawing, consumed in a fixed order. */
+  random: () => number;
+  color?: (...args: unknown[]) => string;
+  colorArray?: string[];
+  useMaskColors?: boolean;
+  backgroundColor?: string;
+  /** A data URL of an image painted under everything, scaled to the canvas. */
+  backgroundImage?: string;
+  /** The shape: every pixel with alpha above 0. Same size as the canvas. */
+  maskCanvas?: CanvasLike;
+  drawMask?: boolean | number;
+  maskColor?: string;
+  inverted?: boolean;
+  wordDirection?: string;
+  fontFamily?: string;
+  fontWeight?: string | number;
+  fontStyle?: string;
+  clearCanvas?: boolean;
+  drawOutOfBound?: boolean;
+  drawMode?: string;
+  origin?: [number, number];
+  shape?: string;
+  ellipticity?: number;
+  shuffle?: boolean;
+  wait?: number;
+  abortThreshold?: number;
+  hover?: unknown;
+  click?: unknown;
+}
+
+/**
+ * What the engine needs from its host. In a browser every member has a working default;
+ * in Node pass at least `createCanvas` (and `dispatch`, since Node canvases carry no events).
+ */
+export interface EngineEnv {
+  /** Makes the scratch canvases the engine renders words and masks on. */
+  createCanvas?: (width: number, height: number) => CanvasLike;
+  /** Decodes a data URL into something drawImage accepts. */
+  loadImage?: (url: string) => Promise<ImageLike>;
+  /** Waits until the font can render the text; resolves at once where there is nothing to wait for. */
+  loadFont?: (font: string, text: string) => Promise<unknown>;
+  /** Runs the next drawing step soon, without the 4 ms clamp of nested timers. */
+  schedule?: (step: () => void) => void;
+  /** Signals "wordcloudstart" and "wordcloudstop" for the canvas. */
+  dispatch?: (canvas: CanvasLike, type: string) => void;
+  /** Milliseconds, for the step time budget. */
+  now?: () => number;
+  /** Told about every word once it is placed or given up, with the time it took. */
+  trace?: (event: WordTrace) => void;
+}
+
+export interface WordTrace {
+  text: string;
+  placed: boolean;
+  ms: number;
+}
+
+/** One word as it was drawn: the text's origin (left end of its baseline) and its turn. */
+export interface PlacedWord {
+  text: string;
+  fontSize: number;
+  /** Canvas pixels; integer, so a repaint at an integer factor rasterises the same way. */
+  x: number;
+  y: number;
+  /** Counter-clockwise from pointing right, in degrees. */
+  angle: number;
+  color: string;
+}
