@@ -1,0 +1,291 @@
+import { describe, expect, it } from 'vitest';
+import {
+  directionAngles,
+  placedWords,
+  repaint,
+  WordCloud,
+  type PlacedWord,
+  type WordCloudOptions,
+} from './index';
+import {
+  alphaOf,
+  canvasOf,
+  discMask,
+  drawn,
+  FONT,
+  nodeEnv,
+  seeded,
+  wordList,
+  type NodeCanvas,
+} from './testkit';
+
+const W = 360;
+const H = 280;
+
+const base = (over: Partial<WordCloudOptions> = {}): WordCloudOptions => ({
+  list: wordList(90),
+  weightFactor: 4,
+  gridSize: 3,
+  random: seeded(7),
+  fontFamily: FONT,
+  backgroundColor: 'transparent',
+  colorArray: ['#c00', '#07a', '#390'],
+  ...over,
+});
+
+/** Each placed word painted alone, on a canvas with a margin all round to catch ink off the cloud canvas. */
+function inkAlone(word: PlacedWord, margin: number): Uint8ClampedArray {
+  const c = canvasOf(W + 2 * margin, H + 2 * margin);
+  const ctx = c.getContext('2d');
+  ctx.font = `normal normal ${word.fontSize}px ${FONT}`;
+  ctx.setTransform(1, 0, 0, 1, word.x + margin, word.y + margin);
+  ctx.rotate((-word.angle * Math.PI) / 180);
+  ctx.fillText(word.text, 0, 0);
+  return alphaOf(c);
+}
+
+describe('placement', () => {
+  const cases: [string, Partial<WordCloudOptions>, ((x: number, y: number) => boolean) | null][] = [
+    ['the whole canvas, four directions', { wordDirection: 'horverdia1', gridSize: 2 }, null],
+    [
+      'inside a disc',
+      { maskCanvas: discMask(W, H, 120), wordDirection: 'randomest', gridSize: 4 },
+      (x, y) => Math.hypot(x + 0.5 - W / 2, y + 0.5 - H / 2) <= 121,
+    ],
+    [
+      'around a disc, inverted',
+      { maskCanvas: discMask(W, H, 80), inverted: true, wordDirection: 'hordia-up' },
+      (x, y) => Math.hypot(x + 0.5 - W / 2, y + 0.5 - H / 2) >= 79,
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: no overlap, nothing off the canvas or outside the allowed part',
+    async (_, over, allowed) => {
+      const canvas = canvasOf(W, H);
+      await drawn(canvas, base(over));
+      const words = placedWords();
+      expect(words.length).toBeGreaterThan(30);
+      const m = 40;
+      const cover = new Uint8Array((W + 2 * m) * (H + 2 * m));
+      for (const word of words) {
+        const ink = inkAlone(word, m);
+        for (let i = 0; i < ink.length; i++) if (ink[i] > 0) cover[i]++;
+      }
+      let overlaps = 0;
+      let off = 0;
+      let outside = 0;
+      for (let y = 0; y < H + 2 * m; y++) {
+        for (let x = 0; x < W + 2 * m; x++) {
+          const n = cover[y * (W + 2 * m) + x];
+          if (n === 0) continue;
+          if (n > 1) overlaps++;
+          const cx = x - m;
+          const cy = y - m;
+          if (cx < 0 || cy < 0 || cx >= W || cy >= H) off++;
+          else if (allowed && !allowed(cx, cy)) outside++;
+        }
+      }
+      expect({ overlaps, off, outside }).toEqual({ overlaps: 0, off: 0, outside: 0 });
+      // The canvas itself carries no ink but the words'.
+      const painted = alphaOf(canvas);
+      let stray = 0;
+      for (let y = 0; y < H; y++)
+        for (let x = 0; x < W; x++)
+          if (painted[y * W + x] > 0 && cover[(y + m) * (W + 2 * m) + x + m] === 0) stray++;
+      expect(stray).toBe(0);
+    },
+  );
+
+  it('skips words smaller than a pixel and keeps a word its given size', async () => {
+    const list = [
+      { word: 'big', weight: 10 },
+      { word: 'tiny', weight: 0.2 },
+      { word: 'small', weight: 1 },
+    ];
+    await drawn(canvasOf(W, H), base({ list, weightFactor: 3 }));
+    expect(placedWords().map((w) => [w.text, w.fontSize])).toEqual([
+      ['big', 30],
+      ['small', 3],
+    ]);
+  });
+
+  it('leaves the options as they were', async () => {
+    const options = base({ maskCanvas: discMask(W, H, 120) });
+    const before = JSON.stringify(options.list);
+    Object.freeze(options);
+    options.list.forEach((item) => Object.freeze(item));
+    await drawn(canvasOf(W, H), options);
+    expect(JSON.stringify(options.list)).toBe(before);
+  });
+});
+
+describe('randomness', () => {
+  const layout = async (seed: number) => {
+    const canvas = canvasOf(W, H);
+    await drawn(canvas, base({ random: seeded(seed), wordDirection: 'randomer' }));
+    return { words: placedWords(), png: canvas.toBuffer('image/png') };
+  };
+
+  it('the same seed gives the same placements and pixels; another seed another layout', async () => {
+    const a = await layout(11);
+    const b = await layout(11);
+    const c = await layout(12);
+    expect(b.words).toEqual(a.words);
+    expect(b.png.equals(a.png)).toBe(true);
+    expect(c.words.map((w) => [w.x, w.y, w.angle])).not.toEqual(a.words.map((w) => [w.x, w.y, w.angle]));
+  });
+});
+
+describe('directions', () => {
+  // Counter-clockwise degrees, read off each mode's picture.
+  const modes: [string, number[]][] = [
+    ['hor', [0]],
+    ['ver', [90]],
+    ['ver2', [-90]],
+    ['up', [35]],
+    ['down', [-31]],
+    ['updown', [35, -31]],
+    ['horver', [0, 90]],
+    ['horver2', [0, -90]],
+    ['hordia-up', [0, 35]],
+    ['diadia', [-45, 35]],
+    ['updownhor', [35, -31, 0]],
+    ['horverdia2', [0, 90, 35]],
+    ['horverdia3', [0, 90, -45]],
+    ['verdia-up', [-90, 90, 35]],
+    ['random', [-45, 35, -31]],
+    ['horverdia1', [0, -90, 90, 35]],
+    ['horverdiadia', [0, 90, -45, 35]],
+    ['randomer', [0, -45, 11.3, -59]],
+    ['randomest', [0, -45, 11.3, -121]],
+    ['no such mode', [-45, 35, -31]],
+  ];
+
+  it.each(modes)('%s turns words only to %j, each of them used', async (mode, expected) => {
+    expect(directionAngles(mode).map((a) => Math.round(a * 10) / 10)).toEqual(
+      expected.map((a) => (Number.isInteger(a) ? expect.closeTo(a, 0) : a)),
+    );
+    await drawn(canvasOf(W, H), base({ wordDirection: mode, list: wordList(40), weightFactor: 2 }));
+    const used = new Set(placedWords().map((w) => Math.round(w.angle)));
+    expect([...used].sort()).toEqual(expected.map(Math.round).sort());
+  });
+});
+
+describe('steps and events', () => {
+  it('fires start then stop once; a drawing cancelled by a newer one fires no stop', async () => {
+    const env = nodeEnv();
+    const canvas = canvasOf(W, H);
+    WordCloud(canvas, base({ list: wordList(200) }), env);
+    const first = placedWords();
+    await drawn(canvas, base({ random: seeded(3) }), env);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(first.length).toBeLessThan(200);
+    expect(env.events.get(canvas)).toEqual(['wordcloudstart', 'wordcloudstart', 'wordcloudstop']);
+  });
+
+  it('returns before the words are placed and yields between steps', async () => {
+    const canvas = canvasOf(W, H);
+    let stopped = false;
+    let tasks = 0;
+    WordCloud(canvas, base({ list: wordList(400), weightFactor: 2 }), {
+      ...nodeEnv(),
+      schedule: (step) => {
+        tasks++;
+        setImmediate(step);
+      },
+      now: (() => {
+        let t = 0;
+        return () => (t += 1); // every clock read is a millisecond: steps end after a few words
+      })(),
+      dispatch: (_, type) => (stopped ||= type === 'wordcloudstop'),
+    });
+    expect(stopped).toBe(false);
+    while (!stopped) await new Promise((r) => setImmediate(r));
+    expect(tasks).toBeGreaterThan(5);
+  });
+});
+
+describe('background and mask', () => {
+  const pixel = (canvas: NodeCanvas, x: number, y: number) => [
+    ...canvas.getContext('2d').getImageData(x, y, 1, 1).data,
+  ];
+
+  it('an empty list paints only the background', async () => {
+    const canvas = canvasOf(W, H);
+    canvas.getContext('2d').fillRect(0, 0, W, H);
+    await drawn(canvas, base({ list: [], backgroundColor: '#336699', maskCanvas: discMask(W, H, 50) }));
+    const { data } = canvas.getContext('2d').getImageData(0, 0, W, H);
+    const colours = new Set<string>();
+    for (let i = 0; i < data.length; i += 4)
+      colours.add(`${data[i]},${data[i + 1]},${data[i + 2]},${data[i + 3]}`);
+    expect([...colours]).toEqual(['51,102,153,255']);
+  });
+
+  it('"transparent" leaves the canvas clear where no word is', async () => {
+    const canvas = canvasOf(W, H);
+    canvas.getContext('2d').fillRect(0, 0, W, H);
+    await drawn(canvas, base({ backgroundColor: 'transparent' }));
+    expect(pixel(canvas, 0, 0)).toEqual([0, 0, 0, 0]);
+    const alpha = alphaOf(canvas);
+    expect(alpha.some((a) => a === 255)).toBe(true);
+    expect(alpha.filter((a) => a === 0).length).toBeGreaterThan(alpha.length / 4);
+  });
+
+  it('shows the shape in the mask colour under the words, on the background', async () => {
+    const canvas = canvasOf(W, H);
+    await drawn(
+      canvas,
+      base({
+        list: [],
+        backgroundColor: '#ffffff',
+        maskCanvas: discMask(W, H, 100),
+        drawMask: true,
+        maskColor: '#ff0000',
+      }),
+    );
+    expect(pixel(canvas, W / 2, H / 2)).toEqual([255, 0, 0, 255]);
+    expect(pixel(canvas, 2, 2)).toEqual([255, 255, 255, 255]);
+  });
+
+  it('takes each word colour from the mask image under it', async () => {
+    const mask = canvasOf(W, H);
+    const ctx = mask.getContext('2d');
+    ctx.fillStyle = '#ff0000';
+    ctx.fillRect(0, 0, W / 2, H);
+    ctx.fillStyle = '#0000ff';
+    ctx.fillRect(W / 2, 0, W / 2, H);
+    await drawn(canvasOf(W, H), base({ maskCanvas: mask, useMaskColors: true, wordDirection: 'hor' }));
+    const words = placedWords();
+    const left = words.filter((w) => w.x + w.fontSize * 4 < W / 2);
+    const right = words.filter((w) => w.x > W / 2);
+    expect(left.length).toBeGreaterThan(3);
+    expect(right.length).toBeGreaterThan(3);
+    expect(new Set(left.map((w) => w.color))).toEqual(new Set(['rgb(255, 0, 0)']));
+    expect(new Set(right.map((w) => w.color))).toEqual(new Set(['rgb(0, 0, 255)']));
+  });
+});
+
+describe('repaint', () => {
+  it('paints the same picture again, at twice the size with every word at twice its place', async () => {
+    const canvas = canvasOf(W, H);
+    await drawn(
+      canvas,
+      base({ backgroundColor: '#fff', maskCanvas: discMask(W, H, 120), wordDirection: 'randomest' }),
+    );
+    const same = canvasOf(W, H);
+    repaint(1, same.getContext('2d'), true);
+    expect(same.toBuffer('image/png').equals(canvas.toBuffer('image/png'))).toBe(true);
+
+    const big = canvasOf(2 * W, 2 * H);
+    repaint(2, big.getContext('2d'), true);
+    const back = canvasOf(W, H);
+    back.getContext('2d').drawImage(big, 0, 0, W, H);
+    const a = canvas.getContext('2d').getImageData(0, 0, W, H).data;
+    const b = back.getContext('2d').getImageData(0, 0, W, H).data;
+    let diff = 0;
+    for (let i = 0; i < a.length; i++) diff += Math.abs(a[i] - b[i]);
+    // Text rendered at twice the size and shrunk back differs from the original only in its antialiasing.
+    expect(diff / a.length).toBeLessThan(4);
+  });
+});
