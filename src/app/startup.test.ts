@@ -69,7 +69,7 @@ describe('start-up sequence', () => {
       types: ['INTRO_DISPLAY', 'AUTH_LOGIN', 'SPLASH_HIDE'],
     },
   ])('$name', async ({ config, stored, show, login, types }) => {
-    const result = await run(config, stored);
+    const result = await run(config, stored as Record<string, string>);
     expect(result.types).toEqual(types);
     expect(result.state.intro).toEqual({ showSplash: false, showIntro: show });
     expect(result.state.auth.login).toBe(login);

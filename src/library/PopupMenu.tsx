@@ -1,5 +1,5 @@
 import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { device } from '../platform/device';
 import { HeaderButton } from '../app/components/HeaderIcon';
@@ -12,8 +12,8 @@ import { primary } from '../app/theme';
 export function PopupMenu() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const trigger = `menu-${useId().replace(/:/g, '')}`;
-  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Event | null>(null);
+  const setOpen = (open: boolean, event?: Event) => setAnchor(open && event ? event : null);
   const [canReview, setCanReview] = useState(false);
   useEffect(() => {
     void _inAppReview(true).then((available) => setCanReview(available === true));
@@ -30,15 +30,18 @@ export function PopupMenu() {
   ];
   return (
     <>
-      <span id={trigger}>
-        <HeaderButton
-          name="dots-horizontal"
-          label="menu"
-          testId="menu-button"
-          onClick={() => setOpen(true)}
-        />
-      </span>
-      <IonPopover trigger={trigger} isOpen={open} onDidDismiss={() => setOpen(false)} className="popup-menu">
+      <HeaderButton
+        name="dots-horizontal"
+        label="menu"
+        testId="menu-button"
+        onClick={(event) => setOpen(true, event.nativeEvent)}
+      />
+      <IonPopover
+        isOpen={anchor !== null}
+        event={anchor ?? undefined}
+        onDidDismiss={() => setOpen(false)}
+        className="popup-menu"
+      >
         <IonList lines="full" className="pv-0">
           {entries.map(({ icon, text, action }) => (
             <IonItem

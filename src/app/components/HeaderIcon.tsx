@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { widthScale } from '../scale';
 import { primary } from '../theme';
 import { MyIcon } from './MyIcon';
@@ -24,7 +24,7 @@ export function HeaderIcon({ name, disabled, style, className }: HeaderIconProps
 }
 
 export interface HeaderButtonProps extends HeaderIconProps {
-  onClick?: () => void;
+  onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   label: string;
   testId?: string;
 }
