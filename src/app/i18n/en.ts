@@ -120,6 +120,11 @@ const english = {
     rateAppMsg: 'If you like our app, we will be very pleased if you rate us',
     imageSavedSuccessfully: 'Image saved successfully',
     deleteConfirmMsg: 'Are you sure you want to delete?',
+    errors: {
+      designUnreadable: 'This design could not be opened. Your other designs are safe.',
+      saveFailed: 'Your design could not be saved. Please free some storage space and try again.',
+      indexRecovered: 'The list of your saved designs could not be read. A copy of it has been kept.',
+    },
   },
 } satisfies DeepStringRecord;
 

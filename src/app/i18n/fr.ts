@@ -115,5 +115,11 @@ export const fr: Catalogue = {
       'Si vous aimez notre application, nous serions ravis que vous preniez un instant pour la noter',
     imageSavedSuccessfully: 'Image enregistrée avec succès',
     deleteConfirmMsg: 'Voulez-vous vraiment supprimer ?',
+    errors: {
+      designUnreadable: 'Ce design n’a pas pu être ouvert. Vos autres designs sont intacts.',
+      saveFailed: 'Votre design n’a pas pu être enregistré. Libérez de l’espace de stockage et réessayez.',
+      indexRecovered:
+        'La liste de vos designs enregistrés n’a pas pu être lue. Une copie en a été conservée.',
+    },
   },
 };

@@ -114,5 +114,10 @@ export const pt: Catalogue = {
     rateAppMsg: 'Se você gosta do nosso app, ficaremos muito felizes com a sua avaliação',
     imageSavedSuccessfully: 'Imagem salva com sucesso',
     deleteConfirmMsg: 'Tem certeza de que deseja excluir?',
+    errors: {
+      designUnreadable: 'Não foi possível abrir este design. Seus outros designs estão seguros.',
+      saveFailed: 'Não foi possível salvar seu design. Libere espaço de armazenamento e tente novamente.',
+      indexRecovered: 'Não foi possível ler a lista dos seus designs salvos. Uma cópia dela foi mantida.',
+    },
   },
 };

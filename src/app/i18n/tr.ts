@@ -114,5 +114,10 @@ export const tr: Catalogue = {
     rateAppMsg: 'Uygulamamızı beğendiyseniz, bizi değerlendirmeniz bizi çok mutlu eder',
     imageSavedSuccessfully: 'Görsel başarıyla kaydedildi',
     deleteConfirmMsg: 'Silmek istediğinizden emin misiniz?',
+    errors: {
+      designUnreadable: 'Bu tasarım açılamadı. Diğer tasarımlarınız güvende.',
+      saveFailed: 'Tasarımınız kaydedilemedi. Lütfen depolama alanında yer açıp tekrar deneyin.',
+      indexRecovered: 'Kayıtlı tasarımlarınızın listesi okunamadı. Listenin bir kopyası saklandı.',
+    },
   },
 };
