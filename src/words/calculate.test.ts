@@ -25,7 +25,10 @@ describe('_calculateWordList', () => {
       name: 'fills to 20 but never repeats the emoji',
       options: opts({ minWordNum: 20 }),
       expected: {
-        words: [...['sun', 'moon', 'star', SMILE, 'sea'], ...Array(3).fill(['sun', 'moon', 'star', 'sea']).flat()],
+        words: [
+          ...['sun', 'moon', 'star', SMILE, 'sea'],
+          ...Array(3).fill(['sun', 'moon', 'star', 'sea']).flat(),
+        ],
         weights: [34, 26, 18, 14, 12, 8, 8, 8, 8, ...Array(8).fill(5)],
       },
     },
@@ -65,10 +68,16 @@ describe('_calculateWordList', () => {
   it.each([
     { maxWordNum: 1000, expected: ['red sky', 'blue\nsea', 'green'] },
     { maxWordNum: 3, expected: ['red sky', 'blue\nsea'] },
-  ])('with semicolons keeps inner white space; blank pieces use up places ($maxWordNum)', ({ maxWordNum, expected }) => {
-    const list = _calculateWordList('red sky; ;blue\nsea;;green', opts({ separator: ';', minWordNum: 0, maxWordNum }));
-    expect(words(list)).toEqual(expected);
-  });
+  ])(
+    'with semicolons keeps inner white space; blank pieces use up places ($maxWordNum)',
+    ({ maxWordNum, expected }) => {
+      const list = _calculateWordList(
+        'red sky; ;blue\nsea;;green',
+        opts({ separator: ';', minWordNum: 0, maxWordNum }),
+      );
+      expect(words(list)).toEqual(expected);
+    },
+  );
 
   it('takes at most maxWordNum words', () => {
     const list = _calculateWordList(numbered(1001), opts({ minWordNum: 0 }));
@@ -100,7 +109,10 @@ describe('_calculateWordList', () => {
   });
 
   it('does not fill a text of emoji only', () => {
-    expect(words(_calculateWordList(`${SMILE} \u{1F495}`, opts({ minWordNum: 10 })))).toEqual([SMILE, '\u{1F495}']);
+    expect(words(_calculateWordList(`${SMILE} \u{1F495}`, opts({ minWordNum: 10 })))).toEqual([
+      SMILE,
+      '\u{1F495}',
+    ]);
   });
 
   it.each([
@@ -139,7 +151,10 @@ describe('_calculateWords', () => {
   });
 
   it('gives fill copies 4 or 2 by position, never the weight they repeat', () => {
-    const list = _calculateWords([{ word: 'a', repeat: true, weight: 20 }], opts({ minWordNum: 4, autoWeight: false }));
+    const list = _calculateWords(
+      [{ word: 'a', repeat: true, weight: 20 }],
+      opts({ minWordNum: 4, autoWeight: false }),
+    );
     expect(weights(list)).toEqual([20, 4, 2, 2]);
   });
 

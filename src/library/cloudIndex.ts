@@ -1,0 +1,188 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+import { _inAppReview, _uuid, APP_IN_APP_REVIEW } from '../app/helpers';
+import { files, joinPath } from '../platform/files';
+import { kvStore } from '../platform/kvStore';
+import { APP_INITIATE_MY_CLOUD } from './appSlice';
+import {
+  APP_MY_CLOUDS,
+  backUpIndex,
+  discardFile,
+  exclusive,
+  indexForChange,
+  parseRecord,
+  readIndex,
+  reportSaveFailure,
+  runContinuation,
+} from './storage';
+import type { CloudListEntry, CloudSelection } from './types';
+
+const thumbnailOf = (entry: CloudListEntry | undefined) =>
+  entry?.name ? joinPath(files.documentDir, entry.name) : undefined;
+
+/** Lists the saved designs; with three or more, offers the store review once. */
+export const _myClouds = () => async (dispatch: Dispatch) => {
+  const read = await exclusive(APP_MY_CLOUDS, async () => {
+    const index = await readIndex();
+    if (index.kind === 'unreadable') await backUpIndex(index.text);
+    return index;
+  }).catch((error: unknown) => {
+    console.log(error);
+    return null;
+  });
+  if (read?.kind !== 'list') return;
+  if (read.list.length > 2) void offerReview();
+  dispatch(APP_INITIATE_MY_CLOUD({ data: read.list }));
+};
+
+async function offerReview(): Promise<void> {
+  try {
+    if (!(await _inAppReview(true))) return;
+    if ((await kvStore.getItem(APP_IN_APP_REVIEW)) !== null) return;
+    await _inAppReview(false, true);
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+let thumbnailCount = 0;
+const newestThumbnail = new Map<string, number>();
+
+/**
+ * A number to take when a drawing finishes, before its thumbnail is made, and to hand to
+ * `_updateCloudImage`: thumbnails are made concurrently and may complete out of order.
+ */
+export function _thumbnailTicket(): number {
+  return ++thumbnailCount;
+}
+
+/**
+ * Makes the file at `path` the design's thumbnail and deletes the one it replaces. A thumbnail
+ * whose `ticket` is older than one already recorded, or whose design is gone, is deleted instead,
+ * so an older picture never comes back and no file is left that nothing refers to.
+ */
+export function _updateCloudImage(
+  cloudId: string,
+  uri: string,
+  path: string,
+  name: string,
+  dispatch: Dispatch,
+  ticket?: number,
+): Promise<void> {
+  return exclusive(APP_MY_CLOUDS, async () => {
+    if (ticket !== undefined) {
+      if (ticket < (newestThumbnail.get(cloudId) ?? 0)) return discardFile(path);
+      newestThumbnail.set(cloudId, ticket);
+    }
+    const list = await indexForChange();
+    const at = list.findIndex((entry) => entry.cloudId === cloudId);
+    if (at < 0) return discardFile(path);
+    const old = list[at];
+    const next = list.slice();
+    next[at] = { ...old, uri, path, name };
+    const replaced = thumbnailOf(old);
+    // The resizer may hand back the name it used before: that file is the new thumbnail.
+    const sameFile = replaced === joinPath(files.documentDir, name);
+    const write = kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
+    dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
+    try {
+      await write;
+    } catch (error) {
+      // A thumbnail follows every drawing: log its failure, show none.
+      console.log(error);
+      dispatch(APP_INITIATE_MY_CLOUD({ data: list }));
+      if (!sameFile) await discardFile(path);
+      return;
+    }
+    if (!sameFile) await discardFile(replaced);
+  }).catch((error: unknown) => console.log(error));
+}
+
+/**
+ * Deletes the selected designs: their index entries first, then, once the new index is stored,
+ * their records and thumbnails, so a failed write leaves every design whole.
+ */
+export const _deleteWordcloud =
+  (selection: CloudSelection, then?: () => void) =>
+  async (dispatch: Dispatch): Promise<void> => {
+    const chosen = Object.values(selection);
+    const ids = new Set(chosen.map((item) => item.cloudId));
+    await exclusive(APP_MY_CLOUDS, async () => {
+      const list = await indexForChange();
+      const next = list.filter((entry) => !ids.has(entry.cloudId));
+      const write = kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
+      dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
+      runContinuation(then);
+      try {
+        await write;
+      } catch (error) {
+        dispatch(APP_INITIATE_MY_CLOUD({ data: list }));
+        throw error;
+      }
+      const removals = chosen.map(async ({ cloudId, path }) => {
+        newestThumbnail.delete(cloudId);
+        const thumbnails = new Set([path, ...list.filter((e) => e.cloudId === cloudId).map(thumbnailOf)]);
+        await Promise.all([...thumbnails].map(discardFile));
+        await exclusive(cloudId, () => kvStore.removeItem(cloudId)).catch((error: unknown) =>
+          console.log(error),
+        );
+      });
+      await Promise.all(removals);
+    }).catch(reportSaveFailure);
+  };
+
+/**
+ * Copies the selected designs, each under a new identifier with a copy of its thumbnail. Copies
+ * go to the front in the selection's order, so the last one chosen ends up first.
+ */
+export const _copyWordcloud = (selection: CloudSelection) => async (dispatch: Dispatch) => {
+  const recordCopies: Promise<string | null>[] = [];
+  await exclusive(APP_MY_CLOUDS, async () => {
+    const list = await indexForChange();
+    let next = list;
+    for (const { cloudId, path } of Object.values(selection)) {
+      const copyId = _uuid();
+      recordCopies.push(copyRecord(cloudId, copyId));
+      const name = `/images/${copyId}.png`;
+      const target = joinPath(files.documentDir, name);
+      // The entry's own thumbnail is the current one; the selection may predate a newer drawing.
+      const source = thumbnailOf(list.find((e) => e.cloudId === cloudId)) ?? path;
+      await files.copy(source, target).catch(() => undefined);
+      next = [{ cloudId: copyId, uri: `file://${target}`, path: target, name }, ...next];
+    }
+    const write = kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
+    dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
+    try {
+      await write;
+    } catch (error) {
+      dispatch(APP_INITIATE_MY_CLOUD({ data: list }));
+      const copies = next.slice(0, next.length - list.length);
+      await Promise.all(copies.map((entry) => discardFile(entry.path)));
+      const written = await Promise.all(recordCopies);
+      await Promise.all(
+        written.map((id) => id && exclusive(id, () => kvStore.removeItem(id)).catch(() => undefined)),
+      );
+      throw error;
+    }
+  }).catch(reportSaveFailure);
+  await Promise.all(recordCopies);
+};
+
+/** Writes a copy of the record under `copyId`; resolves to `copyId` once written, else null. */
+function copyRecord(cloudId: string, copyId: string): Promise<string | null> {
+  // Queued now under both keys: the copy sees every earlier change of its source, and opening
+  // the copy waits for it.
+  const source = exclusive(cloudId, () => kvStore.getItem(cloudId));
+  return exclusive(copyId, async () => {
+    const record = parseRecord(await source);
+    if (!record) {
+      console.log(`The design ${cloudId} is missing or unreadable; its copy has no record`);
+      return null;
+    }
+    record.cloudId = copyId;
+    await kvStore.setItem(copyId, JSON.stringify(record));
+    return copyId;
+  }).catch((error: unknown) => {
+    console.log(error);
+    return null;
+  });
+}
