@@ -41,7 +41,11 @@ describe('the app slice', () => {
     expect(added.cloudList.map((e) => e.cloudId)).toEqual(['c', 'a', 'b']);
   });
 
-  const { drawMask: _d, maskColors: _m, bgGradient: _b, ...bare } = newCloudRecord('old');
+  // As written by a version that had none of the optional members.
+  const bare: StoredCloudRecord = newCloudRecord('old');
+  delete bare.drawMask;
+  delete bare.maskColors;
+  delete bare.bgGradient;
   it.each<[string, StoredCloudRecord]>([
     ['absent', bare],
     [
