@@ -193,7 +193,7 @@ describe('changing the open design', () => {
             _changeCurrentKeyIndex(
               cloudId,
               'wordListOptions',
-              { ...preData.wordListOptions, text: 'a' },
+              { ...newCloudRecord('').wordListOptions, text: 'a' },
               resolve,
             ),
           );

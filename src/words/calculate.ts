@@ -14,13 +14,18 @@ export function positionWeight(p: number, n: number, weightList: readonly number
   return weightList[index];
 }
 
+/** Options as the functions read them: never changed, so frozen or shared records serve. */
+type Read<T> = { readonly [K in keyof T]: T[K] extends (infer U)[] ? readonly U[] : T[K] };
+
 const wordsOf = (text: string, separator: string | undefined, maxWordNum: number) =>
   splitPieces(text, separator ?? ' ', maxWordNum);
 
 /** Free text to the drawn list, filled up to `minWordNum` by repeating its words in turn. */
 export function _calculateWordList(
   text: string,
-  options: Pick<WordListOptions, 'minWordNum' | 'maxWordNum' | 'separator' | 'weightList' | 'repeatEmoji'>,
+  options: Read<
+    Pick<WordListOptions, 'minWordNum' | 'maxWordNum' | 'separator' | 'weightList' | 'repeatEmoji'>
+  >,
 ): DrawnWord[] {
   const words = wordsOf(text, options.separator, options.maxWordNum)
     .filter((piece) => !isBlankPiece(piece))
@@ -43,7 +48,7 @@ export function _calculateWordList(
 /** The editable list to the drawn list; `maxWordNum` does not apply here. */
 export function _calculateWords(
   words: readonly WordItem[],
-  options: Pick<WordListOptions, 'minWordNum' | 'weightList' | 'autoWeight'>,
+  options: Read<Pick<WordListOptions, 'minWordNum' | 'weightList' | 'autoWeight'>>,
 ): DrawnWord[] {
   const own = words.length;
   const filled = words.slice();
@@ -69,7 +74,7 @@ export function _calculateWords(
  * piece's place in the split text, so the keys skip the places of blank pieces.
  */
 export function _migrateV1_0_7Words(
-  options: Pick<WordListOptions, 'text' | 'separator' | 'maxWordNum' | 'repeatEmoji'>,
+  options: Read<Pick<WordListOptions, 'text' | 'separator' | 'maxWordNum' | 'repeatEmoji'>>,
 ): EditableWord[] {
   const entries: EditableWord[] = [];
   wordsOf(options.text ?? '', options.separator, options.maxWordNum).forEach((piece, key) => {
