@@ -1,2 +1,23 @@
-// The renderer's script: filled in by the controller, bridge and capture modules.
-export {};
+// The renderer's script: it runs in the page's head and defines the four globals that the app's
+// scripts use. The page learns the app's origin from the meta tag the server fills in.
+import { readAppOrigins, startBridge } from './bridge';
+import { Controller } from './controller';
+import { getMaterialChar } from './icons';
+import { createRandomSource, type RandomSource } from './random';
+
+declare global {
+  interface Window {
+    ZM: Controller;
+    lib: RandomSource;
+    getMaterialChar: (name: string) => string;
+    postMsg: (text: string) => void;
+  }
+}
+
+const bridge = startBridge(window, readAppOrigins(document));
+const lib = createRandomSource();
+
+window.lib = lib;
+window.getMaterialChar = getMaterialChar;
+window.postMsg = (text) => bridge.postMsg(text);
+window.ZM = new Controller({ lib, postMsg: window.postMsg, win: window });

@@ -1,0 +1,78 @@
+/** The messages the renderer page posts to the app: JSON object texts, told apart by `type`. */
+
+export type ImageKind = 'resize' | 'save' | 'share';
+
+export interface StartDrawMessage {
+  type: 'startDraw';
+}
+
+export interface EndDrawMessage {
+  type: 'endDraw';
+}
+
+/** A captured picture. `width` and `height` are the canvas size before any HD doubling. */
+export interface ImageMessage {
+  type: ImageKind;
+  /** A PNG data URL, or "data:," when the page could not encode an image of that size. */
+  url: string;
+  width: number;
+  height: number;
+  hd: boolean;
+}
+
+export interface SetSeedMessage {
+  type: 'setSeed';
+  seed: number;
+}
+
+/** Diagnostics only: nothing of ours sends it, the app writes it to its log. */
+export interface LogMessage {
+  type: 'log';
+  s: string;
+}
+
+export type PageMessage = StartDrawMessage | EndDrawMessage | ImageMessage | SetSeedMessage | LogMessage;
+
+export const FAILED_IMAGE_URL = 'data:,';
+
+const IMAGE_KINDS: readonly string[] = ['resize', 'save', 'share'];
+
+export const isImageKind = (value: unknown): value is ImageKind =>
+  typeof value === 'string' && IMAGE_KINDS.includes(value);
+
+/** The image message with its fields in the order the app's log and tests expect them. */
+export function imageMessage(type: ImageKind, url: string, width: number, height: number, hd: boolean) {
+  const message: ImageMessage = { type, url, width, height, hd };
+  return message;
+}
+
+export const encodeMessage = (message: PageMessage): string => JSON.stringify(message);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads a page message; anything that is not a JSON object of a known type with well-typed
+ * members gives null, so the app can ignore it.
+ */
+export function parseMessage(text: unknown): PageMessage | null {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value)) return null;
+  const { type } = value;
+  if (type === 'startDraw' || type === 'endDraw') return { type };
+  if (type === 'setSeed') return typeof value.seed === 'number' ? { type, seed: value.seed } : null;
+  if (type === 'log') return typeof value.s === 'string' ? { type, s: value.s } : null;
+  if (isImageKind(type)) {
+    const { url, width, height, hd } = value;
+    if (typeof url !== 'string' || typeof width !== 'number' || typeof height !== 'number') return null;
+    if (typeof hd !== 'boolean') return null;
+    return imageMessage(type, url, width, height, hd);
+  }
+  return null;
+}

@@ -1,0 +1,352 @@
+import { repaint, WordCloud, type CanvasLike, type WordCloudOptions } from '../engine/index';
+import { encodeMessage, imageMessage, isImageKind } from '../src/protocol/messages';
+import { captureUrl } from './capture';
+import {
+  autoWeighted,
+  gridSize,
+  manualWeighted,
+  weightFactor,
+  type EngineItem,
+  type ListItem,
+} from './drawRules';
+import { isEmptyGradient, paintGradient, type GradientObject } from './gradients';
+import {
+  createCanvas,
+  drawGlyphMask,
+  drawImageMask,
+  fillMask,
+  glyphFontReady,
+  glyphOf,
+  isShapeObject,
+  loadGlyphFont,
+  loadImage,
+  type RegistryShape,
+  type ShapeObject,
+} from './masks';
+import type { RandomSource } from './random';
+
+export interface Theme {
+  bgcolor: string;
+  maskcolor?: string | null;
+  colors: string[];
+}
+
+export type ColorMode = 'custom' | 'mask';
+
+/** What the page hands the engine; scripts write most of these fields directly. */
+export interface CloudOptions {
+  list?: EngineItem[];
+  weightFactor?: number;
+  gridSize: number;
+  random?: () => number;
+  useMaskColors?: boolean;
+  color?: () => string;
+  colorArray?: string[];
+  backgroundColor?: string | null;
+  backgroundImage?: string | null;
+  maskCanvas?: HTMLCanvasElement;
+  drawMask: boolean | number;
+  maskColor?: string | null;
+  inverted?: boolean;
+  wordDirection: string;
+  fontFamily?: string;
+  fontWeight: string | number;
+  fontStyle?: string;
+  clearCanvas: boolean;
+  drawOutOfBound: boolean;
+  drawMode: string;
+  origin?: [number, number] | null;
+  shape: string;
+  ellipticity: number;
+  shuffle: boolean;
+  wait: number;
+  abortThreshold: number;
+  hover: () => void;
+  click: () => void;
+}
+
+const nothing = () => undefined;
+
+export const initialCloudOptions = (): CloudOptions => ({
+  gridSize: 6,
+  drawMask: 1,
+  wordDirection: 'random',
+  fontWeight: 'normal',
+  clearCanvas: true,
+  drawOutOfBound: false,
+  drawMode: 'inside-out',
+  shape: 'circle',
+  ellipticity: 1,
+  shuffle: false,
+  wait: 0,
+  abortThreshold: 0,
+  hover: nothing,
+  click: nothing,
+});
+
+export const UPLOAD_SLOT = 'user-upload';
+export const FULLSCREEN = 'fullscreen';
+
+export interface ControllerHost {
+  lib: RandomSource;
+  postMsg(text: string): void;
+  /** The window whose size a 0 × 0 canvas takes, and whose document holds the canvas. */
+  win: Window;
+}
+
+/**
+ * The renderer's whole state and every operation the app's scripts call. Nothing is stored:
+ * the app sends the whole design each time it opens the page.
+ */
+export class Controller {
+  canvas: HTMLCanvasElement | null = null;
+  canvasWidth = 1024;
+  canvasHeight = 768;
+  list: ListItem[] = [];
+  autoWeight = true;
+  maxWeightIncrease = 0.1;
+  userWeightAdjust = 0;
+  userGridSizeAdjust = 0;
+  colorMode: ColorMode = 'custom';
+  curShape: ShapeObject | string = 'circle';
+  shapes: Record<string, RegistryShape> = {
+    [UPLOAD_SLOT]: { img: null, maskColors: false },
+    [FULLSCREEN]: { img: null, maskColors: false, weightFactor: 40 },
+  };
+  cloudOptions: CloudOptions = initialCloudOptions();
+
+  /** Bumped by every setShape, so a late font or image load of an older shape changes nothing. */
+  private shapeGeneration = 0;
+  /** Set while a glyph waits for its font: drawings wait with it, so none uses the old mask. */
+  private pendingMask: Promise<unknown> | null = null;
+  private drawWaiting = false;
+
+  constructor(private readonly host: ControllerHost) {}
+
+  init(
+    width?: number,
+    height?: number,
+    ratio?: number,
+    onStart?: EventListener,
+    onStop?: EventListener,
+  ): void {
+    const win = this.host.win;
+    const w = width || Math.floor(win.innerWidth);
+    const h = height || Math.floor(win.innerHeight);
+    const canvas = win.document.getElementById('canvas');
+    if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no canvas');
+    this.canvas = canvas;
+    this.setCanvasSize(w, h, ratio || 2);
+    if (onStart) this.addStartListener(onStart);
+    if (onStop) this.addStopListener(onStop);
+  }
+
+  setCanvasSize(width: number, height: number, ratio?: number): void {
+    const canvas = this.requireCanvas();
+    const r = ratio || 2;
+    this.userWeightAdjust = 0;
+    this.userGridSizeAdjust = 0;
+    canvas.width = width * r;
+    canvas.height = height * r;
+    this.canvasWidth = canvas.width;
+    this.canvasHeight = canvas.height;
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+  }
+
+  setTheme(theme: Theme): void {
+    const canvas = this.requireCanvas();
+    canvas.style.backgroundColor = theme.bgcolor;
+    this.cloudOptions.backgroundColor = theme.bgcolor;
+    this.cloudOptions.color = this.arrRnd(theme.colors);
+    this.cloudOptions.colorArray = theme.colors;
+    this.cloudOptions.maskColor = theme.maskcolor ? theme.maskcolor : null;
+  }
+
+  setFont(family: string, weight?: string | number, italic?: boolean): void {
+    this.cloudOptions.fontFamily = `"${family}"`;
+    this.cloudOptions.fontWeight = weight || 400;
+    this.cloudOptions.fontStyle = italic ? 'italic' : 'normal';
+  }
+
+  adjust(key: string, value: number): void {
+    if (key === 'weightFactor') this.userWeightAdjust = value;
+    this.drawCloud();
+  }
+
+  reload(): void {
+    const lib = this.host.lib;
+    lib.reseedRandom();
+    this.host.postMsg(encodeMessage({ type: 'setSeed', seed: lib.getSeed() }));
+    this.drawCloud();
+  }
+
+  setInverted(flag: unknown): void {
+    this.cloudOptions.inverted = Boolean(flag);
+  }
+
+  arrRnd<T>(values: readonly T[]): () => T {
+    const lib = this.host.lib;
+    return () => values[Math.floor(lib.random() * values.length)];
+  }
+
+  addStartListener(handler: EventListener): void {
+    this.requireCanvas().addEventListener('wordcloudstart', handler);
+  }
+
+  addStopListener(handler: EventListener): void {
+    this.requireCanvas().addEventListener('wordcloudstop', handler);
+  }
+
+  drawCloud(): void {
+    const canvas = this.requireCanvas();
+    if (this.pendingMask) {
+      if (!this.drawWaiting) {
+        this.drawWaiting = true;
+        void this.pendingMask.then(() => {
+          this.drawWaiting = false;
+          this.drawCloud();
+        });
+      }
+      return;
+    }
+    const { lib } = this.host;
+    const options = this.cloudOptions;
+    lib.resetRandom();
+    options.gridSize = gridSize(this.canvasHeight, this.userGridSizeAdjust);
+    options.useMaskColors = this.colorMode === 'mask';
+    const { items, textAmount } = this.autoWeight
+      ? autoWeighted(this.list, this.maxWeightIncrease)
+      : manualWeighted(this.list);
+    options.weightFactor = weightFactor({
+      canvasHeight: this.canvasHeight,
+      textAmount,
+      shapeWeightFactor: this.currentShape()?.weightFactor,
+      inverted: Boolean(options.inverted),
+      userWeightAdjust: this.userWeightAdjust,
+    });
+    options.list = items;
+    options.random = lib.random;
+    WordCloud(
+      canvas as unknown as CanvasLike,
+      engineOptions(options, items, options.weightFactor, lib.random),
+    );
+  }
+
+  setShape(shape: ShapeObject | string, ready?: () => void): void {
+    this.curShape = shape;
+    this.userWeightAdjust = 0;
+    this.userGridSizeAdjust = 0;
+    const generation = ++this.shapeGeneration;
+    this.pendingMask = null;
+    const isCurrent = () => generation === this.shapeGeneration;
+    const mask = createCanvas(this.canvasWidth, this.canvasHeight);
+
+    if (isShapeObject(shape)) {
+      this.setColorMode('custom');
+      const glyph = glyphOf(shape, this.host.win.navigator.userAgent);
+      const draw = () => {
+        drawGlyphMask(mask, glyph);
+        this.finishMask(mask, undefined, ready);
+      };
+      if (glyphFontReady(glyph)) return draw();
+      const pending = loadGlyphFont(glyph).then(() => {
+        if (!isCurrent()) return;
+        this.pendingMask = null;
+        draw();
+      });
+      this.pendingMask = pending;
+      return;
+    }
+
+    const entry = typeof shape === 'string' && Object.hasOwn(this.shapes, shape) ? this.shapes[shape] : null;
+    if (!entry) {
+      this.host.win.alert(`Shape ${String(shape)} not found!`);
+      return;
+    }
+    this.setColorMode(entry.maskColors ? 'mask' : 'custom');
+    if (shape === FULLSCREEN) {
+      fillMask(mask);
+      this.finishMask(mask, entry, ready);
+    } else if (entry.img) {
+      loadImage(entry.img).then(
+        (image) => {
+          if (!isCurrent()) return;
+          drawImageMask(mask, image);
+          this.finishMask(mask, entry, ready);
+        },
+        (error: unknown) => console.error(error),
+      );
+    }
+  }
+
+  setColorMode(mode: ColorMode): void {
+    this.colorMode = mode;
+    this.shapes[UPLOAD_SLOT].maskColors = mode === 'mask';
+    this.cloudOptions.inverted = false;
+  }
+
+  /** Paints the gradient as the background image; false, and nothing else, for an empty one. */
+  setGradient(gradient: GradientObject, draw?: boolean): false | undefined {
+    if (isEmptyGradient(gradient)) return false;
+    const canvas = this.requireCanvas();
+    this.cloudOptions.backgroundImage = paintGradient(gradient, canvas.width, canvas.height);
+    if (draw ?? true) this.drawCloud();
+    return undefined;
+  }
+
+  getImageData(kind: string, format: string, hd?: boolean): void {
+    if (!isImageKind(kind)) throw new Error(`Unknown image kind: ${kind}`);
+    const canvas = this.requireCanvas();
+    const factor = hd ? 2 : 1;
+    const { width, height } = canvas;
+    const url = this.getBase64Url(format, hd, factor);
+    this.host.postMsg(encodeMessage(imageMessage(kind, url, width, height, Boolean(hd))));
+  }
+
+  getBase64Url(format: string, hd?: boolean, factor = hd ? 2 : 1): string {
+    return captureUrl(this.requireCanvas(), format, Boolean(hd), factor, (f, ctx) => repaint(f, ctx, true));
+  }
+
+  private currentShape(): { weightFactor?: number } | null {
+    const shape = this.curShape;
+    if (isShapeObject(shape)) return shape;
+    return Object.hasOwn(this.shapes, shape) ? this.shapes[shape] : null;
+  }
+
+  private finishMask(mask: HTMLCanvasElement, entry: RegistryShape | undefined, ready?: () => void): void {
+    const options = this.cloudOptions;
+    options.maskCanvas = mask;
+    if (entry?.maskColors) {
+      this.colorMode = 'mask';
+      options.backgroundColor = entry.bgColor || '#fff';
+      options.maskColor = entry.maskColor || 'rgba(0,0,0,0.1)';
+    }
+    if (typeof ready === 'function') ready();
+  }
+
+  private requireCanvas(): HTMLCanvasElement {
+    if (!this.canvas) throw new Error('ZM.init has not run');
+    return this.canvas;
+  }
+}
+
+/** The engine's view of the options: nulls written by scripts mean "none". */
+function engineOptions(
+  options: CloudOptions,
+  list: EngineItem[],
+  factor: number,
+  random: () => number,
+): WordCloudOptions {
+  return {
+    ...options,
+    list,
+    weightFactor: factor,
+    random,
+    backgroundColor: options.backgroundColor ?? undefined,
+    backgroundImage: options.backgroundImage ?? undefined,
+    maskColor: options.maskColor ?? undefined,
+    origin: options.origin ?? undefined,
+    maskCanvas: (options.maskCanvas as unknown as CanvasLike | undefined) ?? undefined,
+  };
+}
