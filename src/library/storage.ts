@@ -63,14 +63,16 @@ export async function readIndex(): Promise<IndexRead> {
 }
 
 /**
- * Keeps an unreadable index under the backup key and tells the user, once per distinct text. An
- * older, different backup is never overwritten: the text then goes under a key of its own.
- * Rejects when the copy cannot be written, so that nothing replaces the index.
+ * Keeps an unreadable index under the backup key and tells the user, once per distinct text. The
+ * backup key holds the latest such text; an older, different one moves to a key of its own
+ * rather than being overwritten. Rejects when the copy cannot be written, so that nothing
+ * replaces the index.
  */
 export async function backUpIndex(text: string): Promise<void> {
   const kept = await kvStore.getItem(APP_MY_CLOUDS_BACKUP);
   if (kept === text) return;
-  await kvStore.setItem(kept === null ? APP_MY_CLOUDS_BACKUP : `${APP_MY_CLOUDS_BACKUP}_${Date.now()}`, text);
+  if (kept !== null) await kvStore.setItem(`${APP_MY_CLOUDS_BACKUP}_${Date.now()}`, kept);
+  await kvStore.setItem(APP_MY_CLOUDS_BACKUP, text);
   console.log('The design index could not be read; its text was kept');
   _toast(t('errors.indexRecovered'), 'error');
 }
