@@ -214,6 +214,9 @@ describe('listing designs', () => {
         await vi.waitFor(() => expect(lib.dialogs).toHaveLength(prompts));
         await lib.kv.getItem(APP_IN_APP_REVIEW);
       }
+      // Let a second prompt, were one under way, arrive before counting.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(lib.dialogs).toHaveLength(prompts);
       expect(lib.store.getState().app.cloudList).toEqual(entries);
       expect(lib.kv.snapshot()[APP_IN_APP_REVIEW]).toBe(prompts ? 'Yes' : undefined);
     },
