@@ -25,11 +25,13 @@ function NavigationProvider({ children }: { children: ReactNode }) {
     () => ({
       navigate: (route, params = {}) => {
         if (isModalRoute(route)) {
+          if (!MODAL_SCREENS[route]) return;
           setModals((list) => [...list, { id: ++nextId.current, route, params }]);
         } else {
           router.push(MAIN_PATHS[route], 'forward', 'push');
         }
       },
+      has: (route) => !isModalRoute(route) || MODAL_SCREENS[route] !== undefined,
       goBack: () => {
         if (stack.current.length > 0) setModals((list) => list.slice(0, -1));
         else if (router.canGoBack()) router.goBack();

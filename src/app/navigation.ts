@@ -20,6 +20,8 @@ export const isModalRoute = (name: RouteName): name is ModalRoute => !(name in M
 export interface Navigation {
   navigate(route: RouteName, params?: object): void;
   goBack(): void;
+  /** Whether a screen is registered for the route (modal screens arrive one by one). */
+  has(route: RouteName): boolean;
 }
 
 export const NavigationContext = createContext<Navigation | null>(null);

@@ -2,13 +2,13 @@ import type { ComponentType } from 'react';
 import { MyCloudsScreen } from '../library/MyCloudsScreen';
 import { LanguageScreen } from './settings/LanguageScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
-import { EditorPlaceholder } from './screens/EditorPlaceholder';
+import { EditorScreen } from '../editor/EditorScreen';
 import type { MainRoute, ModalRoute } from './navigation';
 
 /** The screens of the main stack. */
 export const MAIN_SCREENS: Record<MainRoute, ComponentType> = {
   MyClouds: MyCloudsScreen,
-  WordCloud: EditorPlaceholder,
+  WordCloud: EditorScreen,
   Settings: SettingsScreen,
 };
 

@@ -1,19 +1,174 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { HeaderButton } from '../app/components/HeaderIcon';
+import { LoaderView } from '../app/components/LoaderView';
 import { ScreenHeader } from '../app/components/ScreenHeader';
 import { _getSetting } from '../app/config';
+import { _confirm, height } from '../app/helpers';
+import { useNavigation } from '../app/navigation';
+import type { AppDispatch, RootState } from '../app/store';
+import { files, joinPath } from '../platform/files';
+import { installAssets } from './assetInstall';
+import { CloudGrid } from './CloudGrid';
+import { _copyWordcloud, _deleteWordcloud, _myClouds } from './cloudIndex';
+import { _initiateCloud } from './cloudRecords';
 import { PopupMenu } from './PopupMenu';
+import type { CloudListEntry, CloudSelection } from './types';
+import './library.css';
 
 /** The saved designs: the library's first screen. */
 export function MyCloudsScreen() {
   const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNavigation();
+  const loading = useSelector((s: RootState) => s.gen.loading);
+  const cloudList = useSelector((s: RootState) => s.app.cloudList);
+  const [edit, setEdit] = useState(false);
+  const [selectAll, setSelectAll] = useState(false);
+  const [editList, setEditList] = useState<CloudSelection>({});
+  const installed = useRef(false);
+
+  useEffect(() => {
+    void dispatch(_myClouds());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (installed.current) return;
+    installed.current = true;
+    void installAssets(false);
+  }, []);
+
+  const open = useCallback(
+    (cloudId: string) =>
+      void dispatch(_initiateCloud(cloudId, cloudList.length, () => navigation.navigate('WordCloud'))),
+    [dispatch, cloudList.length, navigation],
+  );
+
+  const setMode = (on: boolean) => {
+    setEdit(on);
+    setEditList({});
+    setSelectAll(false);
+  };
+
+  const toggle = (entry: CloudListEntry) =>
+    setEditList((list) => {
+      if (entry.cloudId in list) {
+        const rest = { ...list };
+        delete rest[entry.cloudId];
+        return rest;
+      }
+      const path = entry.name ? joinPath(files.documentDir, entry.name) : '';
+      return { ...list, [entry.cloudId]: { cloudId: entry.cloudId, path } };
+    });
+
+  const toggleAll = () => {
+    if (selectAll) {
+      setEditList({});
+      setSelectAll(false);
+    } else {
+      setEditList(
+        Object.fromEntries(cloudList.map((e) => [e.cloudId, { cloudId: e.cloudId, path: e.path }])),
+      );
+      setSelectAll(true);
+    }
+  };
+
+  const nothingSelected = Object.keys(editList).length === 0;
+  const header = edit ? (
+    <ScreenHeader
+      title={t('screen.myClouds')}
+      left={
+        <>
+          <HeaderButton
+            name="content-copy"
+            label="copy"
+            testId="copy-button"
+            disabled={nothingSelected}
+            onClick={() => {
+              void dispatch(_copyWordcloud(editList));
+              setMode(false);
+            }}
+          />
+          <HeaderButton
+            name="trash-can-outline"
+            label="delete"
+            testId="delete-button"
+            disabled={nothingSelected}
+            onClick={() =>
+              _confirm(
+                t('deleteConfirmMsg'),
+                () => void dispatch(_deleteWordcloud(editList, () => setMode(false))),
+              )
+            }
+          />
+        </>
+      }
+      right={
+        <>
+          <HeaderButton name="check" label="done" testId="done-button" onClick={() => setMode(false)} />
+          <HeaderButton
+            name={selectAll ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
+            label="select all"
+            testId="select-all-button"
+            onClick={toggleAll}
+          />
+        </>
+      }
+    />
+  ) : (
+    <ScreenHeader
+      title={t('screen.myClouds')}
+      left={
+        <>
+          <PopupMenu />
+          <HeaderButton name="plus" label="new design" testId="new-button" onClick={() => open('new')} />
+        </>
+      }
+      right={
+        <HeaderButton
+          name="playlist-edit"
+          label="select"
+          testId="select-mode-button"
+          disabled={cloudList.length === 0}
+          onClick={() => setMode(true)}
+        />
+      }
+    />
+  );
+
   return (
     <IonPage data-screen="MyClouds">
-      <ScreenHeader title={t('screen.myClouds')} left={<PopupMenu />} />
-      <IonContent className="padder">
-        <p className="h3 gray" style={{ textAlign: 'center' }}>
-          v{_getSetting('version')}
-        </p>
+      {header}
+      <IonContent className={loading ? undefined : 'padder'}>
+        {loading ? (
+          <LoaderView />
+        ) : (
+          <>
+            {cloudList.length === 0 ? (
+              <button
+                type="button"
+                className="btn block bordered color2 vertical first-design"
+                style={{ height: height / 5 }}
+                data-testid="create-first"
+                onClick={() => open('new')}
+              >
+                <span className="h3">{t('cloud.createFirstDesign')}</span>
+              </button>
+            ) : (
+              <CloudGrid
+                list={cloudList}
+                edit={edit}
+                selection={editList}
+                onPress={(entry) => (edit ? toggle(entry) : open(entry.cloudId))}
+              />
+            )}
+            <p className="h3 gray foot-line" data-testid="version-line">
+              v{_getSetting('version')}
+            </p>
+          </>
+        )}
       </IonContent>
     </IonPage>
   );

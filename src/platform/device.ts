@@ -19,7 +19,8 @@ const browserDevice: Device = {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   },
   // A restart starts the app afresh at its first screen, not at the screen that was open.
-  restart: () => window.location.replace(new URL(import.meta.env.BASE_URL ?? '/', window.location.origin).href),
+  restart: () =>
+    window.location.replace(new URL(import.meta.env.BASE_URL ?? '/', window.location.origin).href),
   openUrl: (url) => {
     window.open(new URL(url, document.baseURI).href, '_blank', 'noopener');
   },

@@ -1,0 +1,52 @@
+import { useTranslation } from 'react-i18next';
+import { BackButton } from '../app/components/BackButton';
+import { HeaderButton } from '../app/components/HeaderIcon';
+import { ScreenHeader } from '../app/components/ScreenHeader';
+import { heightScale, isIOS } from '../app/scale';
+import { primary } from '../app/theme';
+import { useNavigation } from '../app/navigation';
+
+export interface EditorHeaderProps {
+  /** The normal form; otherwise the processing title and no buttons. */
+  normal: boolean;
+  title: string;
+  runScript(text: string): void;
+  onReseed(): void;
+  onShare(): void;
+  onSave(): void;
+}
+
+/** The editor's header: words, new layout, share and download, or the processing title. */
+export function EditorHeader({ normal, title, runScript, onReseed, onShare, onSave }: EditorHeaderProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  if (!normal) return <ScreenHeader title={<span data-testid="processing-title">{title}</span>} />;
+  return (
+    <ScreenHeader
+      title=""
+      left={<BackButton />}
+      right={
+        <div className="editor-actions" data-testid="editor-actions">
+          <button
+            type="button"
+            className="header-text-button"
+            style={{ color: primary, fontSize: heightScale(18) }}
+            disabled={!navigation.has('WordsScreen')}
+            onClick={() => navigation.navigate('WordsScreen', { _runScript: runScript })}
+            data-testid="words-button"
+          >
+            {t('cloud.words')}
+          </button>
+          <HeaderButton name="refresh" label="refresh" testId="reseed-button" onClick={onReseed} />
+          <HeaderButton
+            name={isIOS ? 'export-variant' : 'share-variant'}
+            label="share"
+            testId="share-button"
+            onClick={onShare}
+          />
+          {!isIOS && <HeaderButton name="download" label="download" testId="save-button" onClick={onSave} />}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,200 @@
+import { IonContent, IonPage, IonProgressBar, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { LoaderView } from '../app/components/LoaderView';
+import { _getBase64FromPath, _loading, heightScale } from '../app/helpers';
+import { _getSetting } from '../app/config';
+import type { AppDispatch, RootState } from '../app/store';
+import { _changeCurrentKeyIndex, _fixImageShapePath } from '../library/cloudRecords';
+import type { CloudRecord } from '../library/types';
+import { createStaticServer } from '../platform/staticServer';
+import { WebView, type WebViewHandle } from '../platform/WebView';
+import { FAILED_IMAGE_URL } from '../protocol/messages';
+import { selectDesign } from './design';
+import { EditorHeader } from './EditorHeader';
+import { EditorTabs, type TabKey } from './EditorTabs';
+import { exportPicture, makeThumbnail } from './exportImage';
+import { _onWebViewMessage } from './onMessage';
+import { createProgress } from './progress';
+import { QuickControls } from './QuickControls';
+import { useFittedFrame } from './useFittedFrame';
+import {
+  drawMaskScript,
+  firstScript,
+  gapSizeScript,
+  imageRequestScript,
+  invertScript,
+  isFullscreen,
+  isImageShape,
+  reseedScript,
+  wordSizeScript,
+} from './scripts';
+import './editor.css';
+
+type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed';
+
+/** The editor: the renderer in a web view, driven by scripts, with the quick controls and tabs. */
+export function EditorScreen() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const router = useIonRouter();
+  const app = useSelector((s: RootState) => s.app);
+  const design = useMemo(() => selectDesign({ app } as RootState), [app]);
+  const designRef = useRef(design);
+  designRef.current = design;
+
+  const [loading, setLoading] = useState(false);
+  const [page, setPage] = useState<{ url: string; runFirst: string } | null>(null);
+  const [drawing, setDrawing] = useState(false);
+  const [drawingProgress, setProgress] = useState(0);
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const [currentTabKey, setTab] = useState<TabKey>('color');
+  const webView = useRef<WebViewHandle>(null);
+  const server = useMemo(() => createStaticServer(), []);
+  const progress = useMemo(() => createProgress({ setDrawing, setProgress }), []);
+  const frame = useFittedFrame();
+
+  /** Sends a script to the page; dropped while there is no web view yet. */
+  const _runScript = useCallback((text: string) => webView.current?.injectJavaScript(`${text}\ntrue;`), []);
+
+  useEffect(() => {
+    const opened = designRef.current;
+    if (!opened) {
+      // Reached without an open design (a reload of this address): back to the library.
+      router.push('/', 'root', 'replace');
+      return;
+    }
+    let cancelled = false;
+    void (async () => {
+      const shape = opened.shapeObject;
+      const imageData =
+        isImageShape(shape) && typeof shape === 'object' && shape.type === 'Image'
+          ? await _getBase64FromPath(_fixImageShapePath(shape.path)).catch(() => '')
+          : '';
+      const runFirst = firstScript(opened, imageData);
+      try {
+        const base = await server.start();
+        if (!cancelled)
+          setPage({ url: `${base}index.html?v1=${encodeURIComponent(_getSetting('version'))}`, runFirst });
+      } catch (error) {
+        console.log(error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      progress.dispose();
+      void server.stop();
+    };
+  }, [server, progress, router]);
+
+  useIonViewWillLeave(() => {
+    _loading(dispatch, false);
+    setLoading(true);
+  });
+
+  const change = useCallback(
+    <K extends QuickKey>(key: K, value: NonNullable<CloudRecord[K]>, then?: () => void) => {
+      const d = designRef.current;
+      if (d) void dispatch(_changeCurrentKeyIndex(d.cloudId, key, value, then));
+    },
+    [dispatch],
+  );
+
+  const onMessage = useCallback(
+    (data: string) =>
+      _onWebViewMessage(data, {
+        startDraw: () => progress.start(),
+        endDraw: () => {
+          progress.end();
+          setFirstDrawn(true);
+        },
+        thumbnail: (message) => {
+          const d = designRef.current;
+          if (d && message.url !== FAILED_IMAGE_URL) void makeThumbnail(d.cloudId, message.url, dispatch);
+          else console.log('No thumbnail: the page could not encode the picture');
+        },
+        save: (message) => handleExport(message),
+        share: (message) => handleExport(message),
+        setSeed: (seed) => change('seed', seed),
+        log: (text) => console.log(text),
+      }),
+    // handleExport reads the design through its ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [progress, dispatch, change],
+  );
+
+  function handleExport(message: Parameters<typeof exportPicture>[0]) {
+    const d = designRef.current;
+    if (!d || message.type === 'resize') return;
+    const type = message.type;
+    exportPicture(message, d.cloudSize.hd, () => _runScript(imageRequestScript(type, false)));
+  }
+
+  if (loading || !design) {
+    return (
+      <IonPage data-screen="WordCloud">
+        <LoaderView />
+      </IonPage>
+    );
+  }
+
+  const d = design;
+  return (
+    <IonPage data-screen="WordCloud">
+      {drawing && (
+        <IonProgressBar
+          className="draw-progress"
+          value={drawingProgress}
+          data-testid="draw-progress"
+          style={{ height: heightScale(3) }}
+        />
+      )}
+      <EditorHeader
+        normal={firstDrawn && !drawing}
+        title={`${t('cloud.processing')} ...`}
+        runScript={_runScript}
+        onReseed={() => _runScript(reseedScript())}
+        onShare={() => _runScript(imageRequestScript('share', d.cloudSize.hd))}
+        onSave={() => _runScript(imageRequestScript('save', d.cloudSize.hd))}
+      />
+      <IonContent scrollY={false}>
+        <div className="editor">
+          <div className="web-view-area" ref={frame.areaRef}>
+            {page && (
+              <div className="web-view-frame" style={frame.style}>
+                <WebView
+                  ref={webView}
+                  className="web-view"
+                  source={page.url}
+                  injectedJavaScript={page.runFirst}
+                  onMessage={onMessage}
+                  onLayout={frame.onLayout}
+                />
+              </div>
+            )}
+            <div className="size-bar-slot" data-testid="size-bar-slot" />
+          </div>
+          <QuickControls
+            gapSize={d.gapSize}
+            drawMask={d.drawMask}
+            inverted={d.inverted}
+            weightFactor={d.weightFactor}
+            onGap={(value) => change('gapSize', value, () => _runScript(gapSizeScript(value)))}
+            onDrawMask={() => change('drawMask', !d.drawMask, () => _runScript(drawMaskScript(d)))}
+            onInvert={() =>
+              change('inverted', !d.inverted, () => {
+                if (!isFullscreen(d.shapeObject)) _runScript(invertScript(d));
+              })
+            }
+            onWordSize={(value) => {
+              if (value !== d.weightFactor)
+                change('weightFactor', value, () => _runScript(wordSizeScript(value)));
+            }}
+          />
+          <EditorTabs current={currentTabKey} onChange={setTab} content={{}} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

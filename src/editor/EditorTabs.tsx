@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { MyIcon } from '../app/components/MyIcon';
+import { primary } from '../app/theme';
+
+export type TabKey = 'color' | 'font' | 'shape' | 'image' | 'direction';
+
+export const TABS: { key: TabKey; icon: string }[] = [
+  { key: 'color', icon: 'palette' },
+  { key: 'font', icon: 'format-font' },
+  { key: 'shape', icon: 'shape' },
+  { key: 'image', icon: 'image' },
+  { key: 'direction', icon: 'format-text-rotation-down-vertical' },
+];
+
+/**
+ * The style tabs. Every tab but the shape catalogue stays mounted while hidden; the shape
+ * catalogue is made afresh each time it becomes current.
+ */
+export function EditorTabs({
+  current,
+  onChange,
+  content,
+}: {
+  current: TabKey;
+  onChange(key: TabKey): void;
+  content: Partial<Record<TabKey, ReactNode>>;
+}) {
+  return (
+    <div className="editor-tabs">
+      <div className="tab-content">
+        {TABS.map(({ key }) =>
+          key === 'shape' && current !== 'shape' ? null : (
+            <div key={key} className="tab-pane" hidden={key !== current} data-tab-pane={key}>
+              {content[key]}
+            </div>
+          ),
+        )}
+      </div>
+      <div className="tab-bar" role="tablist">
+        {TABS.map(({ key, icon }) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={key === current}
+            data-tab={key}
+            className={key === current ? 'tab current' : 'tab'}
+            onClick={() => key !== current && onChange(key)}
+          >
+            <MyIcon name={icon} size={24} color={key === current ? primary : '#999'} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { IonActionSheet, IonRange } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MyIcon } from '../app/components/MyIcon';
+import { secondary } from '../app/theme';
+
+export const GAP_CHOICES = ['0', '2', '4', '6', '8', '10', '12', '14', '16', '18', '20'];
+const CANCEL_INDEX = 11;
+
+/** "+15" above zero, the value unchanged otherwise. */
+export const wordSizeLabel = (value: number) => (value > 0 ? `+${value}` : String(value));
+
+export interface QuickControlsProps {
+  gapSize: number | string;
+  drawMask: boolean;
+  inverted: boolean;
+  weightFactor: number;
+  onGap(value: string): void;
+  onDrawMask(): void;
+  onInvert(): void;
+  onWordSize(value: number): void;
+}
+
+/** The row under the picture: gap, mask, invert and the word-size slider. */
+export function QuickControls(props: QuickControlsProps) {
+  const { t } = useTranslation();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [slider, setSlider] = useState(props.weightFactor);
+  useEffect(() => setSlider(props.weightFactor), [props.weightFactor]);
+  const danger = '#d9534f';
+  return (
+    <div className="quick-controls" data-testid="quick-controls">
+      <button
+        type="button"
+        className="quick-button gap-button"
+        data-testid="gap-button"
+        onClick={() => setSheetOpen(true)}
+      >
+        <MyIcon name="arrow-expand-horizontal" size={16} color={secondary} />
+        <span>{String(props.gapSize)}</span>
+      </button>
+      <button
+        type="button"
+        className="quick-button"
+        data-testid="mask-button"
+        aria-pressed={props.drawMask}
+        onClick={props.onDrawMask}
+      >
+        <MyIcon name="shape" size={22} color={props.drawMask ? secondary : danger} />
+      </button>
+      <button
+        type="button"
+        className="quick-button"
+        data-testid="invert-button"
+        aria-pressed={props.inverted}
+        onClick={props.onInvert}
+      >
+        <MyIcon
+          name={props.inverted ? 'invert-colors-off' : 'invert-colors'}
+          size={22}
+          color={props.inverted ? secondary : '#999'}
+        />
+      </button>
+      <div className="word-size">
+        <IonRange
+          min={-100}
+          max={100}
+          step={5}
+          snaps={false}
+          value={slider}
+          aria-label={t('cloud.wordSize')}
+          data-testid="word-size"
+          onIonInput={(e) => setSlider(Number(e.detail.value))}
+          onIonKnobMoveEnd={(e) => {
+            const value = Number(e.detail.value);
+            setSlider(value);
+            props.onWordSize(value);
+          }}
+          onIonChange={(e) => setSlider(Number(e.detail.value))}
+        />
+        <div className="word-size-marks" aria-hidden="true">
+          {[-100, -50, 0, 50, 100].map((mark) => (
+            <span key={mark} className={mark === 0 ? 'mark middle' : 'mark'} />
+          ))}
+        </div>
+      </div>
+      <span className="word-size-label" data-testid="word-size-label">
+        {wordSizeLabel(slider)}
+      </span>
+      <IonActionSheet
+        isOpen={sheetOpen}
+        header={t('cloud.gapSize')}
+        buttons={[
+          ...GAP_CHOICES.map((text) => ({ text, data: text })),
+          { text: t('cancel'), role: 'cancel' },
+        ]}
+        onDidDismiss={({ detail }) => {
+          setSheetOpen(false);
+          const index = GAP_CHOICES.indexOf(String(detail.data));
+          if (detail.role !== 'cancel' && index >= 0 && index !== CANCEL_INDEX)
+            props.onGap(GAP_CHOICES[index]);
+        }}
+      />
+    </div>
+  );
+}

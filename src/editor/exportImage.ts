@@ -1,0 +1,76 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+import { _alert, _confirm, _toast, width as windowWidth, widthScale } from '../app/helpers';
+import { t } from '../app/i18n';
+import { _thumbnailTicket, _updateCloudImage } from '../library/cloudIndex';
+import { savePicture } from '../platform/gallery';
+import { markImage, resizeImage } from '../platform/images';
+import { sharePicture } from '../platform/share';
+import { FAILED_IMAGE_URL, type ImageMessage } from '../protocol/messages';
+import { exportFileName } from './exportName';
+
+/** The exported picture's pixel width. */
+export const exportWidth = (message: Pick<ImageMessage, 'width' | 'hd'>) =>
+  message.hd ? message.width * 2 : message.width;
+
+/** Marks the picture (a single blank: it keeps its look) and returns the marked PNG. */
+export function _addImageMarker(url: string, width: number): Promise<string> {
+  const unit = width / 1080;
+  return markImage(url, {
+    text: ' ',
+    position: 'bottomRight',
+    color: '#aaaaaa',
+    fontName: 'Changa',
+    fontSize: widthScale(Math.floor(unit * 20)),
+    scale: 1,
+    shadow: { dx: 0, dy: 0, radius: widthScale(Math.floor(unit * 12)), color: '#888888' },
+    quality: 100,
+    saveFormat: 'png',
+  });
+}
+
+export async function _saveToCameraRoll(url: string, width: number): Promise<void> {
+  try {
+    const marked = await _addImageMarker(url, width);
+    await savePicture(marked, exportFileName());
+    _toast(t('imageSavedSuccessfully'), 'success');
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+export async function _shareImage(url: string, width: number): Promise<void> {
+  try {
+    const marked = await _addImageMarker(url, width);
+    await sharePicture(marked, exportFileName(), 'Vornel');
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+/** Makes the drawing's picture the design's thumbnail, at most half the window wide. */
+export async function makeThumbnail(cloudId: string, url: string, dispatch: Dispatch): Promise<void> {
+  const ticket = _thumbnailTicket();
+  try {
+    const side = Math.floor(windowWidth / 2);
+    const image = await resizeImage(url, side, side, 'images');
+    await _updateCloudImage(cloudId, image.uri, image.path, `/images/${image.fileName}`, dispatch, ticket);
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+/**
+ * A picture the page could not encode: with HD on in the design and in the message, offer once
+ * to try again without HD; otherwise say the size is not supported.
+ */
+export function hdFallback(message: ImageMessage, designHd: boolean, retryWithoutHd: () => void): void {
+  if (designHd && message.hd) _confirm(t('cloud.hdNotAllowed'), retryWithoutHd);
+  else _alert(t('cloud.cloudSizeNotSupportted'));
+}
+
+/** Saves or shares the picture of a "save" or "share" message. */
+export function exportPicture(message: ImageMessage, designHd: boolean, retryWithoutHd: () => void): void {
+  if (message.url === FAILED_IMAGE_URL) return hdFallback(message, designHd, retryWithoutHd);
+  const width = exportWidth(message);
+  void (message.type === 'save' ? _saveToCameraRoll(message.url, width) : _shareImage(message.url, width));
+}

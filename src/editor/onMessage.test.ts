@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { _onWebViewMessage, type MessageActions } from './onMessage';
+
+const actions = (): MessageActions & Record<string, ReturnType<typeof vi.fn>> => ({
+  startDraw: vi.fn(),
+  endDraw: vi.fn(),
+  thumbnail: vi.fn(),
+  save: vi.fn(),
+  share: vi.fn(),
+  setSeed: vi.fn(),
+  log: vi.fn(),
+});
+
+const image = (type: string) => ({ type, url: 'data:,', width: 720, height: 1280, hd: false });
+
+describe('page messages', () => {
+  it.each([
+    [{ type: 'startDraw' }, 'startDraw', []],
+    [{ type: 'endDraw' }, 'endDraw', []],
+    [image('resize'), 'thumbnail', [image('resize')]],
+    [image('save'), 'save', [image('save')]],
+    [image('share'), 'share', [image('share')]],
+    [{ type: 'setSeed', seed: 1234 }, 'setSeed', [1234]],
+    [{ type: 'log', s: 'hello' }, 'log', ['{"type":"log","s":"hello"}']],
+  ])('%j reaches %s', (message, action, args) => {
+    const handlers = actions();
+    _onWebViewMessage(JSON.stringify(message), handlers);
+    expect(handlers[action]).toHaveBeenCalledWith(...args);
+    const others = Object.entries(handlers).filter(([name]) => name !== action);
+    others.forEach(([, fn]) => expect(fn).not.toHaveBeenCalled());
+  });
+
+  it.each([
+    'not json',
+    '[1,2]',
+    '"startDraw"',
+    'null',
+    '{"type":"other"}',
+    '{"type":"setSeed","seed":"7"}',
+    '{}',
+  ])('ignores %s', (data) => {
+    const handlers = actions();
+    _onWebViewMessage(data, handlers);
+    Object.values(handlers).forEach((fn) => expect(fn).not.toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,33 @@
+import { parseMessage, type ImageMessage } from '../protocol/messages';
+
+export interface MessageActions {
+  startDraw(): void;
+  endDraw(): void;
+  thumbnail(message: ImageMessage): void;
+  save(message: ImageMessage): void;
+  share(message: ImageMessage): void;
+  setSeed(seed: number): void;
+  log(text: string): void;
+}
+
+/** Handles one page message; anything that is not a JSON object of a known type is ignored. */
+export function _onWebViewMessage(data: string, actions: MessageActions): void {
+  const message = parseMessage(data);
+  if (!message) return;
+  switch (message.type) {
+    case 'startDraw':
+      return actions.startDraw();
+    case 'endDraw':
+      return actions.endDraw();
+    case 'resize':
+      return actions.thumbnail(message);
+    case 'save':
+      return actions.save(message);
+    case 'share':
+      return actions.share(message);
+    case 'setSeed':
+      return actions.setSeed(message.seed);
+    case 'log':
+      return actions.log(data);
+  }
+}

@@ -1,0 +1,61 @@
+export const PROGRESS_STEP_MS = 500;
+export const END_DELAY_MS = 100;
+
+export interface ProgressView {
+  setDrawing(drawing: boolean): void;
+  setProgress(value: number): void;
+}
+
+/**
+ * The progress bar while the page draws: a step every 500 ms adds 0.1 until the value reaches
+ * 0.8; the end sets 1 and, 100 ms later, hides the bar. One step timer at a time.
+ */
+const windowTimers = {
+  setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+};
+
+export function createProgress(view: ProgressView, timers = windowTimers) {
+  let drawing = false;
+  let progress = 0;
+  let stepTimer: ReturnType<typeof setTimeout> | null = null;
+  let endTimer: ReturnType<typeof setTimeout> | null = null;
+  const cancel = (timer: ReturnType<typeof setTimeout> | null) =>
+    timer !== null && timers.clearTimeout(timer);
+
+  const step = (value: number) => {
+    if (!drawing || value >= 0.8) return;
+    progress = value + 0.1;
+    view.setProgress(progress);
+    cancel(stepTimer);
+    stepTimer = timers.setTimeout(() => step(progress), PROGRESS_STEP_MS);
+  };
+
+  return {
+    start() {
+      cancel(endTimer);
+      endTimer = null;
+      drawing = true;
+      view.setDrawing(true);
+      step(0);
+    },
+    end() {
+      cancel(stepTimer);
+      stepTimer = null;
+      progress = 1;
+      view.setProgress(1);
+      cancel(endTimer);
+      endTimer = timers.setTimeout(() => {
+        drawing = false;
+        progress = 0;
+        view.setDrawing(false);
+        view.setProgress(0);
+      }, END_DELAY_MS);
+    },
+    dispose() {
+      cancel(stepTimer);
+      cancel(endTimer);
+      drawing = false;
+    },
+  };
+}

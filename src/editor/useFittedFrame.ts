@@ -1,0 +1,35 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+
+/**
+ * The web view keeps the window's size, so a picture of the web view's own size has the
+ * proportions of the screen; it is shown scaled down to fit the area left for it.
+ */
+export function useFittedFrame() {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [, setWebViewSize] = useState({ webViewWidth: 0, webViewHeight: 0 });
+  const frameWidth = window.innerWidth;
+  const frameHeight = window.innerHeight;
+
+  useEffect(() => {
+    const element = areaRef.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) =>
+      setArea({ width: entry.contentRect.width, height: entry.contentRect.height }),
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const onLayout = useCallback((width: number, height: number) => {
+    setWebViewSize({ webViewWidth: Math.floor(width * 2), webViewHeight: Math.floor(height * 2) });
+  }, []);
+
+  const scale = area.width && area.height ? Math.min(area.width / frameWidth, area.height / frameHeight) : 1;
+  const style: CSSProperties = {
+    width: frameWidth,
+    height: frameHeight,
+    transform: `translate(${(area.width - frameWidth * scale) / 2}px, 0) scale(${scale})`,
+  };
+  return { areaRef, style, onLayout };
+}

@@ -1,0 +1,74 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+
+export interface WebViewHandle {
+  /** Has the page evaluate the script text now. */
+  injectJavaScript(text: string): void;
+}
+
+export interface WebViewProps {
+  /** The page's address. */
+  source: string;
+  /** Run once after every load of the page. */
+  injectedJavaScript?: string;
+  /** A message the page posted; only messages of the page's own origin arrive. */
+  onMessage(data: string): void;
+  /** The laid-out size in CSS pixels, on every layout. */
+  onLayout?(width: number, height: number): void;
+  className?: string;
+}
+
+/**
+ * A web view over an iframe. Scripts go to the page with `postMessage`, addressed to the page's
+ * origin only; the page evaluates them. Its messages are taken only from that frame and origin.
+ */
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
+  { source, injectedJavaScript, onMessage, onLayout, className },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const origin = new URL(source).origin;
+  const handlers = useRef({ onMessage, onLayout, injectedJavaScript });
+  handlers.current = { onMessage, onLayout, injectedJavaScript };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (text) => frame.current?.contentWindow?.postMessage(text, origin),
+    }),
+    [origin],
+  );
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
+      if (typeof event.data === 'string') handlers.current.onMessage(event.data);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [origin]);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      handlers.current.onLayout?.(width, height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <iframe
+      ref={frame}
+      title="renderer"
+      className={className}
+      src={source}
+      data-testid="web-view"
+      onLoad={() => {
+        const first = handlers.current.injectedJavaScript;
+        if (first) frame.current?.contentWindow?.postMessage(first, origin);
+      }}
+    />
+  );
+});
