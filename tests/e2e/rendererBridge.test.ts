@@ -41,7 +41,7 @@ describe('renderer bridge', () => {
       document.body.appendChild(sibling);
     }, rendererOrigin());
     for (const r of [stranger, app]) {
-      await r.frame.waitForFunction(() => (window as Counted).seen >= 1);
+      await r.frame.waitForFunction(() => ((window as Counted).seen ?? 0) >= 1);
       expect(await r.frame.evaluate(() => [(window as Counted).ran === true, window.ZM.canvas])).toEqual([
         false,
         null,
