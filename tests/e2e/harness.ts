@@ -64,3 +64,70 @@ export function readKv(page: Page, key: string): Promise<string | null> {
 
 export const title = (page: Page, screen: string) =>
   page.locator(`[data-screen="${screen}"] ion-title`).first().innerText();
+
+/** Writes keys of the app's key–value store; the app must have opened it once (after the splash). */
+export function writeKv(page: Page, entries: Record<string, string | null>): Promise<void> {
+  return page.evaluate(
+    (values) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('vornel');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          const store = tx.objectStore('kv');
+          for (const [key, value] of Object.entries(values)) {
+            if (value === null) store.delete(key);
+            else store.put(value, key);
+          }
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+/** The document directory's files (path → size), as the browser's file system keeps them. */
+export function listDocuments(page: Page, folder: string): Promise<Record<string, string>> {
+  return page.evaluate(
+    (dir) =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+          request.onsuccess = () => {
+            const found: Record<string, string> = {};
+            for (const entry of request.result as { path: string; type: string; content?: string }[]) {
+              if (entry.type === 'file' && entry.path.startsWith(`/DOCUMENTS/${dir}/`)) {
+                found[entry.path.slice(`/DOCUMENTS/${dir}/`.length)] = entry.content ?? '';
+              }
+            }
+            resolve(found);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    folder,
+  );
+}
+
+/** Replaces the content of one document file. */
+export function overwriteDocument(page: Page, path: string, content: string): Promise<void> {
+  return page.evaluate(
+    ([p, c]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('FileStorage', 'readwrite');
+          const store = tx.objectStore('FileStorage');
+          const get = store.get(`/DOCUMENTS/${p}`);
+          get.onsuccess = () => store.put({ ...get.result, content: c });
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    [path, content],
+  );
+}

@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  listDocuments,
+  openApp,
+  overwriteDocument,
+  readKv,
+  useBrowser,
+  waitForLibrary,
+  writeKv,
+} from './harness';
+
+const browser = useBrowser();
+
+const record = (cloudId: string) =>
+  JSON.stringify({ cloudId, wordList: [], wordListOptions: { text: cloudId }, seed: 1 });
+
+/** A library of designs A, B, C (newest first), stored before the app reads it. */
+async function libraryOf(page: Page, ids: string[]) {
+  await waitForLibrary(page);
+  await writeKv(page, {
+    APP_MY_CLOUDS: JSON.stringify(ids.map((cloudId) => ({ cloudId, uri: '', path: '' }))),
+    ...Object.fromEntries(ids.map((id) => [id, record(id)])),
+  });
+  await page.reload();
+  await waitForLibrary(page);
+  await page.locator('[data-cloud]').first().waitFor();
+}
+
+const index = async (page: Page) =>
+  (JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[]).map((e) => e.cloudId);
+
+const cell = (page: Page, id: string) => page.locator(`[data-cloud="${id}"]`);
+
+describe('saved designs', () => {
+  it('an empty library offers its first design, which opens the editor with the starter words', async () => {
+    const { context, page } = await openApp(browser());
+    await waitForLibrary(page);
+    expect(await page.getByTestId('version-line').innerText()).toBe('v1.2.8');
+    expect(await page.getByTestId('select-mode-button').isDisabled()).toBe(true);
+    await page.getByTestId('create-first').click();
+    await page.locator('[data-screen="WordCloud"]').waitFor();
+    const [id] = await index(page);
+    const stored = JSON.parse((await readKv(page, id)) ?? '{}');
+    expect(stored.wordListOptions.text).toContain('Friendship');
+    expect(stored.wordList[0].word).toBe('💕');
+    expect(stored.wordList.length).toBeGreaterThan(100);
+    expect(Object.keys(stored).slice(0, 3)).toEqual(['wordListText', 'wordList', 'wordListOptions']);
+    await context.close();
+  });
+
+  it('copies two selected designs, the second one first, and deletes after confirming', async () => {
+    const { context, page } = await openApp(browser());
+    await libraryOf(page, ['A', 'B', 'C']);
+    await page.getByTestId('select-mode-button').click();
+    expect(await page.getByTestId('copy-button').isDisabled()).toBe(true);
+    await cell(page, 'A').click();
+    await cell(page, 'B').click();
+    await page.getByTestId('copy-button').click();
+    await expect.poll(() => index(page)).toHaveLength(5);
+    const ids = await index(page);
+    expect(ids.slice(2)).toEqual(['A', 'B', 'C']);
+    expect(JSON.parse((await readKv(page, ids[0])) ?? '{}').wordListOptions.text).toBe('B');
+    expect(JSON.parse((await readKv(page, ids[1])) ?? '{}').wordListOptions.text).toBe('A');
+    expect(await page.getByTestId('copy-button').count()).toBe(0);
+
+    await page.getByTestId('select-mode-button').click();
+    await cell(page, 'C').click();
+    await page.getByTestId('delete-button').click();
+    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await page.waitForFunction(() => !document.querySelector('ion-alert:not(.overlay-hidden)'));
+    expect(await cell(page, 'C').getAttribute('data-selected')).toBe('true');
+    await page.getByTestId('delete-button').click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect.poll(() => index(page)).toEqual([ids[0], ids[1], 'A', 'B']);
+    expect(await readKv(page, 'C')).toBeNull();
+    await context.close();
+  });
+
+  it('keeps the select-all mark on when one design is then tapped', async () => {
+    const { context, page } = await openApp(browser());
+    await libraryOf(page, ['A', 'B']);
+    await page.getByTestId('select-mode-button').click();
+    const selectAll = page.getByTestId('select-all-button').locator('i');
+    await page.getByTestId('select-all-button').click();
+    expect(await cell(page, 'B').getAttribute('data-selected')).toBe('true');
+    await cell(page, 'A').click();
+    expect(await cell(page, 'A').getAttribute('data-selected')).toBe('false');
+    expect(await selectAll.getAttribute('class')).toContain('mdi-checkbox-marked-circle');
+    await page.getByTestId('select-all-button').click();
+    expect(await cell(page, 'B').getAttribute('data-selected')).toBe('false');
+    await context.close();
+  });
+
+  it('installs the basic shapes once and keeps a file of the same name', async () => {
+    const { context, page } = await openApp(browser());
+    await waitForLibrary(page);
+    await expect.poll(() => readKv(page, 'APP_BASIC_SHAPES_V3')).toBe('true');
+    const shapes = await listDocuments(page, 'shapes');
+    expect(Object.keys(shapes).length).toBeGreaterThanOrEqual(12);
+    expect(Object.keys(shapes)).toContain('heart.png');
+
+    await overwriteDocument(page, 'shapes/heart.png', 'MINE');
+    await page.reload();
+    await waitForLibrary(page);
+    expect((await listDocuments(page, 'shapes'))['heart.png']).toBe('MINE');
+
+    await writeKv(page, { APP_BASIC_SHAPES_V3: null });
+    await page.reload();
+    await waitForLibrary(page);
+    await expect.poll(() => readKv(page, 'APP_BASIC_SHAPES_V3')).toBe('true');
+    const again = await listDocuments(page, 'shapes');
+    expect(again['heart.png']).toBe('MINE');
+    expect(Object.keys(again)).toEqual(Object.keys(shapes));
+    await context.close();
+  });
+});
