@@ -48,9 +48,10 @@ export interface RandomSource {
   getSeed(): number;
 }
 
-export const freshSeed = (unseeded: () => number = Math.random): number => Math.round(32000 * unseeded());
+export const freshSeed = (unseeded: () => number = () => Math.random()): number =>
+  Math.round(32000 * unseeded());
 
-export function createRandomSource(unseeded: () => number = Math.random): RandomSource {
+export function createRandomSource(unseeded: () => number = () => Math.random()): RandomSource {
   let seed = 0;
   let generator = new MersenneTwister(0);
   // Closures rather than methods: the engine calls `random` detached from this object.
