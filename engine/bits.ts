@@ -76,3 +76,19 @@ export function orShiftedRight(
     dst[o + j] |= v;
   }
 }
+
+/** RGBA bytes as one 32-bit word per pixel (a view when possible, else the alpha bytes). */
+export function pixelWords(data: ArrayLike<number>): Uint32Array | ArrayLike<number> {
+  const bytes = data as Partial<Uint8ClampedArray>;
+  if (
+    bytes.buffer &&
+    bytes.byteOffset !== undefined &&
+    bytes.length !== undefined &&
+    bytes.byteOffset % 4 === 0
+  ) {
+    return new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
+  }
+  const out = new Uint32Array(data.length / 4);
+  for (let i = 0; i < out.length; i++) out[i] = data[i * 4 + 3];
+  return out;
+}

@@ -87,8 +87,7 @@ async function draw(canvas: CanvasLike, options: WordCloudOptions, host: Host, r
   let shownMask: CanvasLike | null = null;
   if (options.maskCanvas) {
     maskPixels = readMask(host, options.maskCanvas, width, height);
-    const inverted = !!options.inverted;
-    occ.blockByAlpha(maskPixels, inverted ? (a) => a > 0 : (a) => a === 0);
+    occ.blockByAlpha(maskPixels, !!options.inverted);
     if (options.drawMask && options.maskColor) {
       shownMask = tintedMask(host.createCanvas, options.maskCanvas, width, height, options.maskColor);
     }

@@ -1,10 +1,14 @@
-import { longestClearRun } from './bits';
+import { longestClearRun, pixelWords } from './bits';
+
+/** Run lengths with a table of their own: a free run of any length is read as at most four of them. */
+export const RUN_LEVELS = [4, 16, 64, 256] as const;
 
 /**
  * Which pixels of the canvas are taken: by placed words' ink, or by everything the mask rules
- * out. One bit per pixel in rows of 32-bit words (a 1080 × 1920 canvas takes 260 KB), with each
- * row's longest free run kept beside it, so that a row too crowded for a word is ruled out
- * with one comparison.
+ * out. One bit per pixel in rows of 32-bit words (a 1080 × 1920 canvas takes 260 KB). Beside it:
+ * each row's longest free run, so a row too crowded for a word is ruled out with one comparison;
+ * and for each length in RUN_LEVELS a bit table of where a free run of that length starts, so a
+ * search tests a run of any length against 32 positions with at most four shifted reads.
  */
 export class Occupancy {
   readonly width: number;
@@ -14,6 +18,9 @@ export class Occupancy {
   readonly bits: Uint32Array;
   /** Longest run of free pixels in each row. */
   readonly freeRun: Int32Array;
+  /** runStarts[k] bit x: pixels x .. x + RUN_LEVELS[k] - 1 of the row are all free. */
+  readonly runStarts: Uint32Array[];
+  private readonly scratch: Uint32Array;
 
   constructor(width: number, height: number) {
     this.width = width;
@@ -21,24 +28,37 @@ export class Occupancy {
     this.stride = Math.max(1, Math.ceil(width / 32));
     this.bits = new Uint32Array(this.stride * height);
     this.freeRun = new Int32Array(height);
+    this.runStarts = RUN_LEVELS.map(() => new Uint32Array(this.stride * height));
+    this.scratch = new Uint32Array(this.stride);
     // Pixels past the right edge are taken, so no word reaches over it.
     const spare = this.stride * 32 - width;
     if (spare > 0) {
       const tail = (0xffffffff << (32 - spare)) >>> 0;
       for (let y = 0; y < height; y++) this.bits[y * this.stride + this.stride - 1] = tail;
     }
-    this.freeRun.fill(width);
+    for (let y = 0; y < height; y++) this.refreshRow(y);
   }
 
-  /** Takes every pixel where `blocked(alpha)` holds for the mask's alpha channel (RGBA bytes). */
-  blockByAlpha(rgba: ArrayLike<number>, blocked: (alpha: number) => boolean): void {
+  /** Takes every pixel outside the mask's shape (alpha above 0), or inside it when inverted. */
+  blockByAlpha(rgba: ArrayLike<number>, inverted: boolean): void {
     const { width, height, stride, bits } = this;
+    const px = pixelWords(rgba);
+    // Premultiplied pixels: alpha 0 exactly when the whole pixel is 0.
     for (let y = 0; y < height; y++) {
       const row = y * stride;
-      for (let x = 0; x < width; x++) {
-        if (blocked(rgba[(y * width + x) * 4 + 3])) bits[row + (x >>> 5)] |= 1 << (x & 31);
+      let changed = 0;
+      for (let j = 0; j < stride; j++) {
+        let word = 0;
+        const x0 = j * 32;
+        const n = Math.min(32, width - x0);
+        const at = y * width + x0;
+        for (let k = 0; k < n; k++) if ((px[at + k] !== 0) === inverted) word |= 1 << k;
+        if (word !== 0) {
+          bits[row + j] |= word;
+          changed = 1;
+        }
       }
-      this.refreshRow(y);
+      if (changed) this.refreshRow(y);
     }
   }
 
@@ -51,13 +71,15 @@ export class Occupancy {
       const row = (y + i) * stride + q;
       const src = i * words;
       let carry = 0;
+      let any = 0;
       for (let j = 0; j < words; j++) {
         const v = ink[src + j];
+        any |= v;
         bits[row + j] |= r === 0 ? v : (v << r) | carry;
         carry = r === 0 ? 0 : v >>> (32 - r);
       }
       if (carry !== 0 && q + words < stride) bits[row + words] |= carry;
-      this.refreshRow(y + i);
+      if (any !== 0) this.refreshRow(y + i);
     }
   }
 
@@ -66,6 +88,21 @@ export class Occupancy {
   }
 
   private refreshRow(y: number): void {
-    this.freeRun[y] = longestClearRun(this.bits, y * this.stride, this.stride);
+    const { stride, bits, scratch: e } = this;
+    const start = y * stride;
+    this.freeRun[y] = longestClearRun(bits, start, stride);
+    for (let j = 0; j < stride; j++) e[j] = ~bits[start + j];
+    // Doubling: runs of 2s start where runs of s start at x and at x + s.
+    let level = 0;
+    for (let s = 1; s < RUN_LEVELS[RUN_LEVELS.length - 1]; s *= 2) {
+      const q = s >>> 5;
+      const r = s & 31;
+      for (let j = 0; j < stride; j++) {
+        const lo = j + q < stride ? e[j + q] : 0;
+        const hi = j + q + 1 < stride ? e[j + q + 1] : 0;
+        e[j] &= r === 0 ? lo : (lo >>> r) | (hi << (32 - r));
+      }
+      if (2 * s === RUN_LEVELS[level]) this.runStarts[level++].set(e, start);
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { highestBit, lowestBit } from './bits';
-import type { Occupancy } from './occupancy';
+import { RUN_LEVELS, type Occupancy } from './occupancy';
 import type { Sprite } from './sprite';
 
 /**
@@ -12,11 +12,9 @@ import type { Sprite } from './sprite';
  */
 export class PlacementSearch {
   private readonly feasible: Uint32Array;
-  private readonly free: Uint32Array;
 
   constructor(private readonly occ: Occupancy) {
     this.feasible = new Uint32Array(occ.stride + 1);
-    this.free = new Uint32Array(occ.stride * 2 + 2);
   }
 
   find(sp: Sprite, cx: number, cy: number, ellipticity: number): { x: number; y: number } | null {
@@ -57,15 +55,15 @@ export class PlacementSearch {
 
   /** Leaves in `feasible` the x in [xlo, xhi] where the sprite fits with its top at row y. */
   private rowFits(sp: Sprite, y: number, xlo: number, xhi: number): boolean {
-    const { stride, bits, freeRun } = this.occ;
+    const { stride, bits, freeRun, runStarts } = this.occ;
     const f = this.feasible;
-    const free = this.free;
-    const j0 = xlo >>> 5;
-    const j1 = xhi >>> 5;
+    let j0 = xlo >>> 5;
+    let j1 = xhi >>> 5;
     const runs = sp.runs;
     const n = runs.length;
-    for (let k = 0; k < n; k += 3) {
-      if (freeRun[y + runs[k]] < runs[k + 2]) return false;
+    const longest = sp.longest;
+    for (let k = 0; k < longest.length; k += 2) {
+      if (freeRun[y + longest[k]] < longest[k + 1]) return false;
     }
     for (let j = j0; j <= j1; j++) f[j] = 0xffffffff;
     f[j0] &= 0xffffffff << (xlo & 31);
@@ -74,26 +72,31 @@ export class PlacementSearch {
       const rowStart = (y + runs[k]) * stride;
       const a = runs[k + 1];
       const len = runs[k + 2];
-      // free[j] for j in [e0, e1]: bit x set when pixels x .. x+len-1 of the row are all free.
-      const e0 = (xlo + a) >>> 5;
-      const e1 = Math.min(stride - 1, (xhi + a + len - 1) >>> 5);
-      for (let j = e0; j <= e1; j++) free[j] = ~bits[rowStart + j];
-      let span = 1;
-      while (span < len) {
-        const s = Math.min(span, len - span);
-        shrAnd(free, e0, e1, s);
-        span += s;
-      }
+      // A run of len free pixels from x + a is a few overlapping runs of one tabled length.
+      let level = RUN_LEVELS.length - 1;
+      while (level >= 0 && RUN_LEVELS[level] > len) level--;
+      const table = level >= 0 ? runStarts[level] : bits;
+      const b = level >= 0 ? RUN_LEVELS[level] : 1;
+      const flip = level >= 0 ? 0 : 0xffffffff;
+      const last = a + len - b;
       let any = 0;
-      const q = a >>> 5;
-      const r = a & 31;
-      for (let j = j0; j <= j1; j++) {
-        const lo = free[j + q];
-        const v = r === 0 ? lo : (lo >>> r) | (j + q + 1 <= e1 ? free[j + q + 1] << (32 - r) : 0);
-        f[j] &= v;
-        any |= f[j];
+      for (let o = a; ; o = Math.min(o + b, last)) {
+        any = 0;
+        const q = o >>> 5;
+        const r = o & 31;
+        for (let j = j0; j <= j1; j++) {
+          const i = j + q;
+          const lo = i < stride ? table[rowStart + i] ^ flip : 0;
+          const hi = i + 1 < stride ? table[rowStart + i + 1] ^ flip : 0;
+          f[j] &= r === 0 ? lo : (lo >>> r) | (hi << (32 - r));
+          any |= f[j];
+        }
+        if (any === 0) return false;
+        // Later runs need only look where positions are left.
+        while (f[j0] === 0) j0++;
+        while (f[j1] === 0) j1--;
+        if (o === last) break;
       }
-      if (any === 0) return false;
     }
     return true;
   }
@@ -125,17 +128,5 @@ export class PlacementSearch {
     if (right < 0 || right > xhi) return left;
     if (left < 0 || left < xlo) return right;
     return t - left <= right - t ? left : right;
-  }
-}
-
-/** free[j] &= free shifted towards lower x by s bits, over words [e0, e1]; beyond e1 is taken. */
-function shrAnd(free: Uint32Array, e0: number, e1: number, s: number): void {
-  const q = s >>> 5;
-  const r = s & 31;
-  for (let j = e0; j <= e1; j++) {
-    const i = j + q;
-    const lo = i <= e1 ? free[i] : 0;
-    const hi = i + 1 <= e1 ? free[i + 1] : 0;
-    free[j] &= r === 0 ? lo : (lo >>> r) | (hi << (32 - r));
   }
 }

@@ -1,4 +1,4 @@
-import { orShiftedLeft, orShiftedRight } from './bits';
+import { lowestBit, orShiftedLeft, orShiftedRight, pixelWords } from './bits';
 import { canvasRotation } from './directions';
 import type { CanvasLike, Context2DLike } from './types';
 
@@ -18,6 +18,8 @@ export interface Sprite {
   readonly words: number;
   readonly ink: Uint32Array;
   readonly runs: Int32Array;
+  /** (row, length) of each row's longest grown run, longest first: the quick test against row summaries. */
+  readonly longest: Int32Array;
 }
 
 /** Renders words on one reusable scratch canvas and turns their pixels into sprites. */
@@ -78,7 +80,7 @@ export class SpriteMaker {
       minY = Math.min(minY, ry);
       maxY = Math.max(maxY, ry);
     }
-    const margin = Math.ceil(fontSize / 4) + 4;
+    const margin = Math.ceil(fontSize / 8) + 3;
     const ax = Math.ceil(-minX) + margin;
     const ay = Math.ceil(-minY) + margin;
     const rw = ax + Math.ceil(maxX) + margin;
@@ -102,18 +104,26 @@ export class SpriteMaker {
   }
 
   private fromAlpha(data: ArrayLike<number>, rw: number, rh: number, ax: number, ay: number): Sprite | null {
+    // Pixels are premultiplied, so a pixel is clear exactly when all four bytes are 0.
+    const px = pixelWords(data);
     let x0 = rw;
     let y0 = rh;
     let x1 = -1;
     let y1 = -1;
     for (let y = 0; y < rh; y++) {
-      for (let x = 0, i = y * rw * 4 + 3; x < rw; x++, i += 4) {
-        if (data[i] === 0) continue;
-        if (x < x0) x0 = x;
-        if (x > x1) x1 = x;
-        if (y < y0) y0 = y;
-        y1 = y;
+      const row = y * rw;
+      let first = -1;
+      let last = -1;
+      for (let x = 0; x < rw; x++) {
+        if (px[row + x] === 0) continue;
+        if (first < 0) first = x;
+        last = x;
       }
+      if (first < 0) continue;
+      if (first < x0) x0 = first;
+      if (last > x1) x1 = last;
+      if (y0 > y) y0 = y;
+      y1 = y;
     }
     if (x1 < 0) return null;
     const g = this.gap;
@@ -123,62 +133,102 @@ export class SpriteMaker {
     const ink = new Uint32Array(words * h);
     for (let y = y0; y <= y1; y++) {
       const row = (y - y0 + g) * words;
-      for (let x = x0, i = (y * rw + x0) * 4 + 3; x <= x1; x++, i += 4) {
-        if (data[i] === 0) continue;
+      const src = y * rw;
+      for (let x = x0; x <= x1; x++) {
+        if (px[src + x] === 0) continue;
         const bx = x - x0 + g;
         ink[row + (bx >>> 5)] |= 1 << (bx & 31);
       }
     }
-    const grown = grow(ink, words, h, g);
-    return { w, h, ox: ax - x0 + g, oy: ay - y0 + g, words, ink, runs: runsOf(grown, words, w, h) };
+    const runs = runsOf(grow(ink, words, h, g), words, w, h);
+    return { w, h, ox: ax - x0 + g, oy: ay - y0 + g, words, ink, runs, longest: longestPerRow(runs, h) };
   }
 }
 
-/** The ink grown by `g` pixels in every direction (a disc), row by row with shifted copies. */
+/** The ink grown by `g` pixels in every direction (a disc): each row widened, then spread up and down. */
 function grow(ink: Uint32Array, words: number, h: number, g: number): Uint32Array {
   if (g <= 0) return ink.slice();
   const out = new Uint32Array(ink.length);
   const reach: number[] = [];
   for (let dy = 0; dy <= g; dy++) reach.push(Math.floor(Math.sqrt(g * g - dy * dy)));
-  const wide = new Uint32Array(words);
+  // wide[r]: the row widened by r pixels each way, built one pixel at a time.
+  const wide = Array.from({ length: g + 1 }, () => new Uint32Array(words));
   for (let y = 0; y < h; y++) {
     const src = y * words;
     let any = 0;
     for (let j = 0; j < words; j++) any |= ink[src + j];
     if (any === 0) continue;
-    let done = -1;
-    for (let dy = g; dy >= 0; dy--) {
-      const r = reach[dy];
-      if (r !== done) {
-        wide.fill(0);
-        for (let s = 0; s <= r; s++) {
-          orShiftedLeft(wide, 0, ink, src, words, s);
-          orShiftedRight(wide, 0, ink, src, words, s);
-        }
-        done = r;
-      }
-      for (const ty of dy === 0 ? [y] : [y - dy, y + dy]) {
-        if (ty < 0 || ty >= h) continue;
-        for (let j = 0; j < words; j++) out[ty * words + j] |= wide[j];
-      }
+    wide[0].set(ink.subarray(src, src + words));
+    for (let r = 1; r <= g; r++) {
+      wide[r].set(wide[r - 1]);
+      orShiftedLeft(wide[r], 0, ink, src, words, r);
+      orShiftedRight(wide[r], 0, ink, src, words, r);
+    }
+    for (let dy = -g; dy <= g; dy++) {
+      const ty = y + dy;
+      if (ty < 0 || ty >= h) continue;
+      const line = wide[reach[Math.abs(dy)]];
+      const dst = ty * words;
+      for (let j = 0; j < words; j++) out[dst + j] |= line[j];
     }
   }
   return out;
 }
 
+/** Runs of set bits as (row, start, length), the longest first, then rows spread over the sprite. */
 function runsOf(bits: Uint32Array, words: number, w: number, h: number): Int32Array {
-  const runs: number[][] = [];
+  const found: number[] = [];
   for (let y = 0; y < h; y++) {
-    let start = -1;
-    for (let x = 0; x <= w; x++) {
-      const on = x < w && (bits[y * words + (x >>> 5)] & (1 << (x & 31))) !== 0;
-      if (on && start < 0) start = x;
-      else if (!on && start >= 0) {
-        runs.push([y, start, x - start]);
-        start = -1;
+    const row = y * words;
+    let x = 0;
+    while (x < w) {
+      // Skip clear bits a word at a time, then measure the run of set bits.
+      let v = bits[row + (x >>> 5)] & (0xffffffff << (x & 31));
+      while (v === 0 && (x | 31) + 1 < w) {
+        x = (x | 31) + 1;
+        v = bits[row + (x >>> 5)];
       }
+      if (v === 0) break;
+      const start = (x & ~31) + lowestBit(v);
+      if (start >= w) break;
+      x = start;
+      let c = ~bits[row + (x >>> 5)] & (0xffffffff << (x & 31));
+      while (c === 0 && (x | 31) + 1 < w) {
+        x = (x | 31) + 1;
+        c = ~bits[row + (x >>> 5)];
+      }
+      const end = c === 0 ? w : Math.min(w, (x & ~31) + lowestBit(c));
+      found.push(y, start, end - start);
+      x = end;
     }
   }
-  runs.sort((a, b) => b[2] - a[2] || a[0] - b[0] || a[1] - b[1]);
-  return Int32Array.from(runs.flat());
+  const n = found.length / 3;
+  // A position that fails usually fails on a row far from those already tried, so after the
+  // longest run the rows go 0, 1/2, 1/4, 3/4 … of the way down.
+  const spread = new Int32Array(h);
+  for (let y = 0; y < h; y++) {
+    let r = 0;
+    for (let bit = 1 << 15, v = Math.floor((y / h) * 65536); bit > 0; bit >>= 1, v >>= 1) if (v & 1) r |= bit;
+    spread[y] = r;
+  }
+  const order = Array.from({ length: n }, (_, i) => i);
+  let top = 0;
+  for (let i = 1; i < n; i++) if (found[i * 3 + 2] > found[top * 3 + 2]) top = i;
+  order.sort((a, b) =>
+    a === top
+      ? -1
+      : b === top
+        ? 1
+        : spread[found[a * 3]] - spread[found[b * 3]] || found[b * 3 + 2] - found[a * 3 + 2],
+  );
+  const runs = new Int32Array(n * 3);
+  order.forEach((i, k) => runs.set(found.slice(i * 3, i * 3 + 3), k * 3));
+  return runs;
+}
+
+function longestPerRow(runs: Int32Array, h: number): Int32Array {
+  const best = new Int32Array(h);
+  for (let k = 0; k < runs.length; k += 3) best[runs[k]] = Math.max(best[runs[k]], runs[k + 2]);
+  const rows = [...best.keys()].filter((i) => best[i] > 0).sort((a, b) => best[b] - best[a]);
+  return Int32Array.from(rows.flatMap((i) => [i, best[i]]));
 }

@@ -17,7 +17,7 @@ export interface Context2DLike {
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): TextMetricsLike;
   getImageData(sx: number, sy: number, sw: number, sh: number): { data: ArrayLike<number> };
-  drawImage(image: ImageLike, dx: number, dy: number, dw: number, dh: number): void;
+  drawImage(image: ImageLike | CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
 }
 
 export interface TextMetricsLike {

@@ -1,0 +1,141 @@
+// npm run bench: our engine and the peers on the same workloads in one headless Chromium session.
+// Prints a table of medians over 5 runs after a warm-up and writes them to bench/results/.
+import { createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../tests/chromium.mjs';
+
+const ROOT = new URL('../dist/bench/', import.meta.url).pathname;
+const RESULTS = new URL('./results/', import.meta.url).pathname;
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const RUNS = Number(option('runs', 5));
+const ENGINES = option('engines', 'ours,wordcloud,d3-cloud').split(',');
+const WORKLOADS = option('workloads', 'W1,W2,W3').split(',');
+const PNG = args.includes('--png');
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf' };
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
+  const file = join(ROOT, path.endsWith('/') ? `${path}index.html` : path);
+  if (!file.startsWith(ROOT) || !existsSync(file)) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const url = `http://127.0.0.1:${server.address().port}/`;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+// The test flags, plus a collectable heap and exact heap sizes for the memory column.
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--js-flags=--expose-gc',
+    '--enable-precise-memory-info',
+  ],
+});
+const median = (xs) => {
+  const s = xs.filter((x) => x !== null).sort((a, b) => a - b);
+  if (s.length === 0) return null;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const rows = [];
+try {
+  const page = await browser.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(url);
+  await page.waitForFunction(() => 'bench' in window);
+  for (const workload of WORKLOADS) {
+    for (const engine of ENGINES) {
+      const runs = [];
+      for (let i = 0; i <= RUNS; i++) {
+        const last = i === RUNS;
+        const r = await page.evaluate(
+          ([e, w, seed, png]) => window.bench.run(e, w, seed, png),
+          [engine, workload, 1000 + i, PNG && last],
+        );
+        if (r.png) {
+          mkdirSync(RESULTS, { recursive: true });
+          writeFileSync(
+            join(RESULTS, `${workload}-${engine}.png`),
+            Buffer.from(r.png.split(',')[1], 'base64'),
+          );
+        }
+        if (i > 0) runs.push(r); // the first run warms up
+        process.stderr.write(`${workload} ${engine} run ${i}: ${r.ms.toFixed(0)} ms, ${r.placed} placed\n`);
+      }
+      const pick = (k) => median(runs.map((r) => r[k]));
+      rows.push({
+        workload,
+        engine,
+        runs: runs.length,
+        ms: pick('ms'),
+        placed: pick('placed'),
+        words: runs[0].words,
+        covered: pick('covered'),
+        outside: pick('outside'),
+        heapGrowthMB: pick('heapGrowthMB'),
+        failedWordMs: pick('failedWordMs'),
+        repaint2xMs: pick('repaint2xMs'),
+      });
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const fmt = (v, d = 1) => (v === null || v === undefined ? '–' : v.toFixed(d));
+const header = [
+  'workload',
+  'engine',
+  'time ms',
+  'placed',
+  'mask covered',
+  'ink outside',
+  'heap MB',
+  'failed word ms',
+  'repaint 2x ms',
+];
+const table = rows.map((r) => [
+  r.workload,
+  r.engine,
+  fmt(r.ms, 0),
+  `${fmt(r.placed, 0)}/${r.words}`,
+  `${fmt(r.covered * 100)} %`,
+  fmt(r.outside, 0),
+  fmt(r.heapGrowthMB),
+  fmt(r.failedWordMs, 3),
+  fmt(r.repaint2xMs),
+]);
+const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
+const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+console.log(
+  [line(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...table.map(line)].join('\n'),
+);
+mkdirSync(RESULTS, { recursive: true });
+const out = join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), runsPerCell: RUNS, rows }, null, 2));
+console.log(`\nMedians of ${RUNS} runs after a warm-up; written to ${out}`);
