@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './harness';
+import { initScript, lastReport, maskBox, openRenderer, report, type Renderer } from './rendererHarness';
+
+const browser = useBrowser();
+
+/** Sets the shape and waits for its ready handler. */
+async function shapeReady(r: Renderer, shape: string, count: number): Promise<void> {
+  await r.send(
+    `ZM.setShape(${shape}, function () { postMsg(JSON.stringify({ type: 'log', s: 'ready' })); });`,
+  );
+  await r.waitFor('log', count);
+}
+
+/** A fully opaque PNG of the given size, made in the renderer. */
+const opaqueImage = (width: number, height: number) =>
+  `(function () { var c = document.createElement('canvas'); c.width = ${width}; c.height = ${height};
+    var g = c.getContext('2d'); g.fillStyle = '#c40'; g.fillRect(0, 0, c.width, c.height); return c.toDataURL(); })()`;
+
+// Glyphs twice the size of the glyph square overflow it on every side, so the square itself is inked.
+const SQUARES = [
+  JSON.stringify({ type: 'MaterialCommunityIcons', name: 'square', scale: 2 }),
+  JSON.stringify({ type: 'FontAwesome', chart: 61640, scale: 2 }),
+];
+
+describe('shape masks', () => {
+  it.each([
+    [360, 640, { x: 20, y: 300, width: 680, height: 680 }],
+    [600, 315, { x: 305, y: 20, width: 590, height: 590 }],
+    [512, 384, { x: 148, y: 20, width: 728, height: 728 }],
+  ])('glyphs on a %i × %i canvas at ratio 2 fill the square %j', async (w, h, square) => {
+    const r = await openRenderer(browser());
+    await r.send(`${initScript()} ZM.setCanvasSize(${w}, ${h}, 2);`);
+    for (const [i, shape] of SQUARES.entries()) {
+      await shapeReady(r, shape, i + 1);
+      expect(await maskBox(r), shape).toEqual(square);
+      const size = await r.frame.evaluate(() => {
+        const m = window.ZM.cloudOptions.maskCanvas;
+        return m && [m.width, m.height];
+      });
+      expect(size).toEqual([2 * w, 2 * h]);
+    }
+    await r.close();
+  });
+
+  it.each([
+    [360, 640, 500, 1000, { x: 60, y: 20, width: 600, height: 1240 }],
+    [600, 315, 800, 800, { x: 305, y: 20, width: 590, height: 590 }],
+  ])('an uploaded image on %i × %i of %i × %i pixels lands at %j', async (w, h, iw, ih, rect) => {
+    const r = await openRenderer(browser());
+    await r.send(`${initScript(w, h)} ZM.shapes['user-upload'].img = ${opaqueImage(iw, ih)};`);
+    await shapeReady(r, "'user-upload'", 1);
+    expect(await maskBox(r)).toEqual(rect);
+    await r.close();
+  });
+
+  it('draws text 84 logical pixels below the centre in Chromium, and 4 × top when top is set', async () => {
+    const r = await openRenderer(browser());
+    await r.send(initScript());
+    const shapes = [
+      { type: 'Char', char: 'o', font: 'Rakkas', scale: 0.25 },
+      { type: 'Char', char: 'o', font: 'Rakkas', scale: 0.25, top: 21 },
+      { type: 'Char', char: 'o', font: 'Rakkas', scale: 0.25, top: 5 },
+      { type: 'FontAwesome', chart: 61713, scale: 0.25 },
+      { type: 'FontAwesome', chart: 61713, scale: 0.25, top: 5 },
+    ];
+    const boxes = [];
+    for (const [i, shape] of shapes.entries()) {
+      await shapeReady(r, JSON.stringify(shape), i + 1);
+      boxes.push(await maskBox(r));
+    }
+    const [plain, top21, top5, icon, iconTop5] = boxes.map((b) => b!);
+    // One logical pixel is 2 × 680 / 1600 mask pixels on a 720 × 1280 canvas.
+    const px = (2 * 680) / 1600;
+    expect(top21).toEqual(plain);
+    expect(Math.abs(plain.y - top5.y - (84 - 20) * px)).toBeLessThanOrEqual(1);
+    expect(top5.x).toBe(plain.x);
+    expect(Math.abs(iconTop5.y - icon.y - 20 * px)).toBeLessThanOrEqual(1);
+    await r.close();
+  });
+
+  it('takes mode, background and mask colour from an upload slot with mask colours, with fallbacks', async () => {
+    const r = await openRenderer(browser());
+    const state = report(
+      '[ZM.colorMode, ZM.cloudOptions.backgroundColor, ZM.cloudOptions.maskColor, ZM.shapes["user-upload"].maskColors, ZM.cloudOptions.inverted]',
+    );
+    await r.send(`${initScript()}
+ZM.cloudOptions.backgroundColor = '#473b51';
+ZM.shapes['user-upload'].img = ${opaqueImage(40, 40)};
+ZM.shapes['user-upload'].maskColors = true;
+ZM.shapes['user-upload'].bgColor = '#222';
+ZM.shapes['user-upload'].maskColor = 'rgba(9,9,9,0.5)';
+ZM.cloudOptions.inverted = true;`);
+    await shapeReady(r, "'user-upload'", 1);
+    await r.send(`${state}
+ZM.shapes['user-upload'].bgColor = '';
+ZM.shapes['user-upload'].maskColor = undefined;
+ZM.cloudOptions.inverted = true;`);
+    await shapeReady(r, "'user-upload'", 3);
+    await r.send(`${state} ZM.drawCloud(); ${report('ZM.cloudOptions.useMaskColors')}`);
+    await shapeReady(r, JSON.stringify({ type: 'Char', char: 'A', font: 'Rakkas' }), 6);
+    await r.send(state);
+    expect(await lastReport(r, 2)).toEqual(['mask', '#222', 'rgba(9,9,9,0.5)', true, false]);
+    expect(await lastReport(r, 4)).toEqual(['mask', '#fff', 'rgba(0,0,0,0.1)', true, false]);
+    expect(await lastReport(r, 5)).toBe(true);
+    expect(await lastReport(r, 7)).toEqual(['custom', '#fff', 'rgba(0,0,0,0.1)', false, false]);
+    await r.close();
+  });
+
+  it('keeps the previous mask for an empty upload slot and for an unknown name, which it names in an alert', async () => {
+    const r = await openRenderer(browser());
+    const alerts: string[] = [];
+    r.page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await r.send(initScript());
+    await shapeReady(r, "'fullscreen'", 1);
+    const full = await maskBox(r);
+    expect(full).toEqual({ x: 0, y: 0, width: 720, height: 1280 });
+    await r.send(`ZM.userGridSizeAdjust = 4;
+ZM.shapes['user-upload'].img = '';
+ZM.setShape('user-upload', function () { postMsg(JSON.stringify({ type: 'log', s: 'ready' })); });
+ZM.setShape('heart');
+${report('[ZM.curShape, ZM.userGridSizeAdjust]')}`);
+    expect(await lastReport(r, 2)).toEqual(['heart', 0]);
+    expect(alerts).toEqual(['Shape heart not found!']);
+    expect(await maskBox(r)).toEqual(full);
+    await r.close();
+  });
+
+  it('waits for the shape font before drawing the mask, and the drawing waits for the mask', async () => {
+    const r = await openRenderer(browser());
+    const shape = JSON.stringify({ type: 'Char', char: 'Kf', font: 'Kufam' });
+    await r.send(`${initScript()}
+ZM.list = [{ word: 'one', weight: 1 }];
+window.fontWasReady = document.fonts.check('800px Kufam', 'Kf');
+ZM.addStartListener(function () { window.maskAtStart = ZM.cloudOptions.maskCanvas && ZM.cloudOptions.maskCanvas.toDataURL(); });
+ZM.setShape(${shape});
+ZM.drawCloud();`);
+    await r.waitFor('endDraw');
+    // Drawn again now that the font is certainly there: the first mask must be the same.
+    const masks = await r.frame.evaluate(async (s) => {
+      const win = window as Window & { fontWasReady?: boolean; maskAtStart?: string };
+      await document.fonts.load('800px Kufam', 'Kf');
+      window.ZM.setShape(JSON.parse(s) as { type: string });
+      return [win.fontWasReady, win.maskAtStart, window.ZM.cloudOptions.maskCanvas?.toDataURL()];
+    }, shape);
+    expect(masks[0]).toBe(false);
+    expect(masks[1]).toBe(masks[2]);
+    await r.close();
+  });
+});
