@@ -1,4 +1,11 @@
-import { IonContent, IonPage, IonProgressBar, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonProgressBar,
+  useIonRouter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
@@ -34,8 +41,31 @@ import './editor.css';
 
 type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed';
 
-/** The editor: the renderer in a web view, driven by scripts, with the quick controls and tabs. */
+/**
+ * The editor's page. Ionic keeps a left page mounted and may show it again, so each visit runs a
+ * session of its own: entering starts one, leaving shows the busy view and ends it.
+ */
 export function EditorScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const [session, setSession] = useState(0);
+  const [leaving, setLeaving] = useState(false);
+  useIonViewWillEnter(() => {
+    setLeaving(false);
+    setSession((n) => n + 1);
+  });
+  useIonViewWillLeave(() => {
+    _loading(dispatch, false);
+    setLeaving(true);
+  });
+  return (
+    <IonPage data-screen="WordCloud">
+      {leaving || session === 0 ? <LoaderView /> : <EditorSession key={session} />}
+    </IonPage>
+  );
+}
+
+/** One visit of the editor: the renderer in a web view, driven by scripts, with the controls and tabs. */
+function EditorSession() {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const router = useIonRouter();
@@ -44,7 +74,6 @@ export function EditorScreen() {
   const designRef = useRef(design);
   designRef.current = design;
 
-  const [loading, setLoading] = useState(false);
   const [page, setPage] = useState<{ url: string; runFirst: string } | null>(null);
   const [drawing, setDrawing] = useState(false);
   const [drawingProgress, setProgress] = useState(0);
@@ -88,11 +117,6 @@ export function EditorScreen() {
     };
   }, [server, progress, router]);
 
-  useIonViewWillLeave(() => {
-    _loading(dispatch, false);
-    setLoading(true);
-  });
-
   const change = useCallback(
     <K extends QuickKey>(key: K, value: NonNullable<CloudRecord[K]>, then?: () => void) => {
       const d = designRef.current;
@@ -131,17 +155,11 @@ export function EditorScreen() {
     exportPicture(message, d.cloudSize.hd, () => _runScript(imageRequestScript(type, false)));
   }
 
-  if (loading || !design) {
-    return (
-      <IonPage data-screen="WordCloud">
-        <LoaderView />
-      </IonPage>
-    );
-  }
+  if (!design) return <LoaderView />;
 
   const d = design;
   return (
-    <IonPage data-screen="WordCloud">
+    <>
       {drawing && (
         <IonProgressBar
           className="draw-progress"
@@ -195,6 +213,6 @@ export function EditorScreen() {
           <EditorTabs current={currentTabKey} onChange={setTab} content={{}} />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

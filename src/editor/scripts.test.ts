@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { preData } from '../library/preData';
+import { newCloudRecord } from '../library/preData';
 import type { ShapeObject } from '../library/types';
 import { lines, runRecorded } from './scriptRecorder';
 import * as scripts from './scripts';
 import type { Design } from './scripts';
+
+const preData = newCloudRecord('test');
 
 const design = (overrides: Partial<Design> = {}): Design => ({
   wordList: [
@@ -11,8 +13,8 @@ const design = (overrides: Partial<Design> = {}): Design => ({
     { word: 'New~York', weight: 26, color: '#ff0000' },
   ],
   wordListOptions: { autoWeight: true },
-  colorObject: preData.defaultColorObject,
-  shapeObject: preData.defaultShapeObject,
+  colorObject: preData.colorObject,
+  shapeObject: preData.shapeObject,
   fontObject: preData.fontObject,
   directionKey: 'hordia-up',
   weightFactor: -15,
@@ -28,7 +30,7 @@ const design = (overrides: Partial<Design> = {}): Design => ({
 });
 
 const image: ShapeObject = { type: 'Image', name: 'cat.png', path: '/old/docs/shapes/cat.png' };
-const theme = preData.defaultColorObject.theme;
+const theme = preData.colorObject.theme;
 
 describe('first script', () => {
   it('sets the design up in order and draws 500 ms later', () => {
@@ -47,11 +49,11 @@ describe('first script', () => {
       '0 ZM.canvas.style.backgroundColor = "#473b51"',
       '0 ZM.cloudOptions.backgroundColor = "#473b51"',
       '0 ZM.setFont(["Rakkas"])',
-      `0 ZM.setShape([${JSON.stringify(preData.defaultShapeObject)}])`,
+      `0 ZM.setShape([${JSON.stringify(preData.shapeObject)}])`,
       '0 ZM.setGradient([{},false])',
       `500 ZM.list = ${JSON.stringify(design().wordList)}`,
       '500 ZM.cloudOptions.wordDirection = "hordia-up"',
-      `500 ZM.setShape([${JSON.stringify(preData.defaultShapeObject)}])`,
+      `500 ZM.setShape([${JSON.stringify(preData.shapeObject)}])`,
       '500 ZM.userGridSizeAdjust = 6',
       '500 ZM.cloudOptions.inverted = false',
       '500 ZM.cloudOptions.drawMask = true',
@@ -262,7 +264,7 @@ describe('tab and screen scripts', () => {
       scripts.canvasSizeScript({ width: 0, height: 0, scale: 2, hd: false }, design({ inverted: true })),
       [
         '0 ZM.setCanvasSize([360,640,2])',
-        `0 ZM.setShape([${JSON.stringify(preData.defaultShapeObject)}])`,
+        `0 ZM.setShape([${JSON.stringify(preData.shapeObject)}])`,
         '0 ZM.userGridSizeAdjust = 6',
         '0 ZM.cloudOptions.inverted = true',
         '400 ZM.canvas.style.backgroundColor = "#473b51"',

@@ -1,0 +1,176 @@
+import { readFile } from 'node:fs/promises';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, readKv, useBrowser, waitForLibrary, writeKv } from './harness';
+
+const browser = useBrowser();
+
+type Message = { type: string; seed?: number; url?: string };
+
+/** Collects, in the app window, every message the renderer posts. */
+async function watchMessages(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { seen: unknown[] };
+    w.seen = [];
+    window.addEventListener('message', (e) => {
+      if (typeof e.data === 'string') w.seen.push(JSON.parse(e.data));
+    });
+  });
+  return {
+    all: () => page.evaluate(() => (window as unknown as { seen: Message[] }).seen),
+    clear: () => page.evaluate(() => void ((window as unknown as { seen: unknown[] }).seen = [])),
+  };
+}
+
+const renderer = (page: Page): Frame => {
+  const frame = page.frames().find((f) => f.url().includes('index.html?v1=1.2.8'));
+  if (!frame) throw new Error('No renderer frame');
+  return frame;
+};
+
+const untilEnd = (messages: { all: () => Promise<Message[]> }) =>
+  expect
+    .poll(async () => (await messages.all()).map((m) => m.type), { timeout: 20_000 })
+    .toContain('endDraw');
+
+const idle = (page: Page) => page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+
+async function openFirstDesign(page: Page) {
+  await waitForLibrary(page);
+  const messages = await watchMessages(page);
+  await page.getByTestId('create-first').click();
+  await page.getByTestId('processing-title').waitFor();
+  return messages;
+}
+
+const storedDesign = async (page: Page) => {
+  const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
+  return JSON.parse((await readKv(page, entry.cloudId)) ?? '{}') as Record<string, unknown> & {
+    cloudId: string;
+  };
+};
+
+/** Counts the canvas pixels of words (neither background nor shape colour) inside and outside a square. */
+const inkCount = (frame: Frame) =>
+  frame.evaluate(() => {
+    const canvas = document.getElementById('canvas') as HTMLCanvasElement;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const plain = (i: number) =>
+      [
+        [0x47, 0x3b, 0x51],
+        [0x38, 0x2f, 0x41],
+      ].some(
+        ([r, g, b]) => Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 6,
+      );
+    let inside = 0;
+    let outside = 0;
+    for (let y = 0; y < canvas.height; y++) {
+      for (let x = 0; x < canvas.width; x++) {
+        if (plain((y * canvas.width + x) * 4)) continue;
+        if (x >= 20 && x < 700 && y >= 300 && y < 980) inside++;
+        else outside++;
+      }
+    }
+    return { width: canvas.width, height: canvas.height, inside, outside };
+  });
+
+/** The size a PNG file declares in its header. */
+const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
+
+describe('editor', () => {
+  it('draws the first design, reseeds, changes the gap, keeps the slider, downloads, and shows the thumbnail', async () => {
+    const { context, page } = await openApp(browser());
+    const messages = await openFirstDesign(page);
+    await page.getByTestId('draw-progress').waitFor({ timeout: 20_000 });
+    await idle(page);
+    expect((await messages.all()).map((m) => m.type)).toEqual(['startDraw', 'resize', 'endDraw']);
+    const ink = await inkCount(renderer(page));
+    expect(ink).toMatchObject({ width: 720, height: 1280, outside: 0 });
+    expect(ink.inside).toBeGreaterThan(5000);
+
+    await messages.clear();
+    await page.getByTestId('reseed-button').click();
+    await untilEnd(messages);
+    const reseeded = await messages.all();
+    expect(reseeded.map((m) => m.type)).toEqual(['setSeed', 'startDraw', 'resize', 'endDraw']);
+    await expect.poll(async () => (await storedDesign(page)).seed).toBe(reseeded[0].seed);
+
+    await idle(page);
+    await messages.clear();
+    await page.getByTestId('gap-button').click();
+    await page.locator('ion-action-sheet button', { hasText: /^6$/ }).click();
+    await untilEnd(messages);
+    expect((await storedDesign(page)).gapSize).toBe('6');
+    expect(
+      await renderer(page).evaluate(
+        () => (window as unknown as { ZM: { userGridSizeAdjust: unknown } }).ZM.userGridSizeAdjust,
+      ),
+    ).toBe(6);
+    expect(await page.getByTestId('gap-button').innerText()).toContain('6');
+
+    await idle(page);
+    await messages.clear();
+    const knob = await page.locator('[data-testid="word-size"]').boundingBox();
+    await page.mouse.click(knob!.x + knob!.width / 2, knob!.y + knob!.height / 2);
+    await page.waitForTimeout(800);
+    expect(await messages.all()).toEqual([]);
+    expect((await storedDesign(page)).weightFactor).toBe(0);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('save-button').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^Vornel-\d{4}-\d{2}-\d{2}-\d+\.png$/);
+    expect(pngSize(await readFile((await download.path())!))).toEqual({ width: 720, height: 1280 });
+    await page.locator('ion-toast').filter({ hasText: 'Image saved successfully' }).waitFor();
+
+    await page.getByTestId('back-button').click();
+    await waitForLibrary(page);
+    await expect
+      .poll(() => page.locator('[data-cloud] img').first().getAttribute('src'))
+      .toMatch(/^data:image\/png;base64,/);
+    await context.close();
+  });
+
+  it('stores inversion of the whole canvas without redrawing, and falls back from HD once', async () => {
+    const { context, page } = await openApp(browser());
+    const messages = await openFirstDesign(page);
+    await idle(page);
+    const design = await storedDesign(page);
+    await writeKv(page, {
+      [design.cloudId]: JSON.stringify({
+        ...design,
+        shapeObject: 'fullscreen',
+        cloudSize: { width: 0, height: 0, scale: 2, hd: true },
+      }),
+    });
+    await page.getByTestId('back-button').click();
+    await waitForLibrary(page);
+    await page.locator('[data-cloud]').first().click();
+    await idle(page);
+
+    await messages.clear();
+    await page.getByTestId('invert-button').click();
+    await expect.poll(async () => (await storedDesign(page)).inverted).toBe(true);
+    await page.waitForTimeout(800);
+    expect(await messages.all()).toEqual([]);
+    expect(await page.getByTestId('invert-button').locator('i').getAttribute('class')).toContain(
+      'invert-colors-off',
+    );
+
+    // The page answers an HD request it cannot encode with "data:,".
+    await renderer(page).evaluate(() =>
+      (window as unknown as { postMsg(t: string): void }).postMsg(
+        JSON.stringify({ type: 'share', url: 'data:,', width: 720, height: 1280, hd: true }),
+      ),
+    );
+    const question = page.locator('ion-alert:not(.overlay-hidden)');
+    await question.filter({ hasText: 'HD image' }).waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      question.locator('button', { hasText: 'Yes' }).click(),
+    ]);
+    expect(pngSize(await readFile((await download.path())!))).toEqual({ width: 720, height: 1280 });
+    await context.close();
+  });
+});
