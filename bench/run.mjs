@@ -98,6 +98,7 @@ try {
         outside: pick('outside'),
         heapGrowthMB: pick('heapGrowthMB'),
         failedWordMs: pick('failedWordMs'),
+        failedWordMeanMs: pick('failedWordMeanMs'),
         repaint2xMs: pick('repaint2xMs'),
       });
     }
@@ -127,7 +128,7 @@ const table = rows.map((r) => [
   `${fmt(r.covered * 100)} %`,
   fmt(r.outside, 0),
   fmt(r.heapGrowthMB),
-  fmt(r.failedWordMs, 3),
+  r.failedWordMs === null ? '–' : `${fmt(r.failedWordMs * 1000, 0)} / ${fmt(r.failedWordMeanMs * 1000, 0)}`,
   fmt(r.repaint2xMs),
 ]);
 const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));

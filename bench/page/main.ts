@@ -15,6 +15,9 @@ export interface RunResult {
   outside: number;
   heapGrowthMB: number | null;
   failedWordMs: number | null;
+  /** Mean over failed words: the first failure of each sprite searches, its repeats are answered at once. */
+  failedWordMeanMs: number | null;
+  failedWords: number | null;
   repaint2xMs: number | null;
   png?: string;
 }
@@ -118,6 +121,9 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
     outside,
     heapGrowthMB: base === null ? null : (peak - base) / 1e6,
     failedWordMs: engine === 'ours' ? median(failed) : null,
+    failedWordMeanMs:
+      engine === 'ours' && failed.length > 0 ? failed.reduce((a, b) => a + b, 0) / failed.length : null,
+    failedWords: engine === 'ours' ? failed.length : null,
     repaint2xMs,
     png: withPng ? s.canvas.toDataURL('image/png') : undefined,
   };
