@@ -117,7 +117,7 @@ const header = [
   'mask covered',
   'ink outside',
   'heap MB',
-  'failed word ms',
+  'failed word µs (median / mean)',
   'repaint 2x ms',
 ];
 const table = rows.map((r) => [

@@ -88,6 +88,8 @@ async function draw(canvas: CanvasLike, options: WordCloudOptions, host: Host, r
   if (options.maskCanvas) {
     maskPixels = readMask(host, options.maskCanvas, width, height);
     occ.blockByAlpha(maskPixels, !!options.inverted);
+    // The shape itself is shown, inverted or not: inverted words then run around a visible
+    // silhouette. Without a mask colour there is nothing to show it in.
     if (options.drawMask && options.maskColor) {
       shownMask = tintedMask(host.createCanvas, options.maskCanvas, width, height, options.maskColor);
     }

@@ -55,29 +55,39 @@ export interface WordCloudOptions {
   /** Every random choice of the drawing, consumed in a fixed order. */
   random: () => number;
   color?: (...args: unknown[]) => string;
+  /** Picked from at random for words without a colour, when `color` is absent. */
   colorArray?: string[];
-  useMaskColors?: boolean;
   backgroundColor?: string;
   /** A data URL of an image painted under everything, scaled to the canvas. */
   backgroundImage?: string;
-  /** The shape: every pixel with alpha above 0. Same size as the canvas. */
+  /** The shape: every pixel with alpha above 0. Same size as the canvas (else scaled to it). */
   maskCanvas?: CanvasLike;
+  /** Paints the shape in `maskColor` over the background, under the words (inverted too). */
   drawMask?: boolean | number;
   maskColor?: string;
+  /** Words fill what the shape leaves free instead of the shape. */
   inverted?: boolean;
+  /** Each word without a colour of its own takes the average colour of the mask pixels under its ink. */
+  useMaskColors?: boolean;
   wordDirection?: string;
   fontFamily?: string;
   fontWeight?: string | number;
   fontStyle?: string;
   clearCanvas?: boolean;
   drawOutOfBound?: boolean;
+  /** Always from the origin outward: each word goes to the free place nearest the origin. */
   drawMode?: string;
+  /** Where the search starts; the canvas centre when absent. */
   origin?: [number, number];
+  /** Always a circle around the origin, flattened by `ellipticity` (1: round). */
   shape?: string;
   ellipticity?: number;
+  /** true: the words are tried in a random order; false: in list order. */
   shuffle?: boolean;
+  /** Accepted and ignored: steps never pause, and have no limit beyond their own time budget. */
   wait?: number;
   abortThreshold?: number;
+  /** Accepted and ignored: drawn words react to nothing. */
   hover?: unknown;
   click?: unknown;
 }
