@@ -1,14 +1,8 @@
-import { repaint, WordCloud, type CanvasLike, type WordCloudOptions } from '../engine/index';
+import { repaint, WordCloud, type CanvasLike } from '../engine/index';
 import { encodeMessage, imageMessage, isImageKind } from '../src/protocol/messages';
 import { captureUrl } from './capture';
-import {
-  autoWeighted,
-  gridSize,
-  manualWeighted,
-  weightFactor,
-  type EngineItem,
-  type ListItem,
-} from './drawRules';
+import { engineOptions, initialCloudOptions, type CloudOptions } from './cloudOptions';
+import { autoWeighted, gridSize, manualWeighted, weightFactor, type ListItem } from './drawRules';
 import { isEmptyGradient, paintGradient, type GradientObject } from './gradients';
 import {
   createCanvas,
@@ -32,57 +26,6 @@ export interface Theme {
 }
 
 export type ColorMode = 'custom' | 'mask';
-
-/** What the page hands the engine; scripts write most of these fields directly. */
-export interface CloudOptions {
-  list?: EngineItem[];
-  weightFactor?: number;
-  gridSize: number;
-  random?: () => number;
-  useMaskColors?: boolean;
-  color?: () => string;
-  colorArray?: string[];
-  backgroundColor?: string | null;
-  backgroundImage?: string | null;
-  maskCanvas?: HTMLCanvasElement;
-  drawMask: boolean | number;
-  maskColor?: string | null;
-  inverted?: boolean;
-  wordDirection: string;
-  fontFamily?: string;
-  fontWeight: string | number;
-  fontStyle?: string;
-  clearCanvas: boolean;
-  drawOutOfBound: boolean;
-  drawMode: string;
-  origin?: [number, number] | null;
-  shape: string;
-  ellipticity: number;
-  shuffle: boolean;
-  wait: number;
-  abortThreshold: number;
-  hover: () => void;
-  click: () => void;
-}
-
-const nothing = () => undefined;
-
-export const initialCloudOptions = (): CloudOptions => ({
-  gridSize: 6,
-  drawMask: 1,
-  wordDirection: 'random',
-  fontWeight: 'normal',
-  clearCanvas: true,
-  drawOutOfBound: false,
-  drawMode: 'inside-out',
-  shape: 'circle',
-  ellipticity: 1,
-  shuffle: false,
-  wait: 0,
-  abortThreshold: 0,
-  hover: nothing,
-  click: nothing,
-});
 
 export const UPLOAD_SLOT = 'user-upload';
 export const FULLSCREEN = 'fullscreen';
@@ -213,7 +156,10 @@ export class Controller {
     const { lib } = this.host;
     const options = this.cloudOptions;
     lib.resetRandom();
-    options.gridSize = gridSize(this.canvasHeight, this.userGridSizeAdjust);
+    // Scripts write the adjustments as plain members; a stored gap may have been a digit string.
+    const gap = Number(this.userGridSizeAdjust) || 0;
+    const sizeAdjust = Number(this.userWeightAdjust) || 0;
+    options.gridSize = gridSize(this.canvasHeight, gap);
     options.useMaskColors = this.colorMode === 'mask';
     const { items, textAmount } = this.autoWeight
       ? autoWeighted(this.list, this.maxWeightIncrease)
@@ -223,7 +169,7 @@ export class Controller {
       textAmount,
       shapeWeightFactor: this.currentShape()?.weightFactor,
       inverted: Boolean(options.inverted),
-      userWeightAdjust: this.userWeightAdjust,
+      userWeightAdjust: sizeAdjust,
     });
     options.list = items;
     options.random = lib.random;
@@ -329,24 +275,4 @@ export class Controller {
     if (!this.canvas) throw new Error('ZM.init has not run');
     return this.canvas;
   }
-}
-
-/** The engine's view of the options: nulls written by scripts mean "none". */
-function engineOptions(
-  options: CloudOptions,
-  list: EngineItem[],
-  factor: number,
-  random: () => number,
-): WordCloudOptions {
-  return {
-    ...options,
-    list,
-    weightFactor: factor,
-    random,
-    backgroundColor: options.backgroundColor ?? undefined,
-    backgroundImage: options.backgroundImage ?? undefined,
-    maskColor: options.maskColor ?? undefined,
-    origin: options.origin ?? undefined,
-    maskCanvas: (options.maskCanvas as unknown as CanvasLike | undefined) ?? undefined,
-  };
 }

@@ -1,0 +1,73 @@
+import type { CanvasLike, WordCloudOptions } from '../engine/index';
+import type { EngineItem } from './drawRules';
+
+/** What the page hands the engine; scripts write most of these fields directly. */
+export interface CloudOptions {
+  list?: EngineItem[];
+  weightFactor?: number;
+  gridSize: number;
+  random?: () => number;
+  useMaskColors?: boolean;
+  color?: () => string;
+  colorArray?: string[];
+  backgroundColor?: string | null;
+  backgroundImage?: string | null;
+  maskCanvas?: HTMLCanvasElement;
+  drawMask: boolean | number;
+  maskColor?: string | null;
+  inverted?: boolean;
+  wordDirection: string;
+  fontFamily?: string;
+  fontWeight: string | number;
+  fontStyle?: string;
+  clearCanvas: boolean;
+  drawOutOfBound: boolean;
+  drawMode: string;
+  origin?: [number, number] | null;
+  shape: string;
+  ellipticity: number;
+  shuffle: boolean;
+  wait: number;
+  abortThreshold: number;
+  hover: () => void;
+  click: () => void;
+}
+
+const nothing = () => undefined;
+
+export const initialCloudOptions = (): CloudOptions => ({
+  gridSize: 6,
+  drawMask: 1,
+  wordDirection: 'random',
+  fontWeight: 'normal',
+  clearCanvas: true,
+  drawOutOfBound: false,
+  drawMode: 'inside-out',
+  shape: 'circle',
+  ellipticity: 1,
+  shuffle: false,
+  wait: 0,
+  abortThreshold: 0,
+  hover: nothing,
+  click: nothing,
+});
+
+/** The engine's view of the options: nulls written by scripts mean "none". */
+export function engineOptions(
+  options: CloudOptions,
+  list: EngineItem[],
+  factor: number,
+  random: () => number,
+): WordCloudOptions {
+  return {
+    ...options,
+    list,
+    weightFactor: factor,
+    random,
+    backgroundColor: options.backgroundColor ?? undefined,
+    backgroundImage: options.backgroundImage ?? undefined,
+    maskColor: options.maskColor ?? undefined,
+    origin: options.origin ?? undefined,
+    maskCanvas: (options.maskCanvas as unknown as CanvasLike | undefined) ?? undefined,
+  };
+}
