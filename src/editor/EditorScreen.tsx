@@ -12,6 +12,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import { LoaderView } from '../app/components/LoaderView';
 import { _getBase64FromPath, _loading, heightScale } from '../app/helpers';
 import { _getSetting } from '../app/config';
+import { DirectionList } from '../catalogues/DirectionList';
+import { FontList } from '../catalogues/FontList';
 import type { AppDispatch, RootState } from '../app/store';
 import { _changeCurrentKeyIndex, _fixImageShapePath } from '../library/cloudRecords';
 import type { CloudRecord } from '../library/types';
@@ -210,7 +212,14 @@ function EditorSession() {
                 change('weightFactor', value, () => _runScript(wordSizeScript(value)));
             }}
           />
-          <EditorTabs current={currentTabKey} onChange={setTab} content={{}} />
+          <EditorTabs
+            current={currentTabKey}
+            onChange={setTab}
+            content={{
+              font: <FontList runScript={_runScript} />,
+              direction: <DirectionList runScript={_runScript} />,
+            }}
+          />
         </div>
       </IonContent>
     </>
