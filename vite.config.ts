@@ -11,7 +11,11 @@ function packagedShapes(): Plugin {
     generateBundle() {
       const names = readdirSync(folder).filter((n) => /\.(png|jpe?g|gif)$/i.test(n));
       for (const name of names) {
-        this.emitFile({ type: 'asset', fileName: `shapes/${name}`, source: readFileSync(join(folder, name)) });
+        this.emitFile({
+          type: 'asset',
+          fileName: `shapes/${name}`,
+          source: readFileSync(join(folder, name)),
+        });
       }
       this.emitFile({ type: 'asset', fileName: 'shapes/index.json', source: JSON.stringify(names) });
     },

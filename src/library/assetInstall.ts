@@ -15,7 +15,9 @@ const logFailure = (error: unknown) => {
 export async function _moveAndroidFiles(folder: string): Promise<void> {
   const docs = files.documentDir;
   if (folder === 'www') {
-    await Promise.all([files.mkdir(joinPath(docs, 'images')), files.mkdir(joinPath(docs, 'www'))]).catch(logFailure);
+    await Promise.all([files.mkdir(joinPath(docs, 'images')), files.mkdir(joinPath(docs, 'www'))]).catch(
+      logFailure,
+    );
   }
   let entries;
   try {
@@ -56,7 +58,9 @@ export async function _moveBasicShapes(folder: string): Promise<void> {
         if (!(await files.exists(to))) await files.copyAsset(`${folder}/${name}`, to);
       }),
     );
-    await Promise.all(['tree.gif', 'car.gif'].map((n) => files.deleteFile(joinPath(target, n)).catch(() => undefined)));
+    await Promise.all(
+      ['tree.gif', 'car.gif'].map((n) => files.deleteFile(joinPath(target, n)).catch(() => undefined)),
+    );
     await kvStore.setItem(APP_BASIC_SHAPES_V3, 'true');
   } catch (error) {
     logFailure(error);
