@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 export function useFittedFrame() {
   const areaRef = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
-  const [, setWebViewSize] = useState({ webViewWidth: 0, webViewHeight: 0 });
+  const [webViewSize, setWebViewSize] = useState({ webViewWidth: 0, webViewHeight: 0 });
   const frameWidth = window.innerWidth;
   const frameHeight = window.innerHeight;
 
@@ -29,7 +29,8 @@ export function useFittedFrame() {
   const style: CSSProperties = {
     width: frameWidth,
     height: frameHeight,
-    transform: `translate(${(area.width - frameWidth * scale) / 2}px, 0) scale(${scale})`,
+    transform: `translateX(-50%) scale(${scale})`,
   };
-  return { areaRef, style, onLayout };
+  // Twice the laid-out size: the picture size the web view's own size gives.
+  return { areaRef, style, onLayout, ...webViewSize };
 }
