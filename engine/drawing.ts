@@ -81,7 +81,7 @@ async function draw(canvas: CanvasLike, options: WordCloudOptions, host: Host, r
 
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No 2D context on the cloud canvas');
-  const gap = Math.max(0, Math.round(options.gridSize || 0));
+  const gap = gapRadius(options.gridSize);
   const occ = new Occupancy(width, height);
   let maskPixels: ArrayLike<number> | null = null;
   let shownMask: CanvasLike | null = null;
@@ -163,6 +163,18 @@ async function draw(canvas: CanvasLike, options: WordCloudOptions, host: Host, r
     else finish(canvas, host, run);
   };
   step();
+}
+
+/**
+ * The radius of the disc by which each word's ink is grown. gridSize is the side of the square
+ * cells an engine that records occupancy in cells would use: there, the space between two
+ * neighbours' ink falls anywhere from nothing to about a cell, half a cell on average. Growing one
+ * word's ink by a whole cell would keep words twice that far apart, so the disc takes half the
+ * side, rounded up: the gap still grows with gridSize, and gridSize 0 leaves none.
+ */
+export function gapRadius(gridSize: number | undefined): number {
+  const side = Number.isFinite(gridSize) ? Math.max(0, gridSize as number) : 0;
+  return Math.ceil(side / 2);
 }
 
 function readMask(host: Host, mask: CanvasLike, width: number, height: number): ArrayLike<number> {

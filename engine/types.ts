@@ -50,7 +50,10 @@ export interface WordCloudOptions {
   list: WordCloudItem[];
   /** Font size in canvas pixels = weight × weightFactor. */
   weightFactor: number;
-  /** The gap in canvas pixels kept between words, and between words and the mask's edge. */
+  /**
+   * Side, in canvas pixels, of the cells in which occupied space is counted: words, and words and
+   * the mask's edge, keep a gap of half of it (rounded up) between their ink; 0 keeps none.
+   */
   gridSize: number;
   /** Every random choice of the drawing, consumed in a fixed order. */
   random: () => number;

@@ -45,54 +45,81 @@ function inkAlone(word: PlacedWord, margin: number): Uint8ClampedArray {
 }
 
 describe('placement', () => {
-  const cases: [string, Partial<WordCloudOptions>, ((x: number, y: number) => boolean) | null][] = [
-    ['the whole canvas, four directions', { wordDirection: 'horverdia1', gridSize: 2 }, null],
+  // gridSize 2, 4 and 3 keep gaps of 1, 2 and 2 pixels.
+  const cases: [string, Partial<WordCloudOptions>, number, ((x: number, y: number) => boolean) | null][] = [
+    ['the whole canvas, four directions', { wordDirection: 'horverdia1', gridSize: 2 }, 1, null],
     [
       'inside a disc',
       { maskCanvas: discMask(W, H, 120), wordDirection: 'randomest', gridSize: 4 },
-      (x, y) => Math.hypot(x + 0.5 - W / 2, y + 0.5 - H / 2) <= 121,
+      2,
+      (x, y) => Math.hypot(x + 0.5 - W / 2, y + 0.5 - H / 2) <= 121 - 2,
     ],
     [
       'around a disc, inverted',
       { maskCanvas: discMask(W, H, 80), inverted: true, wordDirection: 'hordia-up' },
-      (x, y) => Math.hypot(x + 0.5 - W / 2, y + 0.5 - H / 2) >= 79,
+      2,
+      (x, y) => Math.hypot(x + 0.5 - W / 2, y + 0.5 - H / 2) >= 79 + 2,
     ],
   ];
 
   it.each(cases)(
-    '%s: no overlap, nothing off the canvas or outside the allowed part',
-    async (_, over, allowed) => {
+    '%s: no overlap, the gap kept, nothing off the canvas or outside the allowed part',
+    async (_, over, gap, allowed) => {
       const canvas = canvasOf(W, H);
       await drawn(canvas, base(over));
       const words = placedWords();
       expect(words.length).toBeGreaterThan(30);
       const m = 40;
-      const cover = new Uint8Array((W + 2 * m) * (H + 2 * m));
-      for (const word of words) {
+      const cw = W + 2 * m;
+      const cover = new Uint8Array(cw * (H + 2 * m));
+      // The one word whose ink is at each pixel (-1: none, once more than one).
+      const owner = new Int32Array(cover.length).fill(-1);
+      words.forEach((word, id) => {
         const ink = inkAlone(word, m);
-        for (let i = 0; i < ink.length; i++) if (ink[i] > 0) cover[i]++;
-      }
+        for (let i = 0; i < ink.length; i++)
+          if (ink[i] > 0) {
+            cover[i]++;
+            owner[i] = id;
+          }
+      });
       let overlaps = 0;
       let off = 0;
       let outside = 0;
+      // Within the gap of one word's ink there is no other word's ink; somewhere, just past it, there is.
+      let withinGap = 0;
+      let closest = Infinity;
+      const look = gap + 2;
       for (let y = 0; y < H + 2 * m; y++) {
-        for (let x = 0; x < W + 2 * m; x++) {
-          const n = cover[y * (W + 2 * m) + x];
+        for (let x = 0; x < cw; x++) {
+          const n = cover[y * cw + x];
           if (n === 0) continue;
           if (n > 1) overlaps++;
           const cx = x - m;
           const cy = y - m;
           if (cx < 0 || cy < 0 || cx >= W || cy >= H) off++;
           else if (allowed && !allowed(cx, cy)) outside++;
+          for (let dy = -look; dy <= look; dy++)
+            for (let dx = -look; dx <= look; dx++) {
+              const o = owner[(y + dy) * cw + x + dx];
+              if (o < 0 || o === owner[y * cw + x]) continue;
+              const d = Math.hypot(dx, dy);
+              if (d <= gap) withinGap++;
+              closest = Math.min(closest, d);
+            }
         }
       }
-      expect({ overlaps, off, outside }).toEqual({ overlaps: 0, off: 0, outside: 0 });
+      expect({ overlaps, off, outside, withinGap }).toEqual({
+        overlaps: 0,
+        off: 0,
+        outside: 0,
+        withinGap: 0,
+      });
+      expect(closest).toBeLessThanOrEqual(gap + 1.5);
       // The canvas itself carries no ink but the words'.
       const painted = alphaOf(canvas);
       let stray = 0;
       for (let y = 0; y < H; y++)
-        for (let x = 0; x < W; x++)
-          if (painted[y * W + x] > 0 && cover[(y + m) * (W + 2 * m) + x + m] === 0) stray++;
+        for (let x = 0; x < W; x++) if (painted[y * W + x] > 0 && cover[(y + m) * cw + x + m] === 0) stray++;
       expect(stray).toBe(0);
     },
   );
