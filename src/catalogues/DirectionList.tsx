@@ -6,7 +6,7 @@ import { primary } from '../app/theme';
 import { _changeCurrentKeyIndex } from '../library/cloudRecords';
 import { directionScript } from '../editor/scripts';
 import { DIRECTIONS, type DirectionMode } from './directions';
-import './catalogues.css';
+import './DirectionList.css';
 
 const SIDE = widthScale(60);
 const COLUMNS = Math.max(1, Math.floor(width / widthScale(70)));

@@ -8,7 +8,7 @@ import type { FontObject } from '../library/types';
 import { fontScript } from '../editor/scripts';
 import { FONT_LIST } from './fonts';
 import './fontFaces.css';
-import './catalogues.css';
+import './FontList.css';
 
 const DARK = '#333';
 
