@@ -3,6 +3,7 @@ import { MyCloudsScreen } from '../library/MyCloudsScreen';
 import { LanguageScreen } from './settings/LanguageScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 import { EditorScreen } from '../editor/EditorScreen';
+import { WordsScreen } from '../words/WordsScreen';
 import type { MainRoute, ModalRoute } from './navigation';
 
 /** The screens of the main stack. */
@@ -16,4 +17,5 @@ export const MAIN_SCREENS: Record<MainRoute, ComponentType> = {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each modal screen takes its own params
 export const MODAL_SCREENS: Partial<Record<ModalRoute, ComponentType<any>>> = {
   Language: LanguageScreen,
+  WordsScreen: WordsScreen,
 };

@@ -1,0 +1,46 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { heightScale } from '../app/scale';
+import { WORD_SIZES } from './wordsState';
+
+/** The manual sizes, one button each, in a sheet over 60 % of the window. */
+export function SizeSheet({
+  isOpen,
+  onSize,
+  onClose,
+}: {
+  isOpen: boolean;
+  onSize(size: number): void;
+  onClose(): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonModal
+      isOpen={isOpen}
+      breakpoints={[0, 0.6]}
+      initialBreakpoint={0.6}
+      onDidDismiss={onClose}
+      className="words-sheet"
+      data-testid="size-sheet"
+    >
+      <IonContent className="padder">
+        <div className="size-sheet-title" style={{ fontSize: heightScale(18) }}>
+          {t('size')}
+        </div>
+        <div className="size-sheet-list">
+          {WORD_SIZES.map((size) => (
+            <button
+              key={size}
+              type="button"
+              className="btn block color2 bordered mb-5"
+              onClick={() => onSize(size)}
+              data-size={size}
+            >
+              {size}
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}

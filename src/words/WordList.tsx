@@ -1,0 +1,57 @@
+import { IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { WordItem } from './types';
+import { WordRow } from './WordRow';
+
+export interface WordListProps {
+  words: readonly WordItem[];
+  autoWeight: boolean;
+  activeItemIndex: number;
+  /** Shown in place of the active entry's row. */
+  actions: ReactNode;
+  onActivate(index: number): void;
+  onRepeat(index: number): void;
+  onReorder(from: number, to: number): void;
+}
+
+/** The entries, draggable by their handles while sizes follow the order. */
+export function WordList({
+  words,
+  autoWeight,
+  activeItemIndex,
+  actions,
+  onActivate,
+  onRepeat,
+  onReorder,
+}: WordListProps) {
+  const onDragEnd = (event: ReorderEndCustomEvent) => {
+    const { from, to } = event.detail;
+    // React reorders the rows; Ionic only puts the dragged one back before that.
+    event.detail.complete(false);
+    onReorder(from, to);
+  };
+  return (
+    <IonReorderGroup
+      disabled={!autoWeight}
+      onIonReorderEnd={onDragEnd}
+      className="word-list"
+      data-testid="word-list"
+    >
+      {words.map((item, index) =>
+        index === activeItemIndex ? (
+          <div key={`active-${index}`}>{actions}</div>
+        ) : (
+          <WordRow
+            // Keys of entries may repeat (two made within a second), so the position is part of it.
+            key={`${index}-${item.key ?? ''}`}
+            item={item}
+            index={index}
+            autoWeight={autoWeight}
+            onActivate={onActivate}
+            onRepeat={onRepeat}
+          />
+        ),
+      )}
+    </IonReorderGroup>
+  );
+}

@@ -1,0 +1,76 @@
+import { IonReorder } from '@ionic/react';
+import { memo } from 'react';
+import { MyIcon } from '../app/components/MyIcon';
+import { heightScale, widthScale } from '../app/scale';
+import type { WordItem } from './types';
+import { positionLabel } from './wordsState';
+
+export const DANGER = '#d9534f';
+export const WARNING = '#f0ad4e';
+
+export interface WordRowProps {
+  item: WordItem;
+  index: number;
+  autoWeight: boolean;
+  onActivate(index: number): void;
+  onRepeat(index: number): void;
+}
+
+/** One entry: repeat switch, number on the entry's colour, the word, and the drag handle or size. */
+export const WordRow = memo(function WordRow({
+  item,
+  index,
+  autoWeight,
+  onActivate,
+  onRepeat,
+}: WordRowProps) {
+  const repeat = item.repeat === true;
+  return (
+    <div
+      className="word-row border-bottom"
+      role="button"
+      tabIndex={0}
+      data-testid="word-row"
+      data-index={index}
+      onClick={() => onActivate(index)}
+    >
+      <button
+        type="button"
+        className="word-repeat"
+        aria-pressed={repeat}
+        aria-label="repeat"
+        data-testid="word-repeat"
+        onClick={(event) => {
+          event.stopPropagation();
+          onRepeat(index);
+        }}
+      >
+        <MyIcon
+          name={repeat ? 'repeat' : 'repeat-off'}
+          color={repeat ? '#777' : DANGER}
+          size={widthScale(22)}
+        />
+      </button>
+      <span
+        className="word-number"
+        style={{ background: item.color || undefined, fontSize: heightScale(13) }}
+        data-testid="word-number"
+      >
+        {positionLabel(index)}
+      </span>
+      <span className="word-text" style={{ fontSize: heightScale(16) }} data-testid="word-text">
+        {item.word}
+      </span>
+      {autoWeight ? (
+        // The handle alone starts a drag, so a tap on the row still selects it.
+        <IonReorder onClick={(event) => event.stopPropagation()}>
+          <MyIcon name="arrow-all" color="#999" size={widthScale(22)} />
+        </IonReorder>
+      ) : (
+        <span className="word-weight" data-testid="word-weight">
+          {item.weight}
+        </span>
+      )}
+    </div>
+  );
+});
