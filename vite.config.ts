@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { appFontFaces } from './scripts/appFontFaces';
 
 /** Packs the basic shape pictures with the app, with a listing the asset installer reads. */
 function packagedShapes(): Plugin {
@@ -24,10 +25,16 @@ function packagedShapes(): Plugin {
 
 // The app page. The renderer page has its own build (vite.www.config.ts).
 export default defineConfig({
-  plugins: [react(), packagedShapes()],
+  plugins: [react(), packagedShapes(), appFontFaces()],
   build: { outDir: 'dist/app', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'engine/**/*.test.ts', 'www/**/*.test.ts', 'server/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'engine/**/*.test.ts',
+      'www/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
   },
 });

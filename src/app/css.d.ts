@@ -5,3 +5,5 @@ declare module 'react' {
     [variable: `--${string}`]: string | number | undefined;
   }
 }
+
+declare module 'virtual:font-faces.css';

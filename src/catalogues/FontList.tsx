@@ -7,7 +7,7 @@ import { _changeCurrentKeyIndex } from '../library/cloudRecords';
 import type { FontObject } from '../library/types';
 import { fontScript } from '../editor/scripts';
 import { FONT_LIST } from './fonts';
-import './fontFaces.css';
+import 'virtual:font-faces.css';
 import './FontList.css';
 
 const DARK = '#333';
