@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import emojiRegex from 'emoji-regex';
 import { describe, expect, it } from 'vitest';
@@ -83,7 +84,7 @@ describe.each(LANGUAGES)('the $code catalogue', ({ code, catalogue, name }) => {
     expect(isEmojiOnly(words[0] ?? '')).toBe(true);
   });
 
-  it('links to its own bundled help page, a self-contained page in its language', () => {
+  it('links to its own bundled help page, a page of its language with the editor pictured', () => {
     expect(catalogue.translation.settings.youtubeDemoLink).toBe(`help/${code}.html`);
     const file = helpPage(code);
     expect(existsSync(file)).toBe(true);
@@ -91,9 +92,13 @@ describe.each(LANGUAGES)('the $code catalogue', ({ code, catalogue, name }) => {
     expect(html).toMatch(new RegExp(`<html[^>]*\\slang="${code}"`));
     expect(/<html[^>]*\sdir="rtl"/.test(html)).toBe(code === 'ar');
     expect(html).toContain('<meta name="viewport"');
-    expect(html).toContain('<!-- screenshot: editor -->');
+    expect(html).toContain(`src="editor-${code}.png"`);
+    expect(existsSync(join(dirname(file), `editor-${code}.png`))).toBe(true);
     expect(html).toContain('Vornel');
     expect(html).toContain(catalogue.translation.screen.myClouds);
-    expect(html).not.toMatch(/<script|<link|\b(?:src|href)="(?:https?:)?\/\//i);
+    // Nothing but the pages' own style sheet and pictures, beside them.
+    expect(html).not.toMatch(/<script|\b(?:src|href)="(?:https?:)?\/\//i);
+    for (const [, ref] of html.matchAll(/\b(?:src|href)="([^"]+)"/g))
+      expect(ref).toMatch(/^[\w-]+\.(css|png)$/);
   });
 });
