@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vitest/config';
-import { appFontFaces } from './scripts/appFontFaces';
+import { appFontFaces } from './scripts/appFontFaces.ts';
 
 /** Packs the basic shape pictures with the app, with a listing the asset installer reads. */
 function packagedShapes(): Plugin {
@@ -34,6 +34,7 @@ export default defineConfig({
       'www/**/*.test.ts',
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'tests/*.test.ts',
     ],
     environment: 'node',
   },

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { classicScript, rendererAssets } from './scripts/rendererAssets';
+import { classicScript, rendererAssets } from './scripts/rendererAssets.ts';
 
 // The renderer page: served as its own folder on the loopback port 8080. Its script is a classic
 // one in the head, so the four globals exist before the body does.

@@ -1,7 +1,7 @@
 import { relative } from 'node:path';
 import type { Plugin } from 'vite';
-import { FONT_LIST } from '../src/catalogues/fonts';
-import { fontsourceFaces, TEXT_FONTS } from './rendererAssets';
+import { FONT_LIST } from '../src/catalogues/fonts.ts';
+import { fontsourceFaces, TEXT_FONTS } from './rendererAssets.ts';
 
 const ID = 'virtual:font-faces.css';
 // A virtual CSS module must end in .css for the bundler to treat it as a style sheet.
