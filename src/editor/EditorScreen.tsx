@@ -12,6 +12,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { LoaderView } from '../app/components/LoaderView';
 import { _getBase64FromPath, _loading, heightScale } from '../app/helpers';
 import { _getSetting } from '../app/config';
+import { CloudSize } from '../catalogues/CloudSize';
 import { DirectionList } from '../catalogues/DirectionList';
 import { FontList } from '../catalogues/FontList';
 import type { AppDispatch, RootState } from '../app/store';
@@ -193,7 +194,13 @@ function EditorSession() {
                 />
               </div>
             )}
-            <div className="size-bar-slot" data-testid="size-bar-slot" />
+            <div className="size-bar-slot" data-testid="size-bar-slot">
+              <CloudSize
+                runScript={_runScript}
+                webViewWidth={frame.webViewWidth}
+                webViewHeight={frame.webViewHeight}
+              />
+            </div>
           </div>
           <QuickControls
             gapSize={d.gapSize}

@@ -1,0 +1,55 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SIZE_GROUPS } from './sizes';
+
+/** The picture sizes by network, as a bottom sheet. */
+export function SizeSheet({
+  isOpen,
+  onToggle,
+  onChoose,
+}: {
+  isOpen: boolean;
+  onToggle(): void;
+  onChoose(width: number, height: number): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="size-sheet"
+      initialBreakpoint={0.6}
+      breakpoints={[0, 0.6]}
+      onDidDismiss={() => isOpen && onToggle()}
+      data-testid="size-sheet"
+    >
+      <div className="sheet-heading">{t('size')}</div>
+      <IonContent>
+        {SIZE_GROUPS.map((group) => (
+          <Fragment key={group.key}>
+            <div className="size-group" style={{ backgroundColor: group.color }}>
+              {t(group.title)}
+            </div>
+            {group.rows.map((row, i) => (
+              <button
+                key={i}
+                type="button"
+                className="size-row"
+                data-preset={`${group.key}-${i}`}
+                data-size={row.width ? `${row.width}x${row.height}` : 'default'}
+                onClick={() => onChoose(row.width, row.height)}
+              >
+                <span>{row.title.map((key) => t(key)).join(' - ')}</span>
+                {row.width > 0 && (
+                  <span className="size-row-size" dir="ltr">
+                    {row.width}x{row.height}
+                  </span>
+                )}
+              </button>
+            ))}
+          </Fragment>
+        ))}
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,87 @@
+import type { AppDispatch } from '../app/store';
+import type { Design } from '../editor/scripts';
+import {
+  canvasSizeScript,
+  colorBackgroundScript,
+  gradientBackgroundScript,
+  transparentBackgroundScript,
+} from '../editor/scripts';
+import { _changeCurrentKeyIndex } from '../library/cloudRecords';
+import type { CloudSizeSpec, GradientObject } from '../library/types';
+
+/** What the size and background choices need: the open design, the store and the page. */
+export interface SizeContext {
+  dispatch: AppDispatch;
+  design: Design & { cloudId: string };
+  runScript(text: string): void;
+}
+
+/** The canvas has two device pixels per CSS pixel, whatever the size. */
+export const CANVAS_SCALE = 2;
+
+/**
+ * Stores a new picture size and has the page resize its canvas and remake the mask for it.
+ * Returns false, doing nothing, when the size is the one in use.
+ */
+export function _chooseSize(
+  { dispatch, design, runScript }: SizeContext,
+  width: number,
+  height: number,
+): boolean {
+  const current = design.cloudSize;
+  if (current.width === width && current.height === height) return false;
+  const size: CloudSizeSpec = { width, height, scale: CANVAS_SCALE, hd: current.hd };
+  void dispatch(
+    _changeCurrentKeyIndex(design.cloudId, 'cloudSize', size, () =>
+      runScript(canvasSizeScript(size, design)),
+    ),
+  );
+  return true;
+}
+
+/** HD only doubles the exported picture, so the page is left alone. */
+export function _changeHD({ dispatch, design }: SizeContext): void {
+  const size = { ...design.cloudSize, hd: !design.cloudSize.hd };
+  void dispatch(_changeCurrentKeyIndex(design.cloudId, 'cloudSize', size));
+}
+
+// The background choices are sent even when nothing changes: the page redraws on request.
+
+export function _setBgTransparent({ dispatch, design, runScript }: SizeContext): void {
+  void dispatch(
+    _changeCurrentKeyIndex(design.cloudId, 'transparent', true, () =>
+      runScript(transparentBackgroundScript()),
+    ),
+  );
+}
+
+export function _setBgCustom({ dispatch, design, runScript }: SizeContext): void {
+  const bgcolor = design.colorObject.theme.bgcolor;
+  void dispatch(
+    _changeCurrentKeyIndex(design.cloudId, 'transparent', false, () =>
+      runScript(colorBackgroundScript(bgcolor)),
+    ),
+  );
+}
+
+export function _setBgGradient({ dispatch, design, runScript }: SizeContext, gradient: GradientObject): void {
+  void dispatch(
+    _changeCurrentKeyIndex(design.cloudId, 'bgGradient', gradient, () =>
+      runScript(gradientBackgroundScript(gradient)),
+    ),
+  );
+}
+
+export type BackgroundState = 'gradient' | 'transparent' | 'color';
+
+/** A gradient wins over the transparent flag: the page paints it either way. */
+export function backgroundState(d: Pick<Design, 'bgGradient' | 'transparent'>): BackgroundState {
+  if (Object.keys(d.bgGradient).length > 0) return 'gradient';
+  return d.transparent ? 'transparent' : 'color';
+}
+
+export const BACKGROUND_ICONS: Record<BackgroundState, string> = {
+  gradient: 'dock-left',
+  transparent: 'checkerboard',
+  color: 'palette',
+};
