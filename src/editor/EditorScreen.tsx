@@ -13,6 +13,7 @@ import { LoaderView } from '../app/components/LoaderView';
 import { _getBase64FromPath, _loading, heightScale } from '../app/helpers';
 import { _getSetting } from '../app/config';
 import { CloudSize } from '../catalogues/CloudSize';
+import { ColorList } from '../catalogues/ColorList';
 import { DirectionList } from '../catalogues/DirectionList';
 import { FontList } from '../catalogues/FontList';
 import type { AppDispatch, RootState } from '../app/store';
@@ -223,6 +224,7 @@ function EditorSession() {
             current={currentTabKey}
             onChange={setTab}
             content={{
+              color: <ColorList runScript={_runScript} />,
               font: <FontList runScript={_runScript} />,
               direction: <DirectionList runScript={_runScript} />,
             }}
