@@ -1,6 +1,9 @@
-import { lowestBit, orShiftedLeft, orShiftedRight, pixelWords } from './bits';
+import { highestBit, lowestBit, orShiftedLeft, orShiftedRight, pixelWords } from './bits';
 import { canvasRotation } from './directions';
-import type { CanvasLike, Context2DLike } from './types';
+import type { CanvasLike, Context2DLike, TextMetricsLike } from './types';
+
+/** fromAlpha's answer when ink reaches the edge of what was read, so the word may have been cut. */
+const CUT = 'cut';
 
 /**
  * A word's ink as drawn at one size and angle, in a box that leaves room for the gap on every
@@ -27,6 +30,9 @@ export class SpriteMaker {
   private readonly canvas: CanvasLike;
   private readonly ctx: Context2DLike;
   private readonly cache = new Map<string, Sprite | null>();
+  private readonly metrics = new Map<string, TextMetricsLike>();
+  /** The bits of the last rendering, reused from word to word. */
+  private region = new Uint32Array(0);
 
   constructor(
     createCanvas: (w: number, h: number) => CanvasLike,
@@ -51,11 +57,7 @@ export class SpriteMaker {
 
   private make(text: string, font: string, fontSize: number, degrees: number): Sprite | null {
     const { ctx } = this;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.font = font;
-    const m = ctx.measureText(text);
-    // The measured box may miss overshoots of some glyphs, so render with a wide margin and
-    // find the ink's real extent from the pixels.
+    const m = this.measure(text, font);
     const left = -(m.actualBoundingBoxLeft ?? 0);
     const right = m.actualBoundingBoxRight ?? m.width;
     const top = -(m.actualBoundingBoxAscent ?? fontSize);
@@ -80,69 +82,120 @@ export class SpriteMaker {
       minY = Math.min(minY, ry);
       maxY = Math.max(maxY, ry);
     }
-    const margin = Math.ceil(fontSize / 8) + 3;
-    const ax = Math.ceil(-minX) + margin;
-    const ay = Math.ceil(-minY) + margin;
-    const rw = ax + Math.ceil(maxX) + margin;
-    const rh = ay + Math.ceil(maxY) + margin;
-    if (this.canvas.width < rw || this.canvas.height < rh) {
-      this.canvas.width = Math.max(this.canvas.width, rw);
-      this.canvas.height = Math.max(this.canvas.height, rh);
+    // Reading pixels back costs in proportion to their number, so the box is the measured one
+    // with room for antialiasing only. Some glyphs overshoot what is measured: ink on the box's
+    // border means the box may have cut it, and the word is rendered again with a wider margin.
+    for (let margin = 2; ; margin = margin * 2 + Math.ceil(fontSize / 8)) {
+      const ax = Math.ceil(-minX) + margin;
+      const ay = Math.ceil(-minY) + margin;
+      const rw = ax + Math.ceil(maxX) + margin;
+      const rh = ay + Math.ceil(maxY) + margin;
+      if (this.canvas.width < rw || this.canvas.height < rh) {
+        this.canvas.width = Math.max(this.canvas.width, rw);
+        this.canvas.height = Math.max(this.canvas.height, rh);
+      }
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, rw, rh);
+      ctx.font = font;
+      ctx.textAlign = 'left';
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillStyle = '#000';
+      ctx.translate(ax, ay);
+      ctx.rotate(theta);
+      ctx.fillText(text, 0, 0);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      const data = ctx.getImageData(0, 0, rw, rh).data;
+      const sprite = this.fromAlpha(data, rw, rh, ax, ay);
+      if (sprite !== CUT || margin > 4 * fontSize) return sprite === CUT ? null : sprite;
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, rw, rh);
-    ctx.font = font;
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = '#000';
-    ctx.translate(ax, ay);
-    ctx.rotate(theta);
-    ctx.fillText(text, 0, 0);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const data = ctx.getImageData(0, 0, rw, rh).data;
-    return this.fromAlpha(data, rw, rh, ax, ay);
   }
 
-  private fromAlpha(data: ArrayLike<number>, rw: number, rh: number, ax: number, ay: number): Sprite | null {
-    // Pixels are premultiplied, so a pixel is clear exactly when all four bytes are 0.
+  /** Text metrics depend on the font and text only, not on the angle: measured once for all angles. */
+  private measure(text: string, font: string): TextMetricsLike {
+    const key = `${font}\u0000${text}`;
+    let m = this.metrics.get(key);
+    if (!m) {
+      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.ctx.font = font;
+      const t = this.ctx.measureText(text);
+      m = {
+        width: t.width,
+        actualBoundingBoxLeft: t.actualBoundingBoxLeft,
+        actualBoundingBoxRight: t.actualBoundingBoxRight,
+        actualBoundingBoxAscent: t.actualBoundingBoxAscent,
+        actualBoundingBoxDescent: t.actualBoundingBoxDescent,
+      };
+      this.metrics.set(key, m);
+    }
+    return m;
+  }
+
+  private fromAlpha(
+    data: ArrayLike<number>,
+    rw: number,
+    rh: number,
+    ax: number,
+    ay: number,
+  ): Sprite | null | typeof CUT {
+    // Pixels are premultiplied, so a pixel is clear exactly when all four bytes are 0. One pass
+    // turns them into bits and finds the ink's extent; the bits are then cut to that extent.
     const px = pixelWords(data);
+    const rowWords = Math.ceil(rw / 32);
+    if (this.region.length < rowWords * rh) this.region = new Uint32Array(rowWords * rh * 2);
+    const region = this.region;
+    region.fill(0, 0, rowWords * rh);
     let x0 = rw;
     let y0 = rh;
     let x1 = -1;
     let y1 = -1;
     for (let y = 0; y < rh; y++) {
       const row = y * rw;
-      let first = -1;
-      let last = -1;
-      for (let x = 0; x < rw; x++) {
-        if (px[row + x] === 0) continue;
-        if (first < 0) first = x;
-        last = x;
+      const out = y * rowWords;
+      let any = 0;
+      for (let j = 0; j < rowWords; j++) {
+        const from = j * 32;
+        const n = Math.min(32, rw - from);
+        let v = 0;
+        for (let k = 0; k < n; k++) if (px[row + from + k] !== 0) v |= 1 << k;
+        if (v === 0) continue;
+        region[out + j] = v;
+        any = 1;
+        const first = from + lowestBit(v);
+        const last = from + highestBit(v);
+        if (first < x0) x0 = first;
+        if (last > x1) x1 = last;
       }
-      if (first < 0) continue;
-      if (first < x0) x0 = first;
-      if (last > x1) x1 = last;
+      if (any === 0) continue;
       if (y0 > y) y0 = y;
       y1 = y;
     }
     if (x1 < 0) return null;
+    if (x0 === 0 || y0 === 0 || x1 === rw - 1 || y1 === rh - 1) return CUT;
     const g = this.gap;
     const w = x1 - x0 + 1 + 2 * g;
     const h = y1 - y0 + 1 + 2 * g;
     const words = Math.ceil(w / 32);
     const ink = new Uint32Array(words * h);
+    // Sprite bit b of a row is region bit b + shift of its row.
+    const shift = x0 - g;
     for (let y = y0; y <= y1; y++) {
-      const row = (y - y0 + g) * words;
-      const src = y * rw;
-      for (let x = x0; x <= x1; x++) {
-        if (px[src + x] === 0) continue;
-        const bx = x - x0 + g;
-        ink[row + (bx >>> 5)] |= 1 << (bx & 31);
-      }
+      const dst = (y - y0 + g) * words;
+      const src = y * rowWords;
+      for (let j = 0; j < words; j++) ink[dst + j] = bitsAt(region, src, rowWords, j * 32 + shift);
     }
     const runs = runsOf(grow(ink, words, h, g), words, w, h);
     return { w, h, ox: ax - x0 + g, oy: ay - y0 + g, words, ink, runs, longest: longestPerRow(runs, h) };
   }
+}
+
+/** The 32 bits of `row[from .. from + n)` from bit `pos` on (which may lie outside: those read 0). */
+function bitsAt(row: Uint32Array, from: number, n: number, pos: number): number {
+  const q = Math.floor(pos / 32);
+  const r = pos - q * 32;
+  const lo = q >= 0 && q < n ? row[from + q] : 0;
+  if (r === 0) return lo;
+  const hi = q + 1 >= 0 && q + 1 < n ? row[from + q + 1] : 0;
+  return ((lo >>> r) | (hi << (32 - r))) >>> 0;
 }
 
 /** The ink grown by `g` pixels in every direction (a disc): each row widened, then spread up and down. */
