@@ -4,6 +4,7 @@ import { LanguageScreen } from './settings/LanguageScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 import { EditorScreen } from '../editor/EditorScreen';
 import { WordsScreen } from '../words/WordsScreen';
+import { GradientScreen } from '../catalogues/GradientScreen';
 import type { MainRoute, ModalRoute } from './navigation';
 
 /** The screens of the main stack. */
@@ -18,4 +19,5 @@ export const MAIN_SCREENS: Record<MainRoute, ComponentType> = {
 export const MODAL_SCREENS: Partial<Record<ModalRoute, ComponentType<any>>> = {
   Language: LanguageScreen,
   WordsScreen: WordsScreen,
+  GradientScreen: GradientScreen,
 };
