@@ -1,20 +1,17 @@
 import { IonActionSheet, IonContent, IonModal, type ActionSheetButton } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../app/store';
-import { colorSetScript } from '../editor/scripts';
-import { _changeCurrentKeyIndex } from '../library/cloudRecords';
 import type { ColorObject } from '../library/types';
 import { ColorItem } from './ColorItem';
 import {
+  _chooseColorSet,
   _loadColorList,
   _writeColorList,
   cloneInList,
-  copySet,
   deleteFromList,
   replaceInList,
-  sameJson,
 } from './colorList';
 import { ColorSetEditor } from './ColorSetEditor';
 import './ColorList.css';
@@ -33,7 +30,6 @@ interface Editing {
 export const ColorList = memo(function ColorList({ runScript }: { runScript(text: string): void }) {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   // Only the key: the grid has nothing to redraw while the design keeps its set.
   const currentKey = useSelector((s: RootState) => s.app.colorObject.key);
   const [list, setList] = useState<ColorObject[] | null>(null);
@@ -57,16 +53,9 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
   const editTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(editTimer.current), []);
 
-  /** Gives the design the set, unless it already has it in every member, then redraws. */
   const choose = useCallback(
-    (item: ColorObject) => {
-      const { app } = store.getState();
-      if (sameJson(item, app.colorObject)) return;
-      const value = copySet(item);
-      const script = colorSetScript(value.theme, { transparent: app.transparent });
-      void dispatch(_changeCurrentKeyIndex(app.cloudId, 'colorObject', value, () => runScript(script)));
-    },
-    [dispatch, runScript, store],
+    (item: ColorObject) => void dispatch(_chooseColorSet(item, runScript)),
+    [dispatch, runScript],
   );
 
   /** Shows the new list at once and stores the whole of it; `then` waits for the write. */

@@ -1,3 +1,7 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+import type { RootState } from '../app/store';
+import { colorSetScript } from '../editor/scripts';
+import { _changeCurrentKeyIndex } from '../library/cloudRecords';
 import type { ColorObject, ColorTheme } from '../library/types';
 import { kvStore } from '../platform/kvStore';
 import { COLOR_LIST } from './colors';
@@ -133,3 +137,17 @@ export function sameJson(a: unknown, b: unknown): boolean {
 
 /** The position shown in a cell, counted from 1: "01" to "09", then "10", "11", … */
 export const cellNumber = (index: number) => String(index + 1).padStart(2, '0');
+
+/**
+ * Gives the open design the set and, once the design is stored, redraws the cloud with it. A set
+ * equal in every member to the design's own does nothing.
+ */
+export const _chooseColorSet =
+  (item: ColorObject, runScript: (text: string) => void) =>
+  async (dispatch: Dispatch, getState: () => RootState): Promise<void> => {
+    const { app } = getState();
+    if (sameJson(item, app.colorObject)) return;
+    const value = copySet(item);
+    const script = colorSetScript(value.theme, { transparent: app.transparent });
+    await _changeCurrentKeyIndex(app.cloudId, 'colorObject', value, () => runScript(script))(dispatch);
+  };
