@@ -4,6 +4,11 @@ import { Capacitor } from '@capacitor/core';
 export interface FileEntry {
   name: string;
   type: 'file' | 'directory';
+  /** Bytes, and times in ms since the epoch, where the file system reports them. */
+  size?: number;
+  ctime?: number;
+  mtime?: number;
+  uri?: string;
 }
 
 /**
@@ -21,6 +26,8 @@ export interface Files {
   copy(from: string, to: string): Promise<void>;
   /** Rejects when there is no such file. */
   deleteFile(path: string): Promise<void>;
+  /** Sets the file's modification time to the present, leaving its content as it is. */
+  touch(path: string): Promise<void>;
   /** An address an `<img>` can show the file from. */
   displayUrl(path: string): Promise<string>;
   listAssets(folder: string): Promise<FileEntry[]>;
@@ -66,7 +73,14 @@ function createCapacitorFiles(): Files {
       if (!found) await Filesystem.mkdir({ ...target, recursive: true });
     },
     readdir: async (path) =>
-      (await Filesystem.readdir(await at(path))).files.map((f) => ({ name: f.name, type: f.type })),
+      (await Filesystem.readdir(await at(path))).files.map(({ name, type, size, ctime, mtime, uri }) => ({
+        name,
+        type,
+        size,
+        ctime,
+        mtime,
+        uri,
+      })),
     readBase64: async (path) => {
       const { data } = await Filesystem.readFile(await at(path));
       return typeof data === 'string' ? data : blobToBase64(data);
@@ -83,6 +97,10 @@ function createCapacitorFiles(): Files {
       });
     },
     deleteFile: async (path) => Filesystem.deleteFile(await at(path)),
+    // Appending nothing rewrites the entry with a new modification time.
+    touch: async (path) => {
+      await Filesystem.appendFile({ ...(await at(path)), data: '' });
+    },
     displayUrl: async (path) => {
       if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(`file://${path}`);
       const { data } = await Filesystem.readFile(await at(path));
@@ -138,6 +156,7 @@ export const files: Files = {
   writeBase64: (p, d) => current().writeBase64(p, d),
   copy: (a, b) => current().copy(a, b),
   deleteFile: (p) => current().deleteFile(p),
+  touch: (p) => current().touch(p),
   displayUrl: (p) => current().displayUrl(p),
   listAssets: (f) => current().listAssets(f),
   copyAsset: (a, b) => current().copyAsset(a, b),

@@ -15,13 +15,22 @@ export function createMemoryFiles(
   const tree = new Map<string, string>();
   const dirs = new Set<string>([documentDir]);
   const failures = new Set<string>();
+  // File times as a counter of writes, so that order never depends on the clock's resolution.
+  const times = new Map<string, { ctime: number; mtime: number }>();
+  let clock = 0;
+  const stamp = (p: string) => {
+    const now = ++clock;
+    times.set(p, { ctime: times.get(p)?.ctime ?? now, mtime: now });
+  };
   const check = (op: string, path: string) => {
     if (failures.has(`${op}:${path}`))
       throw Object.assign(new Error(`${op} failed: ${path}`), { code: 'EIO' });
   };
   const parent = (path: string) => path.slice(0, path.lastIndexOf('/'));
   const listing = (entries: Iterable<string>, folder: string, type: FileEntry['type']) =>
-    [...entries].filter((p) => parent(p) === folder).map((p) => ({ name: p.slice(folder.length + 1), type }));
+    [...entries]
+      .filter((p) => parent(p) === folder)
+      .map((p) => ({ name: p.slice(folder.length + 1), type, ...times.get(p) }));
 
   return {
     tree,
@@ -47,16 +56,24 @@ export function createMemoryFiles(
     writeBase64: async (p, data) => {
       check('writeBase64', p);
       tree.set(p, data);
+      stamp(p);
     },
     copy: async (from, to) => {
       check('copy', to);
       const data = tree.get(from);
       if (data === undefined) throw new Error(`No file ${from}`);
       tree.set(to, data);
+      stamp(to);
     },
     deleteFile: async (p) => {
       check('deleteFile', p);
       if (!tree.delete(p)) throw new Error(`No file ${p}`);
+      times.delete(p);
+    },
+    touch: async (p) => {
+      check('touch', p);
+      if (!tree.has(p)) throw new Error(`No file ${p}`);
+      stamp(p);
     },
     displayUrl: async (p) => `data:image/png;base64,${tree.get(p) ?? ''}`,
     listAssets: async (folder) => {
@@ -68,6 +85,7 @@ export function createMemoryFiles(
       const data = assets[assetPath];
       if (data === undefined) throw new Error(`No asset ${assetPath}`);
       tree.set(to, data);
+      stamp(to);
     },
   };
 }
