@@ -1,0 +1,94 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, readKv, useBrowser, waitForLibrary } from './harness';
+
+const browser = useBrowser();
+
+type Message = { type: string };
+type StoredWord = { key?: number; word: string; repeat?: boolean; weight?: number; color?: string };
+type StoredDesign = {
+  cloudId: string;
+  wordList: StoredWord[];
+  wordListOptions: Record<string, unknown> & { words?: StoredWord[] };
+};
+
+/** Collects, in the app window, every message the renderer posts. */
+async function watchMessages(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { seen: unknown[] };
+    w.seen = [];
+    window.addEventListener('message', (e) => {
+      if (typeof e.data === 'string') w.seen.push(JSON.parse(e.data));
+    });
+  });
+  return {
+    types: () => page.evaluate(() => (window as unknown as { seen: Message[] }).seen.map((m) => m.type)),
+    clear: () => page.evaluate(() => void ((window as unknown as { seen: unknown[] }).seen = [])),
+  };
+}
+
+const storedDesign = async (page: Page): Promise<StoredDesign> => {
+  const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
+  return JSON.parse((await readKv(page, entry.cloudId)) ?? '{}') as StoredDesign;
+};
+
+const renderer = (page: Page): Frame => {
+  const frame = page.frames().find((f) => f.url().includes('index.html?v1='));
+  if (!frame) throw new Error('No renderer frame');
+  return frame;
+};
+
+const screen = (page: Page) => page.locator('[data-screen="WordsScreen"]');
+const rows = (page: Page) => screen(page).getByTestId('word-text');
+
+/** The first design of an empty library, drawn, with the words screen opened over it. */
+async function openWordsScreen(locale = 'en-US') {
+  const { context, page } = await openApp(browser(), { locale });
+  await waitForLibrary(page);
+  const messages = await watchMessages(page);
+  await page.getByTestId('create-first').click();
+  await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+  await page.getByTestId('words-button').click();
+  await screen(page).getByTestId('word-row').first().waitFor();
+  await page.locator('[data-testid="min-word-num"].hydrated').waitFor();
+  return { context, page, messages };
+}
+
+describe('words screen', () => {
+  it('adds a word, applies, closes, stores both lists and redraws', async () => {
+    const { context, page, messages } = await openWordsScreen();
+    const before = await rows(page).allInnerTexts();
+    expect(before.length).toBeGreaterThan(3);
+    await page.screenshot({ path: '/tmp/words1.png' });
+    const input = screen(page).getByTestId('word-input');
+    await input.fill('   ');
+    await input.press('Enter');
+    await input.fill('  sun moon  ');
+    await screen(page).getByTestId('word-add').click();
+    expect(await rows(page).allInnerTexts()).toEqual([...before, 'sun moon']);
+    expect(await screen(page).getByTestId('word-count').innerText()).toBe(String(before.length + 1));
+
+    await messages.clear();
+    await screen(page).getByTestId('apply-words').click();
+    await screen(page).waitFor({ state: 'detached' });
+    await expect.poll(messages.types, { timeout: 20_000 }).toContain('endDraw');
+    expect((await messages.types()).filter((t) => t !== 'resize')).toEqual(['startDraw', 'endDraw']);
+
+    const design = await storedDesign(page);
+    expect(design.wordList.map((w) => w.word)).toContain('sun moon');
+    expect(design.wordList.length).toBe(150);
+    expect(Object.keys(design.wordListOptions)).toEqual([
+      'words',
+      'weightList',
+      'minWordNum',
+      'maxWordNum',
+      'autoWeight',
+    ]);
+    expect(design.wordListOptions.words?.at(-1)).toMatchObject({ word: 'sun moon', repeat: true, weight: 8 });
+    const drawn = await renderer(page).evaluate(
+      () => (window as unknown as { ZM: { list: { word: string }[] } }).ZM.list,
+    );
+    expect(drawn).toEqual(design.wordList);
+    await context.close();
+  });
+});
