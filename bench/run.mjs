@@ -100,6 +100,7 @@ try {
         failedWordMs: pick('failedWordMs'),
         failedWordMeanMs: pick('failedWordMeanMs'),
         repaint2xMs: pick('repaint2xMs'),
+        occupancyMB: pick('occupancyMB'),
       });
     }
   }
@@ -119,6 +120,7 @@ const header = [
   'heap MB',
   'failed word µs (median / mean)',
   'repaint 2x ms',
+  'occupancy MB',
 ];
 const table = rows.map((r) => [
   r.workload,
@@ -130,6 +132,7 @@ const table = rows.map((r) => [
   fmt(r.heapGrowthMB),
   r.failedWordMs === null ? '–' : `${fmt(r.failedWordMs * 1000, 0)} / ${fmt(r.failedWordMeanMs * 1000, 0)}`,
   fmt(r.repaint2xMs),
+  fmt(r.occupancyMB, 2),
 ]);
 const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
 const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;

@@ -1,14 +1,19 @@
 import { longestClearRun, pixelWords } from './bits';
 
-/** Run lengths with a table of their own: a free run of any length is read as at most four of them. */
-export const RUN_LEVELS = [4, 16, 64, 256] as const;
+/**
+ * Run lengths with a table of their own, powers of two (the tables are built by doubling). Each
+ * table costs a bit per pixel, so there are two: a free run of any length is read as a few runs
+ * of one of these lengths, and only runs shorter than the first are read pixel by pixel.
+ */
+export const RUN_LEVELS = [8, 64] as const;
 
 /**
  * Which pixels of the canvas are taken: by placed words' ink, or by everything the mask rules
  * out. One bit per pixel in rows of 32-bit words (a 1080 × 1920 canvas takes 260 KB). Beside it:
  * each row's longest free run, so a row too crowded for a word is ruled out with one comparison;
  * and for each length in RUN_LEVELS a bit table of where a free run of that length starts, so a
- * search tests a run of any length against 32 positions with at most four shifted reads.
+ * search tests a run against 32 positions with a few shifted reads. With both tables a 1080 × 1920
+ * canvas takes about 0.79 MB in all.
  */
 export class Occupancy {
   readonly width: number;
@@ -17,7 +22,7 @@ export class Occupancy {
   readonly stride: number;
   readonly bits: Uint32Array;
   /** Longest run of free pixels in each row. */
-  readonly freeRun: Int32Array;
+  readonly freeRun: Uint16Array | Uint32Array;
   /** runStarts[k] bit x: pixels x .. x + RUN_LEVELS[k] - 1 of the row are all free. */
   readonly runStarts: Uint32Array[];
   private readonly scratch: Uint32Array;
@@ -27,7 +32,7 @@ export class Occupancy {
     this.height = height;
     this.stride = Math.max(1, Math.ceil(width / 32));
     this.bits = new Uint32Array(this.stride * height);
-    this.freeRun = new Int32Array(height);
+    this.freeRun = width < 0x10000 ? new Uint16Array(height) : new Uint32Array(height);
     this.runStarts = RUN_LEVELS.map(() => new Uint32Array(this.stride * height));
     this.scratch = new Uint32Array(this.stride);
     // Pixels past the right edge are taken, so no word reaches over it.
@@ -81,6 +86,16 @@ export class Occupancy {
       if (carry !== 0 && q + words < stride) bits[row + words] |= carry;
       if (any !== 0) this.refreshRow(y + i);
     }
+  }
+
+  /** Bytes held by the bits and their summaries. */
+  get byteSize(): number {
+    return (
+      this.bits.byteLength +
+      this.freeRun.byteLength +
+      this.scratch.byteLength +
+      this.runStarts.reduce((n, t) => n + t.byteLength, 0)
+    );
   }
 
   isTaken(x: number, y: number): boolean {

@@ -1,6 +1,7 @@
 // The benchmark page: runs one engine on one workload per call, from bench/run.mjs.
 import faUrl from 'font-awesome/fonts/fontawesome-webfont.ttf?url';
 import { placedWords, repaint, WordCloud } from '../../engine';
+import { Occupancy } from '../../engine/occupancy';
 import { WORKLOADS } from '../workloads';
 import { runD3Cloud, runWordcloud } from './peers';
 import { inkStats, setup, type Setup } from './setup';
@@ -19,6 +20,8 @@ export interface RunResult {
   failedWordMeanMs: number | null;
   failedWords: number | null;
   repaint2xMs: number | null;
+  /** What our occupancy of the workload's canvas holds, in MB. */
+  occupancyMB: number | null;
   png?: string;
 }
 
@@ -125,6 +128,7 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
       engine === 'ours' && failed.length > 0 ? failed.reduce((a, b) => a + b, 0) / failed.length : null,
     failedWords: engine === 'ours' ? failed.length : null,
     repaint2xMs,
+    occupancyMB: engine === 'ours' ? new Occupancy(w.width, w.height).byteSize / 1e6 : null,
     png: withPng ? s.canvas.toDataURL('image/png') : undefined,
   };
 }
