@@ -44,8 +44,8 @@ export function CloudSize({ runScript, webViewWidth, webViewHeight }: CloudSizeP
 
   const toggleSize = useCallback(() => setSizeOpen((open) => !open), []);
   const toggleBackground = useCallback(() => setBackgroundOpen((open) => !open), []);
-  const withContext = useCallback((act: (c: SizeContext) => void) => {
-    if (context.current) act(context.current);
+  const withContext = useCallback((act: (c: SizeContext) => Promise<void>) => {
+    if (context.current) void act(context.current);
   }, []);
 
   const chooseSize = useCallback(

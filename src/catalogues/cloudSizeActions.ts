@@ -19,53 +19,54 @@ export interface SizeContext {
 /** The canvas has two device pixels per CSS pixel, whatever the size. */
 export const CANVAS_SCALE = 2;
 
-/**
- * Stores a new picture size and has the page resize its canvas and remake the mask for it.
- * Returns false, doing nothing, when the size is the one in use.
- */
+// Each choice settles once its change is written, or at once when there is nothing to do.
+
+/** Stores a new picture size and has the page resize its canvas and remake the mask for it. */
 export function _chooseSize(
   { dispatch, design, runScript }: SizeContext,
   width: number,
   height: number,
-): boolean {
+): Promise<void> {
   const current = design.cloudSize;
-  if (current.width === width && current.height === height) return false;
-  const size: CloudSizeSpec = { width, height, scale: CANVAS_SCALE, hd: current.hd };
-  void dispatch(
+  if (current.width === width && current.height === height) return Promise.resolve();
+  const size: CloudSizeSpec = { width, height, scale: CANVAS_SCALE, hd: current.hd === true };
+  return dispatch(
     _changeCurrentKeyIndex(design.cloudId, 'cloudSize', size, () =>
       runScript(canvasSizeScript(size, design)),
     ),
   );
-  return true;
 }
 
 /** HD only doubles the exported picture, so the page is left alone. */
-export function _changeHD({ dispatch, design }: SizeContext): void {
+export function _changeHD({ dispatch, design }: SizeContext): Promise<void> {
   const size = { ...design.cloudSize, hd: !design.cloudSize.hd };
-  void dispatch(_changeCurrentKeyIndex(design.cloudId, 'cloudSize', size));
+  return dispatch(_changeCurrentKeyIndex(design.cloudId, 'cloudSize', size));
 }
 
 // The background choices are sent even when nothing changes: the page redraws on request.
 
-export function _setBgTransparent({ dispatch, design, runScript }: SizeContext): void {
-  void dispatch(
+export function _setBgTransparent({ dispatch, design, runScript }: SizeContext): Promise<void> {
+  return dispatch(
     _changeCurrentKeyIndex(design.cloudId, 'transparent', true, () =>
       runScript(transparentBackgroundScript()),
     ),
   );
 }
 
-export function _setBgCustom({ dispatch, design, runScript }: SizeContext): void {
+export function _setBgCustom({ dispatch, design, runScript }: SizeContext): Promise<void> {
   const bgcolor = design.colorObject.theme.bgcolor;
-  void dispatch(
+  return dispatch(
     _changeCurrentKeyIndex(design.cloudId, 'transparent', false, () =>
       runScript(colorBackgroundScript(bgcolor)),
     ),
   );
 }
 
-export function _setBgGradient({ dispatch, design, runScript }: SizeContext, gradient: GradientObject): void {
-  void dispatch(
+export function _setBgGradient(
+  { dispatch, design, runScript }: SizeContext,
+  gradient: GradientObject,
+): Promise<void> {
+  return dispatch(
     _changeCurrentKeyIndex(design.cloudId, 'bgGradient', gradient, () =>
       runScript(gradientBackgroundScript(gradient)),
     ),
