@@ -180,9 +180,7 @@ const GradientTile = memo(function GradientTile({
       onClick={() => onChoose(row)}
     >
       <GradientPreview row={row} orientation={orientation} side={SIDE} />
-      <span className="gradient-label" dir="ltr">
-        #{index + 1}
-      </span>
+      <span className="gradient-label">#{index + 1}</span>
     </button>
   );
 });
