@@ -127,6 +127,7 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
       ))}
       <IonActionSheet
         isOpen={menuOpen}
+        cssClass="color-set-menu"
         header={t('cloud.colorSet')}
         buttons={menuButtons}
         onDidDismiss={() => setMenuOpen(false)}

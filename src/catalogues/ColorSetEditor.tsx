@@ -69,7 +69,7 @@ export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) 
   const selectedWord = selectedColorKey === 'colors' ? selectedColorIndex : -1;
   const startColor = opaqueHex(state.pickerColor);
   // What the sheet holds besides the picker: buttons, slider, preview, two rows.
-  const pickerSide = Math.round(Math.max(140, Math.min(width - 40, height * 0.85 - heightScale(330))));
+  const pickerSide = Math.round(Math.max(140, Math.min(width - 40, height * 0.85 - heightScale(365))));
   const select = (target: ColorTarget, index?: number) => dispatch({ type: 'select', target, index });
 
   const targetButton = (target: 'bgcolor' | 'maskcolor', label: string) => (
@@ -105,7 +105,7 @@ export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) 
           {t('cancel')}
         </button>
       </div>
-      <div className="set-editor-picker" ref={pickerArea} style={{ minHeight: pickerSide }}>
+      <div className="set-editor-picker" ref={pickerArea} style={{ height: pickerSide }}>
         {pickerType === 'hex' ? (
           <HexPicker
             key={`hex-${state.selection}`}
