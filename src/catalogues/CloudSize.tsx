@@ -125,7 +125,8 @@ const SizeBar = memo(function SizeBar({
         aria-pressed={hd}
         onClick={onHD}
       >
-        <MyIcon name={hd ? 'check-box-outline' : 'checkbox-blank-outline'} color={secondary} size={18} />
+        {/* The icon font's name for the ticked box (once called check-box-outline). */}
+        <MyIcon name={hd ? 'checkbox-outline' : 'checkbox-blank-outline'} color={secondary} size={18} />
         <span>{t('cloud.hd')}</span>
       </button>
       <button
