@@ -5,6 +5,7 @@ import { SettingsScreen } from './settings/SettingsScreen';
 import { EditorScreen } from '../editor/EditorScreen';
 import { WordsScreen } from '../words/WordsScreen';
 import { GradientScreen } from '../catalogues/GradientScreen';
+import { BrowseScreen } from '../catalogues/BrowseScreen';
 import type { MainRoute, ModalRoute } from './navigation';
 
 /** The screens of the main stack. */
@@ -20,4 +21,5 @@ export const MODAL_SCREENS: Partial<Record<ModalRoute, ComponentType<any>>> = {
   Language: LanguageScreen,
   WordsScreen: WordsScreen,
   GradientScreen: GradientScreen,
+  BrowseScreen: BrowseScreen,
 };

@@ -16,6 +16,8 @@ import { CloudSize } from '../catalogues/CloudSize';
 import { ColorList } from '../catalogues/ColorList';
 import { DirectionList } from '../catalogues/DirectionList';
 import { FontList } from '../catalogues/FontList';
+import { ImageList } from '../catalogues/ImageList';
+import { ShapeList } from '../catalogues/ShapeList';
 import type { AppDispatch, RootState } from '../app/store';
 import { _changeCurrentKeyIndex, _fixImageShapePath } from '../library/cloudRecords';
 import type { CloudRecord } from '../library/types';
@@ -226,6 +228,8 @@ function EditorSession() {
             content={{
               color: <ColorList runScript={_runScript} />,
               font: <FontList runScript={_runScript} />,
+              shape: <ShapeList runScript={_runScript} />,
+              image: <ImageList runScript={_runScript} />,
               direction: <DirectionList runScript={_runScript} />,
             }}
           />

@@ -1,0 +1,65 @@
+import { files, joinPath, type FileEntry } from '../platform/files';
+import type { PickedPhoto } from '../platform/photos';
+
+/** A picture of the shapes folder: its directory entry and its full path. */
+export interface ShapeImage extends Omit<FileEntry, 'type'> {
+  path: string;
+}
+
+export const shapesDir = () => joinPath(files.documentDir, 'shapes');
+
+/**
+ * The last part of a file name, or null when nothing usable is left: whatever a name holds,
+ * a path made from it stays inside the shapes folder.
+ */
+export function safeBaseName(name: string): string | null {
+  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  return base === '' || base === '.' || base === '..' ? null : base;
+}
+
+/** The regular files of the shapes folder; sub-folders are no pictures. */
+export async function listShapeImages(): Promise<ShapeImage[]> {
+  const dir = shapesDir();
+  const entries = await files.readdir(dir);
+  return entries.flatMap(({ type, ...entry }) => {
+    const name = type === 'file' ? safeBaseName(entry.name) : null;
+    return name === null ? [] : [{ ...entry, name, path: joinPath(dir, name) }];
+  });
+}
+
+const newestBy = (key: 'mtime' | 'ctime') => (a: ShapeImage, b: ShapeImage) => (b[key] ?? 0) - (a[key] ?? 0);
+
+/** The pictures the image tab offers: the most recently modified, more on a tablet. */
+export const latestImages = (images: ShapeImage[], screenWidth: number) =>
+  [...images].sort(newestBy('mtime')).slice(0, screenWidth >= 768 ? 7 : 5);
+
+/** Every picture, most recently added first. */
+export const byCreation = (images: ShapeImage[]) => [...images].sort(newestBy('ctime'));
+
+function pathOf(name: string): string {
+  const base = safeBaseName(name);
+  if (base === null) throw new Error(`Not a picture name: ${name}`);
+  return joinPath(shapesDir(), base);
+}
+
+export const touchShapeImage = (name: string) => files.touch(pathOf(name));
+
+/** Deletes the pictures one after another; one that cannot be deleted is skipped. */
+export async function deleteShapeImages(names: string[]): Promise<void> {
+  for (const name of names) {
+    try {
+      await files.deleteFile(pathOf(name));
+    } catch (error) {
+      console.log(error);
+    }
+  }
+}
+
+/**
+ * Why a picked photo cannot be a shape, as a text key, or null when it can: only a PNG picture
+ * with at least one transparent pixel gives a shape.
+ */
+export function photoRefusal(photo: PickedPhoto): 'cloud.onlyPNG' | 'cloud.onlyTransparent' | null {
+  if (photo.mime !== 'image/png' || !photo.image) return 'cloud.onlyPNG';
+  return photo.image.hasAlpha ? null : 'cloud.onlyTransparent';
+}

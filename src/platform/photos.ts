@@ -1,0 +1,109 @@
+/** A photo the user picked, with what the checks before using it need to know. */
+export interface PickedPhoto {
+  /** The type the file's own first bytes show ("image/png"), else the type the browser reports. */
+  mime: string;
+  fileName: string;
+  size: number;
+  /** Absent when the file is no picture the browser can decode. */
+  image?: DecodedPhoto;
+}
+
+export interface DecodedPhoto {
+  /** The picture as a data URL of its own type; it is only ever decoded as an image. */
+  dataUrl: string;
+  width: number;
+  height: number;
+  /** Whether any pixel is not fully opaque. */
+  hasAlpha: boolean;
+}
+
+export interface PickOptions {
+  /** Offers only files of this type in the picker, where the system honours it. */
+  fileType?: 'png';
+}
+
+const SIGNATURES: [string, number[]][] = [
+  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+];
+
+/** The type a file's content shows, whatever its name says. */
+export function sniffType(bytes: Uint8Array, reported: string): string {
+  const found = SIGNATURES.find(([, signature]) => signature.every((b, i) => bytes[i] === b));
+  return found ? found[0] : reported;
+}
+
+// Large enough that one transparent pixel still shows after scaling down; smaller keeps memory low.
+const CHECK_SIDE = 2048;
+
+/** Whether the decoded picture has a pixel that is not fully opaque. */
+function hasTransparency(image: ImageBitmap): boolean {
+  const ratio = Math.min(1, CHECK_SIDE / Math.max(image.width, image.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(image.width * ratio));
+  canvas.height = Math.max(1, Math.round(image.height * ratio));
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('No canvas');
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  for (let i = 3; i < data.length; i += 4) if (data[i] < 255) return true;
+  return false;
+}
+
+function toDataUrl(bytes: Uint8Array, mime: string): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${mime};base64,${btoa(text)}`;
+}
+
+/** Lets the user choose one file; null when the picker is closed without one. */
+function chooseFile(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.hidden = true;
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+async function decode(bytes: Uint8Array<ArrayBuffer>, mime: string): Promise<DecodedPhoto | undefined> {
+  if (!mime.startsWith('image/')) return undefined;
+  let image: ImageBitmap;
+  try {
+    image = await createImageBitmap(new Blob([bytes], { type: mime }));
+  } catch {
+    return undefined;
+  }
+  try {
+    return {
+      dataUrl: toDataUrl(bytes, mime),
+      width: image.width,
+      height: image.height,
+      hasAlpha: hasTransparency(image),
+    };
+  } finally {
+    image.close();
+  }
+}
+
+/**
+ * Opens the photo picker for a single picture, never cropped or converted. Resolves with null
+ * when nothing was picked.
+ */
+export async function pickPhoto({ fileType }: PickOptions = {}): Promise<PickedPhoto | null> {
+  const file = await chooseFile(fileType === 'png' ? 'image/png' : 'image/*');
+  if (!file) return null;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const mime = sniffType(bytes, file.type);
+  return { mime, fileName: file.name, size: file.size, image: await decode(bytes, mime) };
+}
