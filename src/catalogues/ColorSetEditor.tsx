@@ -127,7 +127,7 @@ export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) 
         max={1}
         step={0.01}
         value={alpha}
-        aria-label="alpha"
+        aria-label={t('opacity')}
         data-testid="set-editor-alpha"
         onIonChange={(e) => dispatch({ type: 'alpha', alpha: Number(e.detail.value) })}
       />
@@ -162,7 +162,7 @@ export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) 
           type="button"
           className="btn primary set-editor-icon"
           disabled={!canAdd(state)}
-          aria-label="add"
+          aria-label={t('addColor')}
           data-testid="set-editor-add"
           onClick={() => dispatch({ type: 'add' })}
         >
@@ -187,7 +187,7 @@ export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) 
           type="button"
           className="btn danger set-editor-icon"
           disabled={!canRemove(state)}
-          aria-label="delete"
+          aria-label={t('delete')}
           data-testid="set-editor-remove"
           onClick={() => dispatch({ type: 'remove' })}
         >

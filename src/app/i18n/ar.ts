@@ -103,6 +103,8 @@ export const ar: Catalogue = {
     },
     pickerColor: 'منتقي الألوان',
     hexColor: 'منتقي HEX',
+    addColor: 'إضافة لون',
+    opacity: 'العتامة',
     apply: 'تطبيق',
     save: 'حفظ',
     cancel: 'إلغاء',

@@ -105,6 +105,8 @@ const english = {
     },
     pickerColor: 'Color picker',
     hexColor: 'HEX picker',
+    addColor: 'Add color',
+    opacity: 'Opacity',
     apply: 'Apply',
     save: 'Save',
     cancel: 'Cancel',

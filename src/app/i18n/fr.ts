@@ -99,6 +99,8 @@ export const fr: Catalogue = {
     },
     pickerColor: 'Sélecteur de couleur',
     hexColor: 'Sélecteur HEX',
+    addColor: 'Ajouter une couleur',
+    opacity: 'Opacité',
     apply: 'Appliquer',
     save: 'Enregistrer',
     cancel: 'Annuler',

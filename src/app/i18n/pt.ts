@@ -99,6 +99,8 @@ export const pt: Catalogue = {
     },
     pickerColor: 'Seletor de cores',
     hexColor: 'Seletor HEX',
+    addColor: 'Adicionar cor',
+    opacity: 'Opacidade',
     apply: 'Aplicar',
     save: 'Salvar',
     cancel: 'Cancelar',

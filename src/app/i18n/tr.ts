@@ -99,6 +99,8 @@ export const tr: Catalogue = {
     },
     pickerColor: 'Renk seçici',
     hexColor: 'HEX seçici',
+    addColor: 'Renk ekle',
+    opacity: 'Opaklık',
     apply: 'Uygula',
     save: 'Kaydet',
     cancel: 'İptal',
