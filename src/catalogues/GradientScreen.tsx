@@ -19,13 +19,10 @@ import {
   type GradientRow,
   type Orientation,
 } from './gradients';
-import { stepRows, targetRows, type RowRange } from './tileWindow';
+import { gridLayout, stepRows, targetRows, type RowRange } from './tileWindow';
 import './GradientScreen.css';
 
-const COLUMNS = width >= 768 ? 4 : 3;
-/** Each column's share of the width; the tile leaves a scaled margin of it free. */
-const PITCH = Math.floor(width / COLUMNS);
-const SIDE = PITCH - widthScale(10);
+const { columns: COLUMNS, pitch: PITCH, side: SIDE } = gridLayout(width, widthScale(10));
 /** No render step adds more than this many tiles. */
 const BATCH_TILES = 24;
 const BATCH_ROWS = Math.max(1, Math.floor(BATCH_TILES / COLUMNS));
@@ -34,7 +31,11 @@ const BATCH_ROWS = Math.max(1, Math.floor(BATCH_TILES / COLUMNS));
 async function readGradientList(): Promise<readonly GradientRow[]> {
   try {
     const stored = await kvStore.getItem(APP_GRADIENT_LIST);
-    return stored === null ? GRADIENT_LIST : (JSON.parse(stored) as GradientRow[]);
+    if (stored === null) return GRADIENT_LIST;
+    const rows: unknown = JSON.parse(stored);
+    if (Array.isArray(rows)) return rows as GradientRow[];
+    console.log(`${APP_GRADIENT_LIST} holds no list; the catalogue is shown`);
+    return GRADIENT_LIST;
   } catch (error) {
     console.log(error);
     return GRADIENT_LIST;

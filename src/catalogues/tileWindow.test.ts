@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { stepRows, targetRows, type RowRange } from './tileWindow';
+import { gridLayout, stepRows, targetRows, type RowRange } from './tileWindow';
+
+describe('gridLayout', () => {
+  it.each([
+    [360, { columns: 3, pitch: 120, side: 110 }],
+    [767, { columns: 3, pitch: 255, side: 245 }],
+    [768, { columns: 4, pitch: 192, side: 182 }],
+  ])('a screen %i wide', (screenWidth, layout) => {
+    expect(gridLayout(screenWidth, 10)).toEqual(layout);
+  });
+});
 
 describe('targetRows', () => {
   it.each([

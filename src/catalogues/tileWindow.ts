@@ -1,3 +1,10 @@
+/** Tiles four to a row on tablet widths, three on phones; each leaves `margin` of its column free. */
+export function gridLayout(screenWidth: number, margin: number) {
+  const columns = screenWidth >= 768 ? 4 : 3;
+  const pitch = Math.floor(screenWidth / columns);
+  return { columns, pitch, side: pitch - margin };
+}
+
 /** A run of grid rows: `start` included, `end` excluded. */
 export interface RowRange {
   start: number;
