@@ -104,10 +104,10 @@ export function ColorEditor({ color, _updateColor }: ColorEditorProps) {
         onIonChange={(e) => setPickerType(e.detail.value === 'hex' ? 'hex' : 'color')}
         data-testid="picker-type"
       >
-        <IonSegmentButton value="color">
+        <IonSegmentButton value="color" data-value="color">
           <IonLabel>{t('pickerColor')}</IonLabel>
         </IonSegmentButton>
-        <IonSegmentButton value="hex">
+        <IonSegmentButton value="hex" data-value="hex">
           <IonLabel>{t('hexColor')}</IonLabel>
         </IonSegmentButton>
       </IonSegment>

@@ -23,22 +23,24 @@ export function SizeSheet({
       className="words-sheet"
       data-testid="size-sheet"
     >
-      <IonContent className="padder">
-        <div className="size-sheet-title" style={{ fontSize: heightScale(18) }}>
-          {t('size')}
-        </div>
-        <div className="size-sheet-list">
-          {WORD_SIZES.map((size) => (
-            <button
-              key={size}
-              type="button"
-              className="btn block color2 bordered mb-5"
-              onClick={() => onSize(size)}
-              data-size={size}
-            >
-              {size}
-            </button>
-          ))}
+      <IonContent>
+        <div className="padder">
+          <div className="size-sheet-title" style={{ fontSize: heightScale(18) }}>
+            {t('size')}
+          </div>
+          <div className="size-sheet-list">
+            {WORD_SIZES.map((size) => (
+              <button
+                key={size}
+                type="button"
+                className="btn block color2 bordered mb-5"
+                onClick={() => onSize(size)}
+                data-size={size}
+              >
+                {size}
+              </button>
+            ))}
+          </div>
         </div>
       </IonContent>
     </IonModal>

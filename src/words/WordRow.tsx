@@ -1,4 +1,5 @@
 import { IonReorder } from '@ionic/react';
+import { colord } from 'colord';
 import { memo } from 'react';
 import { MyIcon } from '../app/components/MyIcon';
 import { heightScale, widthScale } from '../app/scale';
@@ -7,6 +8,10 @@ import { positionLabel } from './wordsState';
 
 export const DANGER = '#d9534f';
 export const WARNING = '#f0ad4e';
+
+/** The number stands on the entry's own colour, in a text colour that stays readable on it. */
+const numberColors = (color?: string) =>
+  color ? { background: color, color: colord(color).isDark() ? '#fff' : '#333' } : undefined;
 
 export interface WordRowProps {
   item: WordItem;
@@ -53,7 +58,7 @@ export const WordRow = memo(function WordRow({
       </button>
       <span
         className="word-number"
-        style={{ background: item.color || undefined, fontSize: heightScale(13) }}
+        style={{ ...numberColors(item.color), fontSize: heightScale(13) }}
         data-testid="word-number"
       >
         {positionLabel(index)}

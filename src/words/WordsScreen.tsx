@@ -130,16 +130,15 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
             onIonChange={(e) => send({ type: 'autoWeight', value: e.detail.value === 'auto' })}
             data-testid="word-size-mode"
           >
-            <IonSegmentButton value="auto">
+            <IonSegmentButton value="auto" data-value="auto">
               <IonLabel>{t('cloud.auto')}</IonLabel>
             </IonSegmentButton>
-            <IonSegmentButton value="manual">
+            <IonSegmentButton value="manual" data-value="manual">
               <IonLabel>{t('cloud.manual')}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
           <div className="words-label color2 mt-10">{t('cloud.minWordNum')}</div>
           <IonSegment
-            scrollable
             // A stored count that matches no choice highlights none.
             value={
               (MIN_WORD_NUMS as readonly number[]).includes(state.minWordNum)
@@ -150,7 +149,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
             data-testid="min-word-num"
           >
             {MIN_WORD_NUMS.map((n) => (
-              <IonSegmentButton key={n} value={String(n)} className="min-word-num">
+              <IonSegmentButton key={n} value={String(n)} data-value={n} className="min-word-num">
                 <IonLabel>{n === 0 ? '--' : n}</IonLabel>
               </IonSegmentButton>
             ))}
@@ -173,7 +172,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
           className="words-sheet"
           data-testid="color-sheet"
         >
-          <IonContent className="padder">
+          <IonContent>
             {colorOpening > 0 && (
               <ColorEditor key={colorOpening} color={active?.color} _updateColor={updateColor} />
             )}
