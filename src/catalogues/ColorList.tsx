@@ -138,10 +138,10 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
         initialBreakpoint={0.85}
         className="set-editor-sheet"
         data-testid="color-set-sheet"
-        onDidDismiss={() => {
-          // Swiped away: the same as Cancel.
-          closeEditor(false);
-          setEditing(null);
+        onDidDismiss={({ detail }) => {
+          // Swiped or tapped away: the same as Cancel. A close of our own has no role, and may end
+          // after the next opening has begun.
+          if (detail.role !== undefined) closeEditor(false);
         }}
       >
         <IonContent className="padder">

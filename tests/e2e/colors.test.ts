@@ -162,6 +162,39 @@ describe('colour tab', () => {
     await context.close();
   });
 
+  it('keeps nothing of an edit that is cancelled or tapped away', async () => {
+    const { context, page } = await openApp(browser());
+    await waitForLibrary(page);
+    await openNewDesign(page);
+    const sheet = page.getByTestId('color-set-sheet');
+    const bgAfterTyping = async () => {
+      await menu(page, 'edit');
+      await page.getByTestId('set-editor-bgcolor').click();
+      const before = await page
+        .getByTestId('set-editor-preview')
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
+      await page.getByTestId('set-editor-hex').click();
+      await page.getByTestId('hex-clear').click();
+      return before;
+    };
+    const c15Background = 'rgb(71, 59, 81)';
+
+    expect(await bgAfterTyping()).toBe(c15Background);
+    await page.getByTestId('set-editor-cancel').click();
+    await sheet.waitFor({ state: 'hidden' });
+    expect(await bgAfterTyping()).toBe(c15Background);
+    // A tap above the sheet dismisses it.
+    await page.mouse.click(180, 20);
+    await sheet.waitFor({ state: 'hidden' });
+    expect(await bgAfterTyping()).toBe(c15Background);
+    await page.getByTestId('set-editor-cancel').click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    expect(await storedList(page)).toBeNull();
+    expect((await storedDesign(page)).colorObject).toEqual(COLOR_LIST[14]);
+    await context.close();
+  });
+
   it('leaves unreadable stored text alone until a clone; a deletion keeps the design’s colours', async () => {
     const { context, page } = await openApp(browser());
     await waitForLibrary(page);
