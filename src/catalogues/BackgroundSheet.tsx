@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../app/components/MyIcon';
 import { _isRTL } from '../app/i18n';
@@ -11,7 +12,7 @@ export interface BackgroundChoices {
 }
 
 /** Transparent, gradient or the colour set's colour, as a bottom sheet as tall as its rows. */
-export function BackgroundSheet({
+export const BackgroundSheet = memo(function BackgroundSheet({
   isOpen,
   onToggle,
   onTransparent,
@@ -51,4 +52,4 @@ export function BackgroundSheet({
       </div>
     </IonModal>
   );
-}
+});

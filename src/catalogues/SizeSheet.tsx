@@ -1,10 +1,10 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SIZE_GROUPS } from './sizes';
 
 /** The picture sizes by network, as a bottom sheet. */
-export function SizeSheet({
+export const SizeSheet = memo(function SizeSheet({
   isOpen,
   onToggle,
   onChoose,
@@ -52,4 +52,4 @@ export function SizeSheet({
       </IonContent>
     </IonModal>
   );
-}
+});
