@@ -60,7 +60,7 @@ export const ColorItem = memo(function ColorItem({
           type="button"
           className="color-item-menu"
           style={{ width: widthScale(30) }}
-          aria-label={t('edit')}
+          aria-label={t('cloud.colorSet')}
           data-testid="color-menu-button"
           onClick={_openActionSheet}
         >
