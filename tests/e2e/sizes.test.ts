@@ -184,4 +184,20 @@ describe('background', () => {
     expect((await storedDesign(page)).bgGradient).toEqual({ colors: kept[0].colors, o: 'linear-west' });
     await context.close();
   });
+
+  it('reads from the right in Arabic: sheet rows start at the right edge, and so does the grid', async () => {
+    const { context, page } = await openApp(browser(), { locale: 'ar' });
+    await openNewDesign(page);
+    const left = async (selector: string) => (await page.locator(selector).first().boundingBox())!.x;
+
+    await page.getByTestId('background-button').click();
+    const row = '.background-row[data-background="transparent"]';
+    await page.locator(row).waitFor();
+    expect(await left(`${row} .my-icon`)).toBeGreaterThan(await left(`${row} span`));
+    await page.locator('.background-row[data-background="gradient"]').click();
+    await gradientScreen(page).locator('[data-gradient="Ver"]').waitFor();
+    const tile = (name: string) => `ion-modal[data-route="GradientScreen"] [data-gradient="${name}"]`;
+    expect(await left(tile('Blu'))).toBeGreaterThan(await left(tile('Ver')));
+    await context.close();
+  });
 });
