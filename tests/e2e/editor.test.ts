@@ -80,9 +80,20 @@ const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: byt
 describe('editor', () => {
   it('draws the first design, reseeds, changes the gap, keeps the slider, downloads, and shows the thumbnail', async () => {
     const { context, page } = await openApp(browser());
+    // The bar shows only while the page draws, which may be brief: note that it appeared at all.
+    await waitForLibrary(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { progressShown: boolean };
+      w.progressShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="draw-progress"]')) w.progressShown = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const messages = await openFirstDesign(page);
-    await page.getByTestId('draw-progress').waitFor({ timeout: 20_000 });
     await idle(page);
+    expect(await page.evaluate(() => (window as unknown as { progressShown: boolean }).progressShown)).toBe(
+      true,
+    );
     expect((await messages.all()).map((m) => m.type)).toEqual(['startDraw', 'resize', 'endDraw']);
     const ink = await inkCount(renderer(page));
     expect(ink).toMatchObject({ width: 720, height: 1280, outside: 0 });
