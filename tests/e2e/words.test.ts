@@ -38,7 +38,7 @@ const renderer = (page: Page): Frame => {
   return frame;
 };
 
-const screen = (page: Page) => page.locator('[data-screen="WordsScreen"]');
+const screen = (page: Page) => page.locator('ion-modal[data-route="WordsScreen"]');
 const rows = (page: Page) => screen(page).getByTestId('word-text');
 
 /** The first design of an empty library, drawn, with the words screen opened over it. */
@@ -59,7 +59,6 @@ describe('words screen', () => {
     const { context, page, messages } = await openWordsScreen();
     const before = await rows(page).allInnerTexts();
     expect(before.length).toBeGreaterThan(3);
-    await page.screenshot({ path: '/tmp/words1.png' });
     const input = screen(page).getByTestId('word-input');
     await input.fill('   ');
     await input.press('Enter');
@@ -89,6 +88,49 @@ describe('words screen', () => {
       () => (window as unknown as { ZM: { list: { word: string }[] } }).ZM.list,
     );
     expect(drawn).toEqual(design.wordList);
+    await context.close();
+  });
+
+  it('closing without applying leaves the design and the next opening as they were', async () => {
+    const { context, page, messages } = await openWordsScreen();
+    const before = await storedDesign(page);
+    const shown = await rows(page).allInnerTexts();
+    await screen(page).getByTestId('word-repeat').nth(1).click();
+    await screen(page).getByTestId('word-input').fill('moon');
+    await screen(page).getByTestId('word-input').press('Enter');
+    await screen(page).locator('[data-value="manual"]').click();
+    await screen(page).locator('[data-value="0"]').click();
+    expect(await rows(page).count()).toBe(shown.length + 1);
+    await messages.clear();
+    await screen(page).getByTestId('back-button').click();
+    await screen(page).waitFor({ state: 'detached' });
+
+    await page.getByTestId('words-button').click();
+    await screen(page).getByTestId('word-row').first().waitFor();
+    expect(await rows(page).allInnerTexts()).toEqual(shown);
+    expect(await screen(page).getByTestId('word-repeat').nth(1).getAttribute('aria-pressed')).toBe('true');
+    expect(await storedDesign(page)).toEqual(before);
+    expect(await messages.types()).toEqual([]);
+    await context.close();
+  });
+
+  it('puts a copy of the third entry at position 3 and the entry at 4', async () => {
+    const { context, page } = await openWordsScreen();
+    const shown = await rows(page).allInnerTexts();
+    await screen(page).getByTestId('word-row').nth(2).click();
+    await screen(page).getByTestId('word-copy').click();
+    expect(await rows(page).allInnerTexts()).toEqual([...shown.slice(0, 3), ...shown.slice(2)]);
+    expect(await screen(page).getByTestId('word-actions').count()).toBe(0);
+
+    await screen(page).getByTestId('apply-words').click();
+    await expect
+      .poll(async () => (await storedDesign(page)).wordListOptions.words?.length)
+      .toBe(shown.length + 1);
+    const words = (await storedDesign(page)).wordListOptions.words ?? [];
+    // Migrated entries are keyed by their place in the text; the copy by the time it was made.
+    expect(words[3]).toEqual({ key: 2, word: shown[2], repeat: true });
+    expect(words[2]).toMatchObject({ word: shown[2], repeat: true });
+    expect(words[2].key).toBeGreaterThan(1_600_000_000);
     await context.close();
   });
 });
