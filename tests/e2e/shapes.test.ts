@@ -1,0 +1,271 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { en } from '../../src/app/i18n/en';
+import { shapeScript } from '../../src/editor/scripts';
+import { openApp, readKv, useBrowser, waitForLibrary } from './harness';
+
+const browser = useBrowser();
+
+type Stored = Record<string, unknown> & { cloudId: string };
+
+const storedDesign = async (page: Page): Promise<Stored> => {
+  const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
+  return JSON.parse((await readKv(page, entry.cloudId)) ?? '{}') as Stored;
+};
+
+const renderer = (page: Page): Frame => {
+  const frame = page.frames().find((f) => f.url().includes('index.html?v1='));
+  if (!frame) throw new Error('No renderer frame');
+  return frame;
+};
+
+interface Spy {
+  scripts: string[];
+  ends: number;
+}
+
+/** Records, inside the renderer page, the scripts it receives and each finished drawing. */
+const spyOnRenderer = (frame: Frame) =>
+  frame.evaluate(() => {
+    const w = window as unknown as { spy: Spy; ZM: { canvas: HTMLCanvasElement } };
+    w.spy = { scripts: [], ends: 0 };
+    window.addEventListener('message', (e) => {
+      if (e.source === window.parent && typeof e.data === 'string') w.spy.scripts.push(e.data);
+    });
+    w.ZM.canvas.addEventListener('wordcloudstop', () => w.spy.ends++);
+  });
+
+const spied = (frame: Frame) => frame.evaluate(() => (window as unknown as { spy: Spy }).spy);
+
+/** What the page holds of the shape once it has drawn: its shape, inversion and mask. */
+const pageShape = (frame: Frame) =>
+  frame.evaluate(() => {
+    const { ZM, document } = window as unknown as {
+      ZM: {
+        curShape: unknown;
+        cloudOptions: { inverted: boolean; maskCanvas: HTMLCanvasElement };
+        shapes: Record<string, { img?: string | null }>;
+      };
+    } & Window;
+    const mask = ZM.cloudOptions.maskCanvas;
+    const data = mask.getContext('2d')!.getImageData(0, 0, mask.width, mask.height).data;
+    let opaque = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) opaque++;
+    return {
+      shape: ZM.curShape,
+      inverted: ZM.cloudOptions.inverted,
+      share: opaque / (mask.width * mask.height),
+      upload: ZM.shapes['user-upload'].img?.slice(0, 22),
+      body: document.body.style.fontFamily,
+    };
+  });
+
+async function openNewDesign(page: Page) {
+  await waitForLibrary(page);
+  await page.getByTestId('create-first').click();
+  await page.locator('[data-screen="WordCloud"]').waitFor();
+  await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+  const frame = renderer(page);
+  await spyOnRenderer(frame);
+  return frame;
+}
+
+const drawn = (frame: Frame, count = 1) =>
+  expect.poll(async () => (await spied(frame)).ends, { timeout: 20_000 }).toBe(count);
+
+const cell = (page: Page, name: string, type = 'FontAwesome') =>
+  page.locator(`[data-shape="${name}"][data-shape-type="${type}"]`);
+
+describe('shape tab', () => {
+  it('stores a catalogue icon, redraws with it, and does nothing for it again', async () => {
+    const { context, page } = await openApp(browser());
+    const frame = await openNewDesign(page);
+    await page.locator('[data-tab="shape"]').click();
+    // A new design's heart beat is an icon: the tab opens on the emoji page.
+    await expect
+      .poll(() => page.locator('[data-shape-page="emoji"]').getAttribute('aria-selected'))
+      .toBe('true');
+    await page.locator('[data-shape-page="place"]').click();
+    await cell(page, 'car').click();
+
+    const car = { type: 'FontAwesome', name: 'car', chart: 61881, scale: 0.8, weightFactor: 0 };
+    await expect.poll(async () => (await storedDesign(page)).shapeObject).toEqual(car);
+    await drawn(frame);
+    const design = await storedDesign(page);
+    expect((await spied(frame)).scripts).toEqual([
+      expect.stringContaining(shapeScript(car as never, design as never)),
+    ]);
+    expect(await pageShape(frame)).toMatchObject({ shape: car, inverted: false });
+
+    // The app draws the cells in its own copy of the icon font.
+    expect(
+      await cell(page, 'car').evaluate((c) => document.fonts.check('17px FontAwesome', c.textContent ?? '')),
+    ).toBe(true);
+
+    await cell(page, 'car').click();
+    await page.locator('[data-shape-page="emoji"]').click();
+    await cell(page, 'users').click();
+    await expect
+      .poll(async () => ((await storedDesign(page)).shapeObject as { name: string }).name)
+      .toBe('users');
+    await drawn(frame, 2);
+    expect((await spied(frame)).scripts).toHaveLength(2);
+    await context.close();
+  });
+
+  it('draws the full canvas uninverted while the design stays inverted', async () => {
+    const { context, page } = await openApp(browser());
+    const frame = await openNewDesign(page);
+    await page.getByTestId('invert-button').click();
+    await drawn(frame);
+    await expect.poll(async () => (await storedDesign(page)).inverted).toBe(true);
+
+    await page.locator('[data-tab="shape"]').click();
+    await cell(page, 'cube-off-outline', 'MaterialCommunityIcons').click();
+    await drawn(frame, 2);
+    expect(await storedDesign(page)).toMatchObject({ shapeObject: 'fullscreen', inverted: true });
+    expect(await pageShape(frame)).toMatchObject({ shape: 'fullscreen', inverted: false, share: 1 });
+    await context.close();
+  });
+
+  it('draws typed characters in the chosen font, size and shift', async () => {
+    const { context, page } = await openApp(browser());
+    const frame = await openNewDesign(page);
+    await page.locator('[data-tab="shape"]').click();
+    await page.locator('[data-shape-page="text"]').click();
+    const field = page.getByTestId('char-input');
+    await field.fill('  Hi  ');
+    await expect.poll(() => page.getByTestId('char-apply').isVisible()).toBe(true);
+    await field.press('Enter');
+
+    const hi = { type: 'Char', char: 'Hi', font: 'Rakkas', scale: 0.4, top: 0, weightFactor: 0 };
+    await expect.poll(async () => (await storedDesign(page)).shapeObject).toEqual(hi);
+    await drawn(frame);
+    expect(await pageShape(frame)).toMatchObject({ shape: hi, body: 'Rakkas' });
+    const share = (await pageShape(frame)).share;
+    expect(share).toBeGreaterThan(0);
+    expect(await page.getByTestId('char-apply').count()).toBe(0);
+
+    await page.getByTestId('char-adjust').click();
+    for (let i = 0; i < 3; i++) await page.getByTestId('char-size-plus').click();
+    await page.getByTestId('char-top-minus').click();
+    expect(await page.getByTestId('char-size-value').innerText()).toBe('0.7');
+    await page.getByTestId('char-adjust-apply').click();
+    await drawn(frame, 2);
+    expect((await storedDesign(page)).shapeObject).toEqual({ ...hi, scale: 0.7, top: -10 });
+    expect((await pageShape(frame)).share).toBeGreaterThan(share);
+
+    await page.locator('[data-testid="char-adjust-sheet"] ion-content').press('Escape');
+    await page.getByTestId('char-font').click();
+    await page.locator('[data-font-name="Amiri"]').click();
+    await drawn(frame, 3);
+    expect(await pageShape(frame)).toMatchObject({
+      shape: { ...hi, scale: 0.7, top: -10, font: 'Amiri' },
+      body: 'Amiri',
+    });
+    await context.close();
+  });
+
+  it('in Arabic mirrors the grid and the field, not the glyphs', async () => {
+    const { context, page } = await openApp(browser(), { locale: 'ar' });
+    await openNewDesign(page);
+    await page.locator('[data-tab="shape"]').click();
+    const [first, second] = await page
+      .locator('[data-shape-pane="emoji"] .shape-cell')
+      .evaluateAll((cells) => cells.slice(0, 2).map((c) => c.getBoundingClientRect().left));
+    expect(first).toBeGreaterThan(second);
+    await page.locator('[data-shape-page="text"]').click();
+    await page.getByTestId('char-input').fill('ب');
+    expect(await page.getByTestId('char-input').evaluate((f) => getComputedStyle(f).textAlign)).toBe('right');
+    expect(await page.locator('[data-testid="char-apply"] i').getAttribute('class')).toContain(
+      'mdi-arrow-left-bold-circle',
+    );
+    await context.close();
+  });
+});
+
+/** A picture made in the app's page: a disc on a transparent square, or the square filled. */
+const makePicture = (page: Page, type: 'image/png' | 'image/jpeg', opaque: boolean) =>
+  page.evaluate(
+    ([mime, filled]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 200;
+      const c = canvas.getContext('2d')!;
+      c.fillStyle = '#123';
+      if (filled) c.fillRect(0, 0, 200, 200);
+      else c.arc(100, 100, 60, 0, Math.PI * 2);
+      c.fill();
+      return canvas.toDataURL(mime).split(',')[1];
+    },
+    [type, opaque] as const,
+  );
+
+async function upload(page: Page, name: string, mimeType: string, base64: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose-from-gallery').click();
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(base64, 'base64') });
+}
+
+const browseNames = (page: Page) =>
+  page
+    .locator('[data-screen="BrowseScreen"] [data-image]')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-image')));
+
+describe('image tab', () => {
+  it('adds a transparent PNG, chooses it as the shape and redraws with it', async () => {
+    const { context, page } = await openApp(browser());
+    const frame = await openNewDesign(page);
+    await page.locator('[data-tab="image"]').click();
+    // The basic shapes installed at first start.
+    await expect.poll(() => page.locator('[data-testid="image-row"] [data-image]').count()).toBe(5);
+    await page.getByTestId('all-images').click();
+    await expect.poll(async () => (await browseNames(page)).length, { timeout: 10_000 }).toBe(14);
+    const before = await browseNames(page);
+
+    await upload(page, '../../evil name.png', 'image/png', await makePicture(page, 'image/png', false));
+    await expect.poll(async () => (await browseNames(page)).length).toBe(15);
+    const [added] = await browseNames(page);
+    expect(before).not.toContain(added);
+    expect(added).toMatch(/^[0-9a-f-]{36}\.png$/);
+
+    await page.locator(`[data-screen="BrowseScreen"] [data-image="${added}"]`).click();
+    await expect
+      .poll(async () => (await storedDesign(page)).shapeObject)
+      .toMatchObject({
+        type: 'Image',
+        name: added,
+        path: `/Documents/shapes/${added}`,
+        scale: 0.95,
+        weightFactor: 0,
+      });
+    await drawn(frame);
+    const shown = await pageShape(frame);
+    expect(shown).toMatchObject({ shape: 'user-upload', upload: 'data:image/png;base64,' });
+    // The disc covers about π·60² of the picture's 200², scaled into the canvas's largest square.
+    expect(shown.share).toBeGreaterThan(0.05);
+    expect(shown.share).toBeLessThan(0.5);
+    // Chosen from all pictures, it leads the tab's row.
+    await expect
+      .poll(() => page.locator('[data-testid="image-row"] [data-image]').first().getAttribute('data-image'))
+      .toBe(added);
+    await context.close();
+  });
+
+  it.each([
+    ['a JPEG', 'photo.jpg', 'image/jpeg', 'image/jpeg', false, en.translation.cloud.onlyPNG],
+    ['a JPEG named as a PNG', 'photo.png', 'image/png', 'image/jpeg', false, en.translation.cloud.onlyPNG],
+    ['an opaque PNG', 'square.png', 'image/png', 'image/png', true, en.translation.cloud.onlyTransparent],
+  ] as const)('refuses %s', async (_, name, mimeType, madeAs, opaque, message) => {
+    const { context, page } = await openApp(browser());
+    await openNewDesign(page);
+    await page.locator('[data-tab="image"]').click();
+    await page.getByTestId('all-images').click();
+    await expect.poll(async () => (await browseNames(page)).length, { timeout: 10_000 }).toBe(14);
+    await upload(page, name, mimeType, await makePicture(page, madeAs, opaque));
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect.poll(() => alert.locator('.alert-message').innerText()).toBe(message);
+    await alert.locator('button').click();
+    expect(await browseNames(page)).toHaveLength(14);
+    await context.close();
+  });
+});
