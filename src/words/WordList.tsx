@@ -1,5 +1,5 @@
 import { IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import type { WordItem } from './types';
 import { WordRow } from './WordRow';
 
@@ -24,7 +24,16 @@ export function WordList({
   onRepeat,
   onReorder,
 }: WordListProps) {
+  // The click that ends a drag must not select the row under the pointer.
+  const dragging = useRef(false);
+  const activate = useCallback(
+    (index: number) => {
+      if (!dragging.current) onActivate(index);
+    },
+    [onActivate],
+  );
   const onDragEnd = (event: ReorderEndCustomEvent) => {
+    setTimeout(() => (dragging.current = false));
     const { from, to } = event.detail;
     // React reorders the rows; Ionic only puts the dragged one back before that.
     event.detail.complete(false);
@@ -33,6 +42,7 @@ export function WordList({
   return (
     <IonReorderGroup
       disabled={!autoWeight}
+      onIonReorderStart={() => (dragging.current = true)}
       onIonReorderEnd={onDragEnd}
       className="word-list"
       data-testid="word-list"
@@ -47,7 +57,7 @@ export function WordList({
             item={item}
             index={index}
             autoWeight={autoWeight}
-            onActivate={onActivate}
+            onActivate={activate}
             onRepeat={onRepeat}
           />
         ),

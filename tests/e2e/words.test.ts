@@ -133,4 +133,84 @@ describe('words screen', () => {
     expect(words[2].key).toBeGreaterThan(1_600_000_000);
     await context.close();
   });
+
+  it('gives a word its own colour with the keypad and opacity, and takes it away again', async () => {
+    const { context, page } = await openWordsScreen();
+    const sheet = page.getByTestId('color-editor');
+    const number = screen(page).getByTestId('word-number').nth(1);
+    const chooseColour = async () => {
+      await screen(page).getByTestId('word-row').nth(1).click();
+      await screen(page).getByTestId('word-color').click();
+      // The keypad shows first and gives way to the triangle.
+      await sheet.getByTestId('triangle-picker').waitFor();
+      await sheet.locator('[data-value="hex"]').click();
+    };
+
+    await chooseColour();
+    await sheet.getByTestId('hex-clear').click();
+    for (const digit of ['F', 'F']) await sheet.getByTestId(`hex-key-${digit}`).click();
+    expect(await sheet.getByTestId('hex-value').innerText()).toBe('#FF0000');
+    const knob = await sheet.locator('[data-testid="color-alpha"].hydrated').boundingBox();
+    await page.mouse.click(knob!.x + knob!.width / 2, knob!.y + knob!.height / 2);
+    await expect
+      .poll(() => sheet.getByTestId('color-preview').getAttribute('data-color'))
+      .toBe('rgba(255, 0, 0, 0.5)');
+    await sheet.getByTestId('color-save').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await number.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 0, 0, 0.5)');
+
+    await chooseColour();
+    expect(await sheet.getByTestId('hex-value').innerText()).toBe('#FF0000');
+    await sheet.getByTestId('color-none').click();
+    expect(
+      await sheet
+        .getByTestId('color-alpha')
+        .evaluate((el) => (el as unknown as { disabled: boolean }).disabled),
+    ).toBe(true);
+    await sheet.getByTestId('color-save').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await number.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+
+    await screen(page).getByTestId('apply-words').click();
+    await expect.poll(async () => (await storedDesign(page)).wordListOptions.words?.[1]?.color).toBe('');
+    await context.close();
+  });
+
+  it('moves an entry by its handle in automatic sizes', async () => {
+    const { context, page } = await openWordsScreen();
+    const shown = await rows(page).allInnerTexts();
+    const handle = await screen(page).locator('ion-reorder.hydrated').nth(1).boundingBox();
+    const rowHeight = (await screen(page).getByTestId('word-row').first().boundingBox())!.height;
+    const x = handle!.x + handle!.width / 2;
+    const y = handle!.y + handle!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (step * rowHeight * 2) / 10);
+    await page.mouse.up();
+    await expect
+      .poll(() => rows(page).allInnerTexts())
+      .toEqual([shown[0], shown[2], shown[3], shown[1], ...shown.slice(4)]);
+    expect(await screen(page).getByTestId('word-number').allInnerTexts()).toEqual(
+      shown.map((_, i) => `0${i + 1}`),
+    );
+    await context.close();
+  });
+
+  it.each([
+    { locale: 'en-US', align: 'left', add: 'mdi-arrow-right-bold-box', close: 'mdi-hand-pointing-right' },
+    { locale: 'ar', align: 'right', add: 'mdi-arrow-left-bold-circle', close: 'mdi-hand-pointing-left' },
+  ])('points its icons and aligns the typed text for $locale', async ({ locale, align, add, close }) => {
+    const { context, page } = await openWordsScreen(locale);
+    const input = screen(page).getByTestId('word-input');
+    await input.fill('sun');
+    expect(await input.evaluate((el) => getComputedStyle(el).textAlign)).toBe(align);
+    expect(await screen(page).getByTestId('word-add').locator('i').getAttribute('class')).toContain(add);
+    await screen(page).getByTestId('word-row').nth(1).click();
+    expect(await screen(page).getByTestId('word-close').locator('i').getAttribute('class')).toContain(close);
+    // The row reads from the start: the repeat switch stands on the reading side.
+    const repeat = (await screen(page).getByTestId('word-repeat').first().boundingBox())!;
+    const word = (await screen(page).getByTestId('word-text').first().boundingBox())!;
+    expect(repeat.x < word.x).toBe(align === 'left');
+    await context.close();
+  });
 });
