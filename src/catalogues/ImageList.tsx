@@ -11,7 +11,8 @@ import { latestImages, listShapeImages, type ShapeImage } from './shapeImages';
 import { ShapeThumbnail } from './ShapeThumbnail';
 import './shapeImages.css';
 
-const SIDE = widthScale(60);
+// Five fit across a phone's width.
+const SIDE = widthScale(56);
 
 /**
  * The image tab: the pictures used last, the switch that colours words from the picture, and the

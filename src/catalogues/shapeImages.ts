@@ -27,7 +27,9 @@ export async function listShapeImages(): Promise<ShapeImage[]> {
   });
 }
 
-const newestBy = (key: 'mtime' | 'ctime') => (a: ShapeImage, b: ShapeImage) => (b[key] ?? 0) - (a[key] ?? 0);
+// Files copied together may share a time; their names keep the order the same from one listing to the next.
+const newestBy = (key: 'mtime' | 'ctime') => (a: ShapeImage, b: ShapeImage) =>
+  (b[key] ?? 0) - (a[key] ?? 0) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 
 /** The pictures the image tab offers: the most recently modified, more on a tablet. */
 export const latestImages = (images: ShapeImage[], screenWidth: number) =>

@@ -244,10 +244,19 @@ describe('image tab', () => {
     // The disc covers about π·60² of the picture's 200², scaled into the canvas's largest square.
     expect(shown.share).toBeGreaterThan(0.05);
     expect(shown.share).toBeLessThan(0.5);
-    // Chosen from all pictures, it leads the tab's row.
-    await expect
-      .poll(() => page.locator('[data-testid="image-row"] [data-image]').first().getAttribute('data-image'))
-      .toBe(added);
+    // Chosen from all pictures, a picture leads the tab's row, even one that was not in it.
+    const row = () =>
+      page
+        .locator('[data-testid="image-row"] [data-image]')
+        .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-image')));
+    await expect.poll(async () => (await row())[0]).toBe(added);
+    const inRow = await row();
+    const outside = before.find((name) => name !== null && !inRow.includes(name));
+    await page.getByTestId('all-images').click();
+    await page.locator(`[data-screen="BrowseScreen"] [data-image="${outside}"]`).click();
+    await expect.poll(async () => (await row())[0]).toBe(outside);
+    await drawn(frame, 2);
+    expect(((await storedDesign(page)).shapeObject as { name: string }).name).toBe(outside);
     await context.close();
   });
 
