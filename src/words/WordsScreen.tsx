@@ -145,7 +145,9 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
                 ? String(state.minWordNum)
                 : undefined
             }
-            onIonChange={(e) => send({ type: 'minWordNum', value: Number(e.detail.value) })}
+            onIonChange={({ detail }) => {
+              if (detail.value !== undefined) send({ type: 'minWordNum', value: Number(detail.value) });
+            }}
             data-testid="min-word-num"
           >
             {MIN_WORD_NUMS.map((n) => (
