@@ -77,7 +77,7 @@ export function ColorEditor({ color, _updateColor }: ColorEditorProps) {
         value={alpha}
         disabled={none}
         style={{ opacity: none ? 0.3 : 1 }}
-        aria-label="alpha"
+        aria-label={t('opacity')}
         data-testid="color-alpha"
         onIonKnobMoveEnd={(e) => {
           const value = Number(e.detail.value);
@@ -92,7 +92,7 @@ export function ColorEditor({ color, _updateColor }: ColorEditorProps) {
         <button
           type="button"
           className="btn danger"
-          aria-label="no colour"
+          aria-label={t('cloud.transparent')}
           onClick={() => setChosen(NO_COLOR)}
           data-testid="color-none"
         >
