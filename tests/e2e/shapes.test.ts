@@ -260,6 +260,43 @@ describe('image tab', () => {
     await context.close();
   });
 
+  it('deletes the marked pictures after asking, down to none', async () => {
+    const { context, page } = await openApp(browser());
+    await openNewDesign(page);
+    await page.locator('[data-tab="image"]').click();
+    await page.getByTestId('all-images').click();
+    await expect.poll(async () => (await browseNames(page)).length, { timeout: 10_000 }).toBe(14);
+    const [first, second, third] = await browseNames(page);
+    const cellOf = (name: string | null) =>
+      page.locator(`[data-screen="BrowseScreen"] [data-image="${name}"]`);
+    const question = page.locator('ion-alert:not(.overlay-hidden)');
+
+    await page.getByTestId('browse-edit').click();
+    expect(await page.getByTestId('browse-delete').isDisabled()).toBe(true);
+    await cellOf(first).click();
+    await cellOf(second).click();
+    await cellOf(third).click();
+    await cellOf(third).click();
+    await page.getByTestId('browse-delete').click();
+    expect(await question.locator('.alert-message').innerText()).toBe(en.translation.deleteConfirmMsg);
+    await question.locator('button', { hasText: en.translation.yes }).click();
+    await expect.poll(async () => (await browseNames(page)).length).toBe(12);
+    expect(await browseNames(page)).toContain(third);
+    // A new listing returns to viewing.
+    expect(await page.getByTestId('browse-edit').isVisible()).toBe(true);
+
+    await page.getByTestId('browse-edit').click();
+    await page.getByTestId('browse-select-all').click();
+    await page.getByTestId('browse-delete').click();
+    await question.locator('button', { hasText: en.translation.yes }).click();
+    const none = page.locator('[data-screen="BrowseScreen"]', { hasText: en.translation.cloud.noImages });
+    await none.waitFor();
+    expect(await page.getByTestId('browse-edit').isDisabled()).toBe(true);
+    await page.getByTestId('browse-close').click();
+    await expect.poll(() => page.getByTestId('image-row').innerText()).toBe(en.translation.cloud.noImages);
+    await context.close();
+  });
+
   it.each([
     ['a JPEG', 'photo.jpg', 'image/jpeg', 'image/jpeg', false, en.translation.cloud.onlyPNG],
     ['a JPEG named as a PNG', 'photo.png', 'image/png', 'image/jpeg', false, en.translation.cloud.onlyPNG],
