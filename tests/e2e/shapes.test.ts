@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { en } from '../../src/app/i18n/en';
 import { shapeScript } from '../../src/editor/scripts';
+import type { ShapeObject } from '../../src/library/types';
 import { openApp, readKv, useBrowser, waitForLibrary } from './harness';
 
 const browser = useBrowser();
@@ -88,12 +89,12 @@ describe('shape tab', () => {
     await page.locator('[data-shape-page="place"]').click();
     await cell(page, 'car').click();
 
-    const car = { type: 'FontAwesome', name: 'car', chart: 61881, scale: 0.8, weightFactor: 0 };
+    const car: ShapeObject = { type: 'FontAwesome', name: 'car', chart: 61881, scale: 0.8, weightFactor: 0 };
     await expect.poll(async () => (await storedDesign(page)).shapeObject).toEqual(car);
     await drawn(frame);
-    const design = await storedDesign(page);
+    const gapSize = Number((await storedDesign(page)).gapSize);
     expect((await spied(frame)).scripts).toEqual([
-      expect.stringContaining(shapeScript(car as never, design as never)),
+      expect.stringContaining(shapeScript(car, { inverted: false, gapSize, weightFactor: 0 })),
     ]);
     expect(await pageShape(frame)).toMatchObject({ shape: car, inverted: false });
 
