@@ -15,7 +15,7 @@ import './shapes.css';
 
 type PageKey = 'text' | ShapeCategory;
 
-export const SHAPE_PAGES: { key: PageKey; icon: string }[] = [
+const SHAPE_PAGES: { key: PageKey; icon: string }[] = [
   { key: 'text', icon: 'format-text' },
   { key: 'emoji', icon: 'emoticon-wink-outline' },
   { key: 'place', icon: 'car-electric' },
