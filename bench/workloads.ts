@@ -1,3 +1,5 @@
+import { autoWeighted, weightFactor } from '../www/drawRules';
+
 // The benchmark's workloads, built the way the app builds a default design's words: the English
 // starter text repeated up to the list length, weights by position, display weights spread by
 // the auto-weight recurrence, and the weight factor that the canvas height and amount of text give.
@@ -21,53 +23,6 @@ export function positionWeight(p: number, n: number): number {
   return WEIGHT_LIST[index];
 }
 
-/** Display weights, walking from the last word to the first, growing at most 10 % a step. */
-export function displayWeights(
-  words: string[],
-  weights: number[],
-): { display: number[]; textAmount: number } {
-  const display = new Array<number>(weights.length);
-  const shift = weights[weights.length - 1] - 1;
-  let r = 1;
-  let textAmount = 0;
-  for (let i = weights.length - 1; i >= 0; i--) {
-    const s = weights[i] - shift;
-    const q = (s - r) / r;
-    r = q >= 0.1 ? r * 1.1 : r * (1 + q);
-    display[i] = Math.ceil(r);
-    textAmount += words[i].length * display[i];
-  }
-  return { display, textAmount };
-}
-
-const AMOUNT_FACTORS: [number, number][] = [
-  [500000, 0.01],
-  [250000, 0.025],
-  [100000, 0.1],
-  [50000, 0.25],
-  [31000, 0.35],
-  [14000, 0.6],
-  [4000, 1],
-  [3500, 1.1],
-  [3000, 1.2],
-  [2500, 1.5],
-  [2000, 1.75],
-  [1500, 2],
-  [1000, 2.6],
-  [500, 4],
-  [250, 6],
-  [100, 10],
-  [50, 13],
-  [25, 18],
-  [10, 22],
-];
-
-export function weightFactor(canvasHeight: number, textAmount: number): number {
-  const f = 0.009275 * canvasHeight - 0.7;
-  const row = AMOUNT_FACTORS.find(([min]) => textAmount >= min);
-  return row ? f * row[1] : f;
-}
-
 export interface Workload {
   name: string;
   width: number;
@@ -82,9 +37,10 @@ export interface Workload {
 
 function workload(name: string, width: number, height: number, count: number, masked: boolean): Workload {
   const words = filledWords(STARTER, count);
-  const { display, textAmount } = displayWeights(
-    words,
-    words.map((_, p) => positionWeight(p, words.length)),
+  // Display weights and the weight factor exactly as the renderer page computes them.
+  const { items, textAmount } = autoWeighted(
+    words.map((word, p) => ({ word, weight: positionWeight(p, words.length) })),
+    0.1,
   );
   // The glyph fills the largest centred square, 20 pixels in from its edges.
   const side = Math.min(width, height);
@@ -96,8 +52,8 @@ function workload(name: string, width: number, height: number, count: number, ma
     width,
     height,
     maskSquare,
-    words: words.map((word, i) => ({ word, weight: display[i] })),
-    weightFactor: weightFactor(height, textAmount),
+    words: items,
+    weightFactor: weightFactor({ canvasHeight: height, textAmount, inverted: false, userWeightAdjust: 0 }),
     gridSize: 6,
     direction: 'hordia-up',
   };

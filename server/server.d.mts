@@ -6,3 +6,4 @@ export function startServers(options: {
   rendererPort?: number;
 }): Promise<{ appUrl: string; rendererUrl: string; close: () => Promise<unknown> }>;
 export function defaultFolders(top: string): { appDir: string; wwwDir: string };
+export function serveFolder(root: string): Promise<{ url: string; close: () => Promise<void> }>;

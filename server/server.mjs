@@ -108,3 +108,10 @@ export const defaultFolders = (top) => ({
   appDir: join(top, 'dist', 'app'),
   wwwDir: join(top, 'dist', 'www'),
 });
+
+/** Serves one built folder on a free loopback port (benchmarks and test pages). */
+export async function serveFolder(root) {
+  const server = createServer(folderHandler(resolve(root), {}, false));
+  const port = await listen(server, 0, '127.0.0.1');
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(() => r())) };
+}

@@ -1,3 +1,3 @@
 import type { Browser } from 'playwright-core';
 export function findChromium(): string | null;
-export function launchChromium(): Promise<Browser>;
+export function launchChromium(extraArgs?: string[]): Promise<Browser>;

@@ -17,8 +17,11 @@ export function findChromium() {
   return null;
 }
 
-/** Launches headless Chromium, or exits the process with one clear line when there is none. */
-export async function launchChromium() {
+/**
+ * Launches headless Chromium, or exits the process with one clear line when there is none.
+ * `extraArgs` add to the flags that keep it off the network.
+ */
+export async function launchChromium(extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
@@ -34,6 +37,7 @@ export async function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

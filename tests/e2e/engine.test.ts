@@ -1,7 +1,6 @@
-import { createServer, type Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import sirv from 'sirv';
+import { serveFolder } from '../../server/server.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
 
@@ -16,23 +15,20 @@ interface Checks {
 
 describe('the engine in Chromium', () => {
   const browser = useBrowser();
-  let server: Server;
+  let server: Awaited<ReturnType<typeof serveFolder>>;
   let page: Page;
 
   beforeAll(async () => {
-    server = createServer(sirv(ROOT, { dev: true }));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const address = server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
+    server = await serveFolder(ROOT);
     page = await browser().newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(`http://127.0.0.1:${port}/engine.html`);
+    await page.goto(`${server.url}engine.html`);
     await page.waitForFunction(() => 'engineChecks' in window);
   });
 
   afterAll(async () => {
     await page?.close();
-    await new Promise((resolve) => server?.close(resolve));
+    await server?.close();
   });
 
   const check = <K extends keyof Checks>(name: K) =>
