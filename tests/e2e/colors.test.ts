@@ -3,26 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { COLOR_LIST } from '../../src/catalogues/colors';
 import { colorSetScript } from '../../src/editor/scripts';
 import type { ColorObject } from '../../src/library/types';
-import { openApp, readKv, useBrowser, waitForLibrary, writeKv } from './harness';
+import { openApp, openNewDesign, readKv, storedDesign, useBrowser, waitForLibrary, writeKv } from './harness';
 
 const browser = useBrowser();
 
 type Stored = Record<string, unknown> & { cloudId: string; colorObject: ColorObject };
 
-const storedDesign = async (page: Page): Promise<Stored> => {
-  const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
-  return JSON.parse((await readKv(page, entry.cloudId)) ?? '{}') as Stored;
-};
-
 const storedList = async (page: Page) => {
   const text = await readKv(page, 'APP_COLOR_LIST');
   return text === null ? null : (JSON.parse(text) as ColorObject[]);
-};
-
-const renderer = (page: Page): Frame => {
-  const frame = page.frames().find((f) => f.url().includes('index.html?v1='));
-  if (!frame) throw new Error('No renderer frame');
-  return frame;
 };
 
 interface Spy {
@@ -49,13 +38,6 @@ const cornerPixel = (frame: Frame) =>
     const canvas = document.getElementById('canvas') as HTMLCanvasElement;
     return Array.from(canvas.getContext('2d')!.getImageData(2, 2, 1, 1).data);
   });
-
-async function openNewDesign(page: Page) {
-  await page.getByTestId('create-first').click();
-  await page.locator('[data-screen="WordCloud"]').waitFor();
-  await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
-  return renderer(page);
-}
 
 const cell = (page: Page, key: string) => page.locator(`.color-item[data-color-key="${key}"]`);
 
@@ -92,15 +74,15 @@ describe('colour tab', () => {
     expect(await cornerPixel(frame)).toEqual([0x47, 0x3b, 0x51, 255]);
 
     // Marks the stored record where a write of the current set would show.
-    const design = await storedDesign(page);
+    const design = await storedDesign<Stored>(page);
     await writeKv(page, { [design.cloudId]: JSON.stringify({ ...design, seed: -1 }) });
     await spyOnRenderer(frame);
     await cell(page, 'c_15').locator('.color-item-choose').click();
     await cell(page, 'c_01').locator('.color-item-choose').click();
 
     const c01 = COLOR_LIST[0];
-    await expect.poll(async () => (await storedDesign(page)).colorObject).toEqual(c01);
-    expect((await storedDesign(page)).seed).toBe(-1);
+    await expect.poll(async () => (await storedDesign<Stored>(page)).colorObject).toEqual(c01);
+    expect((await storedDesign<Stored>(page)).seed).toBe(-1);
     await expect.poll(async () => (await spied(frame)).ends, { timeout: 20_000 }).toBe(1);
     expect((await spied(frame)).scripts).toEqual([
       expect.stringContaining(colorSetScript(c01.theme, { transparent: false })),
@@ -149,7 +131,7 @@ describe('colour tab', () => {
       key: 'c_15',
       theme: { ...c15.theme, bgcolor: 'rgb(255, 0, 0)', colors: [word, ...c15.theme.colors.slice(1)] },
     };
-    await expect.poll(async () => (await storedDesign(page)).colorObject).toEqual(edited);
+    await expect.poll(async () => (await storedDesign<Stored>(page)).colorObject).toEqual(edited);
     const list = await storedList(page);
     expect(list).toHaveLength(31);
     expect(list![14]).toEqual(edited);
@@ -191,7 +173,7 @@ describe('colour tab', () => {
     await sheet.waitFor({ state: 'hidden' });
 
     expect(await storedList(page)).toBeNull();
-    expect((await storedDesign(page)).colorObject).toEqual(COLOR_LIST[14]);
+    expect((await storedDesign<Stored>(page)).colorObject).toEqual(COLOR_LIST[14]);
     await context.close();
   });
 
@@ -215,13 +197,13 @@ describe('colour tab', () => {
       ['c_16', '17'],
       ['c_17', '18'],
     ]);
-    expect((await storedDesign(page)).colorObject).toEqual(COLOR_LIST[14]);
+    expect((await storedDesign<Stored>(page)).colorObject).toEqual(COLOR_LIST[14]);
 
     await menu(page, 'delete');
     await expect.poll(async () => (await storedList(page))?.map((s) => s.key)).not.toContain('c_15');
     expect(await page.getByTestId('color-menu-button').count()).toBe(0);
     expect(await page.locator('.color-item[data-active="true"]').count()).toBe(0);
-    expect((await storedDesign(page)).colorObject).toEqual(COLOR_LIST[14]);
+    expect((await storedDesign<Stored>(page)).colorObject).toEqual(COLOR_LIST[14]);
     await context.close();
   });
 

@@ -1,34 +1,20 @@
 import { readFile } from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, readKv, useBrowser, waitForLibrary, writeKv } from './harness';
+import {
+  openApp,
+  type PageMessageSeen,
+  renderer,
+  storedDesign,
+  useBrowser,
+  waitForLibrary,
+  watchMessages,
+  writeKv,
+} from './harness';
 
 const browser = useBrowser();
 
-type Message = { type: string; seed?: number; url?: string };
-
-/** Collects, in the app window, every message the renderer posts. */
-async function watchMessages(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { seen: unknown[] };
-    w.seen = [];
-    window.addEventListener('message', (e) => {
-      if (typeof e.data === 'string') w.seen.push(JSON.parse(e.data));
-    });
-  });
-  return {
-    all: () => page.evaluate(() => (window as unknown as { seen: Message[] }).seen),
-    clear: () => page.evaluate(() => void ((window as unknown as { seen: unknown[] }).seen = [])),
-  };
-}
-
-const renderer = (page: Page): Frame => {
-  const frame = page.frames().find((f) => f.url().includes('index.html?v1=1.2.8'));
-  if (!frame) throw new Error('No renderer frame');
-  return frame;
-};
-
-const untilEnd = (messages: { all: () => Promise<Message[]> }) =>
+const untilEnd = (messages: { all: () => Promise<PageMessageSeen[]> }) =>
   expect
     .poll(async () => (await messages.all()).map((m) => m.type), { timeout: 20_000 })
     .toContain('endDraw');
@@ -42,13 +28,6 @@ async function openFirstDesign(page: Page) {
   await page.getByTestId('processing-title').waitFor();
   return messages;
 }
-
-const storedDesign = async (page: Page) => {
-  const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
-  return JSON.parse((await readKv(page, entry.cloudId)) ?? '{}') as Record<string, unknown> & {
-    cloudId: string;
-  };
-};
 
 /** Counts the canvas pixels of words (neither background nor shape colour) inside and outside a square. */
 const inkCount = (frame: Frame) =>
@@ -147,7 +126,7 @@ describe('editor', () => {
     const { context, page } = await openApp(browser());
     const messages = await openFirstDesign(page);
     await idle(page);
-    const design = await storedDesign(page);
+    const design = await storedDesign<Record<string, unknown> & { cloudId: string }>(page);
     await writeKv(page, {
       [design.cloudId]: JSON.stringify({
         ...design,

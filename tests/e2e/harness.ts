@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchChromium } from '../chromium.mjs';
 
@@ -130,4 +130,45 @@ export function overwriteDocument(page: Page, path: string, content: string): Pr
       }),
     [path, content],
   );
+}
+
+/** The open design's stored record (the newest design of the library). */
+export async function storedDesign<T = Record<string, unknown>>(page: Page): Promise<T> {
+  const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
+  return JSON.parse((await readKv(page, entry.cloudId)) ?? '{}') as T;
+}
+
+/** The editor's renderer page. */
+export function renderer(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes('index.html?v1='));
+  if (!frame) throw new Error('No renderer frame');
+  return frame;
+}
+
+/** From an empty library, creates the first design and waits until its first drawing has ended. */
+export async function openNewDesign(page: Page): Promise<Frame> {
+  await waitForLibrary(page);
+  await page.getByTestId('create-first').click();
+  await page.locator('[data-screen="WordCloud"]').waitFor();
+  await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+  return renderer(page);
+}
+
+export type PageMessageSeen = { type: string; seed?: number; url?: string };
+
+/** Collects, in the app window, every message the renderer posts from now on. */
+export async function watchMessages(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { seen: unknown[] };
+    w.seen = [];
+    window.addEventListener('message', (e) => {
+      if (typeof e.data === 'string') w.seen.push(JSON.parse(e.data));
+    });
+  });
+  const all = () => page.evaluate(() => (window as unknown as { seen: PageMessageSeen[] }).seen);
+  return {
+    all,
+    types: async () => (await all()).map((m) => m.type),
+    clear: () => page.evaluate(() => void ((window as unknown as { seen: unknown[] }).seen = [])),
+  };
 }

@@ -3,22 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../../src/app/i18n/en';
 import { shapeScript } from '../../src/editor/scripts';
 import type { ShapeObject } from '../../src/library/types';
-import { openApp, readKv, useBrowser, waitForLibrary } from './harness';
+import { openApp, openNewDesign, storedDesign, useBrowser } from './harness';
 
 const browser = useBrowser();
 
 type Stored = Record<string, unknown> & { cloudId: string };
-
-const storedDesign = async (page: Page): Promise<Stored> => {
-  const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
-  return JSON.parse((await readKv(page, entry.cloudId)) ?? '{}') as Stored;
-};
-
-const renderer = (page: Page): Frame => {
-  const frame = page.frames().find((f) => f.url().includes('index.html?v1='));
-  if (!frame) throw new Error('No renderer frame');
-  return frame;
-};
 
 interface Spy {
   scripts: string[];
@@ -61,12 +50,8 @@ const pageShape = (frame: Frame) =>
     };
   });
 
-async function openNewDesign(page: Page) {
-  await waitForLibrary(page);
-  await page.getByTestId('create-first').click();
-  await page.locator('[data-screen="WordCloud"]').waitFor();
-  await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
-  const frame = renderer(page);
+async function openDesign(page: Page) {
+  const frame = await openNewDesign(page);
   await spyOnRenderer(frame);
   return frame;
 }
@@ -80,7 +65,7 @@ const cell = (page: Page, name: string, type = 'FontAwesome') =>
 describe('shape tab', () => {
   it('stores a catalogue icon, redraws with it, and does nothing for it again', async () => {
     const { context, page } = await openApp(browser());
-    const frame = await openNewDesign(page);
+    const frame = await openDesign(page);
     await page.locator('[data-tab="shape"]').click();
     // A new design's heart beat is an icon: the tab opens on the emoji page.
     await expect
@@ -90,9 +75,9 @@ describe('shape tab', () => {
     await cell(page, 'car').click();
 
     const car: ShapeObject = { type: 'FontAwesome', name: 'car', chart: 61881, scale: 0.8, weightFactor: 0 };
-    await expect.poll(async () => (await storedDesign(page)).shapeObject).toEqual(car);
+    await expect.poll(async () => (await storedDesign<Stored>(page)).shapeObject).toEqual(car);
     await drawn(frame);
-    const gapSize = Number((await storedDesign(page)).gapSize);
+    const gapSize = Number((await storedDesign<Stored>(page)).gapSize);
     expect((await spied(frame)).scripts).toEqual([
       expect.stringContaining(shapeScript(car, { inverted: false, gapSize, weightFactor: 0 })),
     ]);
@@ -107,7 +92,7 @@ describe('shape tab', () => {
     await page.locator('[data-shape-page="emoji"]').click();
     await cell(page, 'users').click();
     await expect
-      .poll(async () => ((await storedDesign(page)).shapeObject as { name: string }).name)
+      .poll(async () => ((await storedDesign<Stored>(page)).shapeObject as { name: string }).name)
       .toBe('users');
     await drawn(frame, 2);
     expect((await spied(frame)).scripts).toHaveLength(2);
@@ -116,22 +101,22 @@ describe('shape tab', () => {
 
   it('draws the full canvas uninverted while the design stays inverted', async () => {
     const { context, page } = await openApp(browser());
-    const frame = await openNewDesign(page);
+    const frame = await openDesign(page);
     await page.getByTestId('invert-button').click();
     await drawn(frame);
-    await expect.poll(async () => (await storedDesign(page)).inverted).toBe(true);
+    await expect.poll(async () => (await storedDesign<Stored>(page)).inverted).toBe(true);
 
     await page.locator('[data-tab="shape"]').click();
     await cell(page, 'cube-off-outline', 'MaterialCommunityIcons').click();
     await drawn(frame, 2);
-    expect(await storedDesign(page)).toMatchObject({ shapeObject: 'fullscreen', inverted: true });
+    expect(await storedDesign<Stored>(page)).toMatchObject({ shapeObject: 'fullscreen', inverted: true });
     expect(await pageShape(frame)).toMatchObject({ shape: 'fullscreen', inverted: false, share: 1 });
     await context.close();
   });
 
   it('draws typed characters in the chosen font, size and shift', async () => {
     const { context, page } = await openApp(browser());
-    const frame = await openNewDesign(page);
+    const frame = await openDesign(page);
     await page.locator('[data-tab="shape"]').click();
     await page.locator('[data-shape-page="text"]').click();
     const field = page.getByTestId('char-input');
@@ -140,7 +125,7 @@ describe('shape tab', () => {
     await field.press('Enter');
 
     const hi = { type: 'Char', char: 'Hi', font: 'Rakkas', scale: 0.4, top: 0, weightFactor: 0 };
-    await expect.poll(async () => (await storedDesign(page)).shapeObject).toEqual(hi);
+    await expect.poll(async () => (await storedDesign<Stored>(page)).shapeObject).toEqual(hi);
     await drawn(frame);
     expect(await pageShape(frame)).toMatchObject({ shape: hi, body: 'Rakkas' });
     const share = (await pageShape(frame)).share;
@@ -153,7 +138,7 @@ describe('shape tab', () => {
     expect(await page.getByTestId('char-size-value').innerText()).toBe('0.7');
     await page.getByTestId('char-adjust-apply').click();
     await drawn(frame, 2);
-    expect((await storedDesign(page)).shapeObject).toEqual({ ...hi, scale: 0.7, top: -10 });
+    expect((await storedDesign<Stored>(page)).shapeObject).toEqual({ ...hi, scale: 0.7, top: -10 });
     expect((await pageShape(frame)).share).toBeGreaterThan(share);
 
     await page.locator('[data-testid="char-adjust-sheet"] ion-content').press('Escape');
@@ -169,7 +154,7 @@ describe('shape tab', () => {
 
   it('in Arabic mirrors the grid and the field, not the glyphs', async () => {
     const { context, page } = await openApp(browser(), { locale: 'ar' });
-    await openNewDesign(page);
+    await openDesign(page);
     await page.locator('[data-tab="shape"]').click();
     const [first, second] = await page
       .locator('[data-shape-pane="emoji"] .shape-cell')
@@ -215,7 +200,7 @@ const browseNames = (page: Page) =>
 describe('image tab', () => {
   it('adds a transparent PNG, chooses it as the shape and redraws with it', async () => {
     const { context, page } = await openApp(browser());
-    const frame = await openNewDesign(page);
+    const frame = await openDesign(page);
     await page.locator('[data-tab="image"]').click();
     // The basic shapes installed at first start.
     await expect.poll(() => page.locator('[data-testid="image-row"] [data-image]').count()).toBe(5);
@@ -231,7 +216,7 @@ describe('image tab', () => {
 
     await page.locator(`[data-screen="BrowseScreen"] [data-image="${added}"]`).click();
     await expect
-      .poll(async () => (await storedDesign(page)).shapeObject)
+      .poll(async () => (await storedDesign<Stored>(page)).shapeObject)
       .toMatchObject({
         type: 'Image',
         name: added,
@@ -257,13 +242,13 @@ describe('image tab', () => {
     await page.locator(`[data-screen="BrowseScreen"] [data-image="${outside}"]`).click();
     await expect.poll(async () => (await row())[0]).toBe(outside);
     await drawn(frame, 2);
-    expect(((await storedDesign(page)).shapeObject as { name: string }).name).toBe(outside);
+    expect(((await storedDesign<Stored>(page)).shapeObject as { name: string }).name).toBe(outside);
     await context.close();
   });
 
   it('deletes the marked pictures after asking, down to none', async () => {
     const { context, page } = await openApp(browser());
-    await openNewDesign(page);
+    await openDesign(page);
     await page.locator('[data-tab="image"]').click();
     await page.getByTestId('all-images').click();
     await expect.poll(async () => (await browseNames(page)).length, { timeout: 10_000 }).toBe(14);
@@ -304,7 +289,7 @@ describe('image tab', () => {
     ['an opaque PNG', 'square.png', 'image/png', 'image/png', true, en.translation.cloud.onlyTransparent],
   ] as const)('refuses %s', async (_, name, mimeType, madeAs, opaque, message) => {
     const { context, page } = await openApp(browser());
-    await openNewDesign(page);
+    await openDesign(page);
     await page.locator('[data-tab="image"]').click();
     await page.getByTestId('all-images').click();
     await expect.poll(async () => (await browseNames(page)).length, { timeout: 10_000 }).toBe(14);

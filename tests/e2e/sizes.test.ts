@@ -1,21 +1,10 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, readKv, useBrowser, waitForLibrary, writeKv } from './harness';
+import { openApp, openNewDesign, storedDesign, useBrowser, waitForLibrary, writeKv } from './harness';
 
 const browser = useBrowser();
 
 type Stored = Record<string, unknown> & { cloudId: string };
-
-const storedDesign = async (page: Page): Promise<Stored> => {
-  const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
-  return JSON.parse((await readKv(page, entry.cloudId)) ?? '{}') as Stored;
-};
-
-const renderer = (page: Page): Frame => {
-  const frame = page.frames().find((f) => f.url().includes('index.html?v1='));
-  if (!frame) throw new Error('No renderer frame');
-  return frame;
-};
 
 interface RendererWindow {
   ZM: {
@@ -64,11 +53,8 @@ const seeThroughPixels = (frame: Frame) =>
     return count;
   });
 
-async function openNewDesign(page: Page) {
-  await waitForLibrary(page);
-  await page.getByTestId('create-first').click();
-  await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
-  const frame = renderer(page);
+async function openDesign(page: Page) {
+  const frame = await openNewDesign(page);
   await countDrawings(frame);
   return frame;
 }
@@ -85,19 +71,24 @@ const gradientScreen = (page: Page) => page.locator('ion-modal[data-route="Gradi
 describe('picture size', () => {
   it('resizes the canvas to a preset and redraws; HD doubles the size shown and is stored', async () => {
     const { context, page } = await openApp(browser());
-    const frame = await openNewDesign(page);
+    const frame = await openDesign(page);
     expect(await shownSize(page)).toBe('720x1280');
 
     await page.getByTestId('size-button').click();
     await page.locator('[data-size="1080x1080"]').click();
     await expect.poll(() => drawings(frame), { timeout: 20_000 }).toBe(1);
     expect(await canvasState(frame)).toMatchObject({ width: 1080, height: 1080 });
-    expect((await storedDesign(page)).cloudSize).toEqual({ width: 1080, height: 1080, scale: 2, hd: false });
+    expect((await storedDesign<Stored>(page)).cloudSize).toEqual({
+      width: 1080,
+      height: 1080,
+      scale: 2,
+      hd: false,
+    });
     expect(await shownSize(page)).toBe('1080x1080');
 
     await page.getByTestId('hd-button').click();
     await expect
-      .poll(async () => (await storedDesign(page)).cloudSize)
+      .poll(async () => (await storedDesign<Stored>(page)).cloudSize)
       .toEqual({ width: 1080, height: 1080, scale: 2, hd: true });
     expect(await shownSize(page)).toBe('2160x2160');
     await expect.poll(() => page.getByTestId('hd-button').getAttribute('aria-pressed')).toBe('true');
@@ -115,7 +106,7 @@ describe('picture size', () => {
 describe('background', () => {
   it('paints a gradient from the gradient screen, then a transparent background that removes it', async () => {
     const { context, page } = await openApp(browser());
-    const frame = await openNewDesign(page);
+    const frame = await openDesign(page);
 
     await chooseBackground(page, 'gradient');
     const screen = gradientScreen(page);
@@ -129,7 +120,7 @@ describe('background', () => {
     await screen.locator('[data-gradient="Combi"]').click();
     await expect.poll(() => drawings(frame), { timeout: 20_000 }).toBe(1);
     await expect(gradientScreen(page).count()).resolves.toBe(0);
-    expect(await storedDesign(page)).toMatchObject({
+    expect(await storedDesign<Stored>(page)).toMatchObject({
       bgGradient: { colors: ['#FFE000 0%', '#799F0C 50%', '#00416A 100%'], o: 'radial-center' },
     });
     expect(await canvasState(frame)).toMatchObject({ background: 'data:image/png;base64,' });
@@ -138,7 +129,7 @@ describe('background', () => {
 
     await chooseBackground(page, 'transparent');
     await expect.poll(() => drawings(frame), { timeout: 20_000 }).toBe(2);
-    expect(await storedDesign(page)).toMatchObject({ transparent: true, bgGradient: {} });
+    expect(await storedDesign<Stored>(page)).toMatchObject({ transparent: true, bgGradient: {} });
     expect(await canvasState(frame)).toMatchObject({ background: null });
     expect(await page.getByTestId('background-button').getAttribute('data-background')).toBe('transparent');
     expect(await seeThroughPixels(frame)).toBeGreaterThan(100_000);
@@ -163,7 +154,7 @@ describe('background', () => {
       },
     ];
     await writeKv(page, { APP_GRADIENT_LIST: JSON.stringify(kept) });
-    const frame = await openNewDesign(page);
+    const frame = await openDesign(page);
     const screen = gradientScreen(page);
 
     await chooseBackground(page, 'gradient');
@@ -172,7 +163,10 @@ describe('background', () => {
     await screen.locator('[data-orientation="radial-south"]').click();
     await screen.locator('[data-gradient="Second"]').click();
     await expect.poll(() => drawings(frame), { timeout: 20_000 }).toBe(1);
-    expect((await storedDesign(page)).bgGradient).toEqual({ colors: kept[1].rcolors, o: 'radial-south' });
+    expect((await storedDesign<Stored>(page)).bgGradient).toEqual({
+      colors: kept[1].rcolors,
+      o: 'radial-south',
+    });
 
     await chooseBackground(page, 'gradient');
     await screen.locator('[data-gradient="First"]').waitFor();
@@ -181,13 +175,16 @@ describe('background', () => {
     ).toBe('linear-west');
     await screen.locator('[data-gradient="First"]').click();
     await expect.poll(() => drawings(frame), { timeout: 20_000 }).toBe(2);
-    expect((await storedDesign(page)).bgGradient).toEqual({ colors: kept[0].colors, o: 'linear-west' });
+    expect((await storedDesign<Stored>(page)).bgGradient).toEqual({
+      colors: kept[0].colors,
+      o: 'linear-west',
+    });
     await context.close();
   });
 
   it('reads from the right in Arabic: sheet rows start at the right edge, and so does the grid', async () => {
     const { context, page } = await openApp(browser(), { locale: 'ar' });
-    await openNewDesign(page);
+    await openDesign(page);
     const left = async (selector: string) => (await page.locator(selector).first().boundingBox())!.x;
 
     await page.getByTestId('background-button').click();

@@ -2,22 +2,11 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ar } from '../../src/app/i18n/ar';
 import { directionScript, fontScript } from '../../src/editor/scripts';
-import { openApp, readKv, useBrowser, waitForLibrary, writeKv } from './harness';
+import { openApp, openNewDesign, storedDesign, useBrowser, writeKv } from './harness';
 
 const browser = useBrowser();
 
 type Stored = Record<string, unknown> & { cloudId: string };
-
-const storedDesign = async (page: Page): Promise<Stored> => {
-  const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
-  return JSON.parse((await readKv(page, entry.cloudId)) ?? '{}') as Stored;
-};
-
-const renderer = (page: Page): Frame => {
-  const frame = page.frames().find((f) => f.url().includes('index.html?v1='));
-  if (!frame) throw new Error('No renderer frame');
-  return frame;
-};
 
 interface Spy {
   scripts: string[];
@@ -57,14 +46,6 @@ const cloudOptions = (frame: Frame) =>
   });
 
 /** Opens a new design and waits for its first drawing to finish. */
-async function openNewDesign(page: Page) {
-  await waitForLibrary(page);
-  await page.getByTestId('create-first').click();
-  await page.locator('[data-screen="WordCloud"]').waitFor();
-  await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
-  return renderer(page);
-}
-
 const pressed = (page: Page, selector: string) =>
   page.locator(`${selector}[aria-pressed="true"]`).evaluateAll((cells) =>
     cells.map((c) => ({
@@ -89,7 +70,7 @@ describe('font and direction tabs', () => {
     expect(mode.ring).toContain(PRIMARY);
 
     // Marks the stored record where a write of the current font or mode would show.
-    const design = await storedDesign(page);
+    const design = await storedDesign<Stored>(page);
     await writeKv(page, {
       [design.cloudId]: JSON.stringify({
         ...design,
@@ -107,9 +88,9 @@ describe('font and direction tabs', () => {
     // Changes of one design are written in order, and scripts arrive in order: anything the two
     // highlighted cells had done would be there before the font's own.
     await expect
-      .poll(async () => (await storedDesign(page)).fontObject)
+      .poll(async () => (await storedDesign<Stored>(page)).fontObject)
       .toEqual({ key: 'f_17', name: 'MysteryQuest' });
-    expect((await storedDesign(page)).directionKey).toBe('mark');
+    expect((await storedDesign<Stored>(page)).directionKey).toBe('mark');
     await expect.poll(async () => (await spied(frame)).ends, { timeout: 20_000 }).toBe(1);
     const spy = await spied(frame);
     expect(spy.scripts).toEqual([expect.stringContaining(fontScript('MysteryQuest'))]);
@@ -126,7 +107,7 @@ describe('font and direction tabs', () => {
     await page.locator('[data-tab="direction"]').click();
     await page.locator('[data-direction="ver"]').click();
 
-    await expect.poll(async () => (await storedDesign(page)).directionKey).toBe('ver');
+    await expect.poll(async () => (await storedDesign<Stored>(page)).directionKey).toBe('ver');
     await expect.poll(async () => (await spied(frame)).ends, { timeout: 20_000 }).toBe(1);
     const spy = await spied(frame);
     expect(spy.scripts).toEqual([expect.stringContaining(directionScript('ver'))]);

@@ -1,41 +1,14 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, readKv, useBrowser, waitForLibrary } from './harness';
+import { openApp, renderer, storedDesign, useBrowser, waitForLibrary, watchMessages } from './harness';
 
 const browser = useBrowser();
 
-type Message = { type: string };
 type StoredWord = { key?: number; word: string; repeat?: boolean; weight?: number; color?: string };
 type StoredDesign = {
   cloudId: string;
   wordList: StoredWord[];
   wordListOptions: Record<string, unknown> & { words?: StoredWord[] };
-};
-
-/** Collects, in the app window, every message the renderer posts. */
-async function watchMessages(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { seen: unknown[] };
-    w.seen = [];
-    window.addEventListener('message', (e) => {
-      if (typeof e.data === 'string') w.seen.push(JSON.parse(e.data));
-    });
-  });
-  return {
-    types: () => page.evaluate(() => (window as unknown as { seen: Message[] }).seen.map((m) => m.type)),
-    clear: () => page.evaluate(() => void ((window as unknown as { seen: unknown[] }).seen = [])),
-  };
-}
-
-const storedDesign = async (page: Page): Promise<StoredDesign> => {
-  const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
-  return JSON.parse((await readKv(page, entry.cloudId)) ?? '{}') as StoredDesign;
-};
-
-const renderer = (page: Page): Frame => {
-  const frame = page.frames().find((f) => f.url().includes('index.html?v1='));
-  if (!frame) throw new Error('No renderer frame');
-  return frame;
 };
 
 const screen = (page: Page) => page.locator('ion-modal[data-route="WordsScreen"]');
@@ -73,7 +46,7 @@ describe('words screen', () => {
     await expect.poll(messages.types, { timeout: 20_000 }).toContain('endDraw');
     expect((await messages.types()).filter((t) => t !== 'resize')).toEqual(['startDraw', 'endDraw']);
 
-    const design = await storedDesign(page);
+    const design = await storedDesign<StoredDesign>(page);
     expect(design.wordList.map((w) => w.word)).toContain('sun moon');
     expect(design.wordList.length).toBe(150);
     expect(Object.keys(design.wordListOptions)).toEqual([
@@ -93,7 +66,7 @@ describe('words screen', () => {
 
   it('closing without applying leaves the design and the next opening as they were', async () => {
     const { context, page, messages } = await openWordsScreen();
-    const before = await storedDesign(page);
+    const before = await storedDesign<StoredDesign>(page);
     const shown = await rows(page).allInnerTexts();
     await screen(page).getByTestId('word-repeat').nth(1).click();
     await screen(page).getByTestId('word-input').fill('moon');
@@ -109,7 +82,7 @@ describe('words screen', () => {
     await screen(page).getByTestId('word-row').first().waitFor();
     expect(await rows(page).allInnerTexts()).toEqual(shown);
     expect(await screen(page).getByTestId('word-repeat').nth(1).getAttribute('aria-pressed')).toBe('true');
-    expect(await storedDesign(page)).toEqual(before);
+    expect(await storedDesign<StoredDesign>(page)).toEqual(before);
     expect(await messages.types()).toEqual([]);
     await context.close();
   });
@@ -124,9 +97,9 @@ describe('words screen', () => {
 
     await screen(page).getByTestId('apply-words').click();
     await expect
-      .poll(async () => (await storedDesign(page)).wordListOptions.words?.length)
+      .poll(async () => (await storedDesign<StoredDesign>(page)).wordListOptions.words?.length)
       .toBe(shown.length + 1);
-    const words = (await storedDesign(page)).wordListOptions.words ?? [];
+    const words = (await storedDesign<StoredDesign>(page)).wordListOptions.words ?? [];
     // Migrated entries are keyed by their place in the text; the copy by the time it was made.
     expect(words[3]).toEqual({ key: 2, word: shown[2], repeat: true });
     expect(words[2]).toMatchObject({ word: shown[2], repeat: true });
@@ -172,7 +145,9 @@ describe('words screen', () => {
     expect(await number.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
 
     await screen(page).getByTestId('apply-words').click();
-    await expect.poll(async () => (await storedDesign(page)).wordListOptions.words?.[1]?.color).toBe('');
+    await expect
+      .poll(async () => (await storedDesign<StoredDesign>(page)).wordListOptions.words?.[1]?.color)
+      .toBe('');
     await context.close();
   });
 
