@@ -78,7 +78,7 @@ export function orShiftedRight(
 }
 
 /** RGBA bytes as one 32-bit word per pixel (a view when possible, else the alpha bytes). */
-export function pixelWords(data: ArrayLike<number>): Uint32Array | ArrayLike<number> {
+export function pixelWords(data: ArrayLike<number>): Uint32Array {
   const bytes = data as Partial<Uint8ClampedArray>;
   if (
     bytes.buffer &&

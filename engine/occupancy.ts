@@ -41,7 +41,14 @@ export class Occupancy {
       const tail = (0xffffffff << (32 - spare)) >>> 0;
       for (let y = 0; y < height; y++) this.bits[y * this.stride + this.stride - 1] = tail;
     }
-    for (let y = 0; y < height; y++) this.refreshRow(y);
+    // Every row starts alike: the summaries of the first are copied to the others.
+    if (height > 0) {
+      this.refreshRow(0);
+      for (let y = 1; y < height; y++) {
+        this.freeRun[y] = this.freeRun[0];
+        for (const t of this.runStarts) t.copyWithin(y * this.stride, 0, this.stride);
+      }
+    }
   }
 
   /** Takes every pixel outside the mask's shape (alpha above 0), or inside it when inverted. */
@@ -53,11 +60,13 @@ export class Occupancy {
       const row = y * stride;
       let changed = 0;
       for (let j = 0; j < stride; j++) {
-        let word = 0;
+        let clear = 0;
         const x0 = j * 32;
         const n = Math.min(32, width - x0);
         const at = y * width + x0;
-        for (let k = 0; k < n; k++) if ((px[at + k] !== 0) === inverted) word |= 1 << k;
+        for (let k = 0; k < n; k++) clear |= (px[at + k] === 0 ? 1 : 0) << k;
+        // Pixels past the row's end are already taken.
+        const word = inverted ? ~clear & (n === 32 ? 0xffffffff : (1 << n) - 1) : clear;
         if (word !== 0) {
           bits[row + j] |= word;
           changed = 1;
@@ -105,6 +114,14 @@ export class Occupancy {
   private refreshRow(y: number): void {
     const { stride, bits, scratch: e } = this;
     const start = y * stride;
+    let free = 0;
+    for (let j = 0; j < stride; j++) free |= ~bits[start + j];
+    if (free === 0) {
+      // A row taken throughout, as most rows outside a mask are.
+      this.freeRun[y] = 0;
+      for (const t of this.runStarts) t.fill(0, start, start + stride);
+      return;
+    }
     this.freeRun[y] = longestClearRun(bits, start, stride);
     for (let j = 0; j < stride; j++) e[j] = ~bits[start + j];
     // Doubling: runs of 2s start where runs of s start at x and at x + s.

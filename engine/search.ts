@@ -2,6 +2,9 @@ import { highestBit, lowestBit } from './bits';
 import { RUN_LEVELS, type Occupancy } from './occupancy';
 import type { Sprite } from './sprite';
 
+/** How many of a sprite's rows, its longest, are checked against the row summaries. */
+const SUMMARY_CHECKS = 6;
+
 /**
  * Finds where a sprite fits nearest to the origin: the free position whose box centre lies
  * closest to (cx, cy), the flattening `ellipticity` dividing vertical distances. Rows are tried
@@ -12,6 +15,12 @@ import type { Sprite } from './sprite';
  */
 export class PlacementSearch {
   private readonly feasible: Uint32Array;
+  /**
+   * The run, and the row summary, that last ruled a row out. Neighbouring rows tend to fail on
+   * the same part of the sprite, so that part is tried first: most rows then cost one test.
+   */
+  private lastRun = 0;
+  private lastLong = 0;
 
   constructor(private readonly occ: Occupancy) {
     this.feasible = new Uint32Array(occ.stride + 1);
@@ -26,6 +35,8 @@ export class PlacementSearch {
     const hy = sp.h / 2;
     const e = ellipticity > 0 ? ellipticity : 1;
     const tx = Math.round(cx - hx);
+    this.lastRun = 0;
+    this.lastLong = 0;
     let best = Infinity;
     let bx = -1;
     let by = -1;
@@ -62,13 +73,24 @@ export class PlacementSearch {
     const runs = sp.runs;
     const n = runs.length;
     const longest = sp.longest;
-    for (let k = 0; k < longest.length; k += 2) {
-      if (freeRun[y + longest[k]] < longest[k + 1]) return false;
+    const ll = this.lastLong;
+    if (freeRun[y + longest[ll]] < longest[ll + 1]) return false;
+    // The summaries only rule rows out sooner: the longest rows of the sprite are enough for that.
+    const checks = Math.min(longest.length, 2 * SUMMARY_CHECKS);
+    for (let k = 0; k < checks; k += 2) {
+      if (freeRun[y + longest[k]] < longest[k + 1]) {
+        this.lastLong = k;
+        return false;
+      }
     }
     for (let j = j0; j <= j1; j++) f[j] = 0xffffffff;
     f[j0] &= 0xffffffff << (xlo & 31);
     if ((xhi & 31) !== 31) f[j1] &= (1 << ((xhi & 31) + 1)) - 1;
-    for (let k = 0; k < n; k += 3) {
+    const lr = this.lastRun;
+    for (let t = -3; t < n; t += 3) {
+      // First the run that failed last, then all the others in their order.
+      if (t === lr) continue;
+      const k = t < 0 ? lr : t;
       const rowStart = (y + runs[k]) * stride;
       const a = runs[k + 1];
       const len = runs[k + 2];
@@ -91,7 +113,10 @@ export class PlacementSearch {
           f[j] &= r === 0 ? lo : (lo >>> r) | (hi << (32 - r));
           any |= f[j];
         }
-        if (any === 0) return false;
+        if (any === 0) {
+          this.lastRun = k;
+          return false;
+        }
         // Later runs need only look where positions are left.
         while (f[j0] === 0) j0++;
         while (f[j1] === 0) j1--;

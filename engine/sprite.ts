@@ -33,6 +33,8 @@ export class SpriteMaker {
   private readonly metrics = new Map<string, TextMetricsLike>();
   /** The bits of the last rendering, reused from word to word. */
   private region = new Uint32Array(0);
+  /** The font the scratch context is set to. */
+  private font = '';
 
   constructor(
     createCanvas: (w: number, h: number) => CanvasLike,
@@ -65,49 +67,138 @@ export class SpriteMaker {
     const theta = canvasRotation(degrees);
     const cos = Math.cos(theta);
     const sin = Math.sin(theta);
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (const [px, py] of [
-      [left, top],
-      [right, top],
-      [left, bottom],
-      [right, bottom],
-    ]) {
-      const rx = px * cos - py * sin;
-      const ry = px * sin + py * cos;
-      minX = Math.min(minX, rx);
-      maxX = Math.max(maxX, rx);
-      minY = Math.min(minY, ry);
-      maxY = Math.max(maxY, ry);
-    }
-    // Reading pixels back costs in proportion to their number, so the box is the measured one
-    // with room for antialiasing only. Some glyphs overshoot what is measured: ink on the box's
-    // border means the box may have cut it, and the word is rendered again with a wider margin.
+    // Reading pixels back costs in proportion to their number, so only the measured box, with
+    // room for antialiasing, is read. Some glyphs overshoot what is measured: ink on the border
+    // of what was read means the box may have cut it, and the word is rendered again with a
+    // wider margin.
     for (let margin = 2; ; margin = margin * 2 + Math.ceil(fontSize / 8)) {
-      const ax = Math.ceil(-minX) + margin;
-      const ay = Math.ceil(-minY) + margin;
-      const rw = ax + Math.ceil(maxX) + margin;
-      const rh = ay + Math.ceil(maxY) + margin;
+      // The measured box grown by the margin, turned: the quadrilateral the ink lies in.
+      const qx = new Float64Array(4);
+      const qy = new Float64Array(4);
+      const cornersX = [left - margin, right + margin, right + margin, left - margin];
+      const cornersY = [top - margin, top - margin, bottom + margin, bottom + margin];
+      let minX = Infinity;
+      let minY = Infinity;
+      let maxX = -Infinity;
+      let maxY = -Infinity;
+      for (let i = 0; i < 4; i++) {
+        qx[i] = cornersX[i] * cos - cornersY[i] * sin;
+        qy[i] = cornersX[i] * sin + cornersY[i] * cos;
+        minX = Math.min(minX, qx[i]);
+        maxX = Math.max(maxX, qx[i]);
+        minY = Math.min(minY, qy[i]);
+        maxY = Math.max(maxY, qy[i]);
+      }
+      const ax = Math.ceil(-minX) + 1;
+      const ay = Math.ceil(-minY) + 1;
+      const rw = ax + Math.ceil(maxX) + 1;
+      const rh = ay + Math.ceil(maxY) + 1;
+      for (let i = 0; i < 4; i++) {
+        qx[i] += ax;
+        qy[i] += ay;
+      }
       if (this.canvas.width < rw || this.canvas.height < rh) {
         this.canvas.width = Math.max(this.canvas.width, rw);
         this.canvas.height = Math.max(this.canvas.height, rh);
+        this.font = '';
       }
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, rw, rh);
-      ctx.font = font;
-      ctx.textAlign = 'left';
-      ctx.textBaseline = 'alphabetic';
-      ctx.fillStyle = '#000';
+      this.useFont(font);
+      // The very transform the painter uses, so that the ink rasterises the same way there.
       ctx.translate(ax, ay);
       ctx.rotate(theta);
       ctx.fillText(text, 0, 0);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      const data = ctx.getImageData(0, 0, rw, rh).data;
-      const sprite = this.fromAlpha(data, rw, rh, ax, ay);
-      if (sprite !== CUT || margin > 4 * fontSize) return sprite === CUT ? null : sprite;
+      const sprite = this.read(rw, rh, qx, qy, Math.abs(sin * cos) > 0.01);
+      if (sprite === CUT) {
+        if (margin > 4 * fontSize) return null;
+        continue;
+      }
+      return sprite && this.fromRegion(sprite, rw, ax, ay);
     }
+  }
+
+  /**
+   * Reads the rendering back into `region`, one bit per pixel. A turned word fills little of its
+   * upright bounding box, so it is read in bands of rows, each only as wide as the quadrilateral
+   * (qx, qy) is across the band. Answers the ink's extent, null when there is none, or CUT when
+   * ink lies on the edge of what was read.
+   */
+  private read(
+    rw: number,
+    rh: number,
+    qx: Float64Array,
+    qy: Float64Array,
+    banded: boolean,
+  ): Extent | null | typeof CUT {
+    const rowWords = Math.ceil(rw / 32);
+    if (this.region.length < rowWords * rh) this.region = new Uint32Array(rowWords * rh * 2);
+    const region = this.region;
+    region.fill(0, 0, rowWords * rh);
+    const band = banded ? BAND_ROWS : rh;
+    let cut = false;
+    for (let ya = 0; ya < rh; ya += band) {
+      const yb = Math.min(rh, ya + band);
+      let xa = 0;
+      let xb = rw - 1;
+      if (banded) {
+        const [lo, hi] = spanAcross(qx, qy, ya, yb);
+        xa = Math.max(0, Math.floor(lo) - 1);
+        xb = Math.min(rw - 1, Math.ceil(hi) + 1);
+        if (xa > xb) continue;
+      }
+      const bw = xb - xa + 1;
+      const px = pixelWords(this.ctx.getImageData(xa, ya, bw, yb - ya).data);
+      for (let y = ya; y < yb; y++) {
+        const at = (y - ya) * bw;
+        const out = y * rowWords;
+        if (px[at] !== 0 || px[at + bw - 1] !== 0) cut = true;
+        let v = 0;
+        for (let k = 0; k < bw; k++) {
+          const x = xa + k;
+          v |= (px[at + k] !== 0 ? 1 : 0) << (x & 31);
+          if ((x & 31) === 31 || k === bw - 1) {
+            if (v !== 0) region[out + (x >>> 5)] |= v;
+            v = 0;
+          }
+        }
+      }
+    }
+    let x0 = rw;
+    let y0 = rh;
+    let x1 = -1;
+    let y1 = -1;
+    for (let y = 0; y < rh; y++) {
+      const out = y * rowWords;
+      let any = 0;
+      for (let j = 0; j < rowWords; j++) {
+        const v = region[out + j];
+        if (v === 0) continue;
+        any = 1;
+        const first = j * 32 + lowestBit(v);
+        const last = j * 32 + highestBit(v);
+        if (first < x0) x0 = first;
+        if (last > x1) x1 = last;
+      }
+      if (any === 0) continue;
+      if (y0 > y) y0 = y;
+      y1 = y;
+    }
+    if (x1 < 0) return null;
+    if (cut || x0 === 0 || y0 === 0 || x1 === rw - 1 || y1 === rh - 1) return CUT;
+    return { x0, y0, x1, y1 };
+  }
+
+  /** Setting a font parses it, so it is set only when it changes (a resize resets the state). */
+  private useFont(font: string): void {
+    if (this.font === font) return;
+    const { ctx } = this;
+    ctx.font = font;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'alphabetic';
+    ctx.fillStyle = '#000';
+    this.font = font;
   }
 
   /** Text metrics depend on the font and text only, not on the angle: measured once for all angles. */
@@ -116,7 +207,7 @@ export class SpriteMaker {
     let m = this.metrics.get(key);
     if (!m) {
       this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-      this.ctx.font = font;
+      this.useFont(font);
       const t = this.ctx.measureText(text);
       m = {
         width: t.width,
@@ -130,47 +221,11 @@ export class SpriteMaker {
     return m;
   }
 
-  private fromAlpha(
-    data: ArrayLike<number>,
-    rw: number,
-    rh: number,
-    ax: number,
-    ay: number,
-  ): Sprite | null | typeof CUT {
-    // Pixels are premultiplied, so a pixel is clear exactly when all four bytes are 0. One pass
-    // turns them into bits and finds the ink's extent; the bits are then cut to that extent.
-    const px = pixelWords(data);
+  /** The sprite of the ink read into `region`, cut to its extent and grown by the gap. */
+  private fromRegion(e: Extent, rw: number, ax: number, ay: number): Sprite {
+    const { region } = this;
     const rowWords = Math.ceil(rw / 32);
-    if (this.region.length < rowWords * rh) this.region = new Uint32Array(rowWords * rh * 2);
-    const region = this.region;
-    region.fill(0, 0, rowWords * rh);
-    let x0 = rw;
-    let y0 = rh;
-    let x1 = -1;
-    let y1 = -1;
-    for (let y = 0; y < rh; y++) {
-      const row = y * rw;
-      const out = y * rowWords;
-      let any = 0;
-      for (let j = 0; j < rowWords; j++) {
-        const from = j * 32;
-        const n = Math.min(32, rw - from);
-        let v = 0;
-        for (let k = 0; k < n; k++) if (px[row + from + k] !== 0) v |= 1 << k;
-        if (v === 0) continue;
-        region[out + j] = v;
-        any = 1;
-        const first = from + lowestBit(v);
-        const last = from + highestBit(v);
-        if (first < x0) x0 = first;
-        if (last > x1) x1 = last;
-      }
-      if (any === 0) continue;
-      if (y0 > y) y0 = y;
-      y1 = y;
-    }
-    if (x1 < 0) return null;
-    if (x0 === 0 || y0 === 0 || x1 === rw - 1 || y1 === rh - 1) return CUT;
+    const { x0, y0, x1, y1 } = e;
     const g = this.gap;
     const w = x1 - x0 + 1 + 2 * g;
     const h = y1 - y0 + 1 + 2 * g;
@@ -186,6 +241,40 @@ export class SpriteMaker {
     const runs = runsOf(grow(ink, words, h, g), words, w, h);
     return { w, h, ox: ax - x0 + g, oy: ay - y0 + g, words, ink, runs, longest: longestPerRow(runs, h) };
   }
+}
+
+/** Rows read back per band when a turned word is read in bands. */
+const BAND_ROWS = 24;
+
+interface Extent {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The x range the convex quadrilateral (qx, qy) covers between heights ya and yb. */
+function spanAcross(qx: Float64Array, qy: Float64Array, ya: number, yb: number): [number, number] {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let i = 0; i < 4; i++) {
+    const j = (i + 1) & 3;
+    const ya0 = qy[i];
+    const yb0 = qy[j];
+    const eLo = Math.max(ya, Math.min(ya0, yb0));
+    const eHi = Math.min(yb, Math.max(ya0, yb0));
+    if (eLo > eHi) continue;
+    for (const t of [eLo, eHi]) {
+      const x = yb0 === ya0 ? qx[i] : qx[i] + ((t - ya0) / (yb0 - ya0)) * (qx[j] - qx[i]);
+      if (x < lo) lo = x;
+      if (x > hi) hi = x;
+    }
+    if (yb0 === ya0) {
+      if (qx[j] < lo) lo = qx[j];
+      if (qx[j] > hi) hi = qx[j];
+    }
+  }
+  return [lo, hi];
 }
 
 /** The 32 bits of `row[from .. from + n)` from bit `pos` on (which may lie outside: those read 0). */
@@ -228,10 +317,14 @@ function grow(ink: Uint32Array, words: number, h: number, g: number): Uint32Arra
   return out;
 }
 
-/** Runs of set bits as (row, start, length), the longest first, then rows spread over the sprite. */
+/** Runs of set bits as (row, start, length): the longest first, then rows spread over the sprite. */
 function runsOf(bits: Uint32Array, words: number, w: number, h: number): Int32Array {
-  const found: number[] = [];
+  let found = new Int32Array(Math.max(48, h * 6));
+  let n = 0;
+  const rowFirst = new Int32Array(h + 1);
+  let top = -1;
   for (let y = 0; y < h; y++) {
+    rowFirst[y] = n;
     const row = y * words;
     let x = 0;
     while (x < w) {
@@ -251,37 +344,67 @@ function runsOf(bits: Uint32Array, words: number, w: number, h: number): Int32Ar
         c = ~bits[row + (x >>> 5)];
       }
       const end = c === 0 ? w : Math.min(w, (x & ~31) + lowestBit(c));
-      found.push(y, start, end - start);
+      if (n * 3 + 3 > found.length) {
+        const more = new Int32Array(found.length * 2);
+        more.set(found);
+        found = more;
+      }
+      found[n * 3] = y;
+      found[n * 3 + 1] = start;
+      found[n * 3 + 2] = end - start;
+      if (top < 0 || end - start > found[top * 3 + 2]) top = n;
+      n++;
       x = end;
     }
   }
-  const n = found.length / 3;
-  // A position that fails usually fails on a row far from those already tried, so after the
-  // longest run the rows go 0, 1/2, 1/4, 3/4 … of the way down.
-  const spread = new Int32Array(h);
-  for (let y = 0; y < h; y++) {
-    let r = 0;
-    for (let bit = 1 << 15, v = Math.floor((y / h) * 65536); bit > 0; bit >>= 1, v >>= 1) if (v & 1) r |= bit;
-    spread[y] = r;
-  }
-  const order = Array.from({ length: n }, (_, i) => i);
-  let top = 0;
-  for (let i = 1; i < n; i++) if (found[i * 3 + 2] > found[top * 3 + 2]) top = i;
-  order.sort((a, b) =>
-    a === top
-      ? -1
-      : b === top
-        ? 1
-        : spread[found[a * 3]] - spread[found[b * 3]] || found[b * 3 + 2] - found[a * 3 + 2],
-  );
+  rowFirst[h] = n;
   const runs = new Int32Array(n * 3);
-  order.forEach((i, k) => runs.set(found.slice(i * 3, i * 3 + 3), k * 3));
+  if (n === 0) return runs;
+  let k = 0;
+  const emit = (i: number): void => {
+    runs[k++] = found[i * 3];
+    runs[k++] = found[i * 3 + 1];
+    runs[k++] = found[i * 3 + 2];
+  };
+  emit(top);
+  // A position that fails usually fails on a row far from those already tried, so after the
+  // longest run the rows go 0, 1/2, 1/4, 3/4 … of the way down (bit-reversed order), each
+  // row's runs longest first.
+  let bitsOfH = 0;
+  while (1 << bitsOfH < h) bitsOfH++;
+  for (let i = 0; i < 1 << bitsOfH; i++) {
+    let y = 0;
+    for (let b = 0; b < bitsOfH; b++) if (i & (1 << b)) y |= 1 << (bitsOfH - 1 - b);
+    if (y >= h) continue;
+    const a = rowFirst[y];
+    const z = rowFirst[y + 1];
+    for (let done = a; done < z; done++) {
+      // Selection of the longest left in the row; rows hold few runs.
+      let pick = -1;
+      for (let r = a; r < z; r++) {
+        if (r === top || found[r * 3 + 2] < 0) continue;
+        if (pick < 0 || found[r * 3 + 2] > found[pick * 3 + 2]) pick = r;
+      }
+      if (pick < 0) break;
+      emit(pick);
+      found[pick * 3 + 2] = -1;
+    }
+  }
   return runs;
 }
 
+/** (row, length) of each row's longest run, longest first (rows in order among equals). */
 function longestPerRow(runs: Int32Array, h: number): Int32Array {
   const best = new Int32Array(h);
-  for (let k = 0; k < runs.length; k += 3) best[runs[k]] = Math.max(best[runs[k]], runs[k + 2]);
-  const rows = [...best.keys()].filter((i) => best[i] > 0).sort((a, b) => best[b] - best[a]);
-  return Int32Array.from(rows.flatMap((i) => [i, best[i]]));
+  for (let k = 0; k < runs.length; k += 3) if (runs[k + 2] > best[runs[k]]) best[runs[k]] = runs[k + 2];
+  const keys: number[] = [];
+  for (let y = 0; y < h; y++) if (best[y] > 0) keys.push(best[y] * 65536 + (65535 - y));
+  const sorted = Float64Array.from(keys).sort().reverse();
+  const out = new Int32Array(sorted.length * 2);
+  for (let i = 0; i < sorted.length; i++) {
+    const y = 65535 - (sorted[i] % 65536);
+    out[i * 2] = y;
+    out[i * 2 + 1] = best[y];
+  }
+  return out;
 }
