@@ -154,14 +154,16 @@ export class SpriteMaker {
         const at = (y - ya) * bw;
         const out = y * rowWords;
         if (px[at] !== 0 || px[at + bw - 1] !== 0) cut = true;
-        let v = 0;
-        for (let k = 0; k < bw; k++) {
-          const x = xa + k;
-          v |= (px[at + k] !== 0 ? 1 : 0) << (x & 31);
-          if ((x & 31) === 31 || k === bw - 1) {
-            if (v !== 0) region[out + (x >>> 5)] |= v;
-            v = 0;
-          }
+        // A word of the region at a time: the pixels that fall into it, then one store.
+        for (let k = 0, x = xa; k < bw;) {
+          const b0 = x & 31;
+          const n = Math.min(32 - b0, bw - k);
+          const from = at + k;
+          let v = 0;
+          for (let t = 0; t < n; t++) v |= (px[from + t] !== 0 ? 1 : 0) << t;
+          if (v !== 0) region[out + (x >>> 5)] |= v << b0;
+          k += n;
+          x += n;
         }
       }
     }
