@@ -28,10 +28,12 @@ export function MyCloudsScreen() {
   const [edit, setEdit] = useState(false);
   const [selectAll, setSelectAll] = useState(false);
   const [editList, setEditList] = useState<CloudSelection>({});
+  const [listed, setListed] = useState(false);
   const installed = useRef(false);
 
   useEffect(() => {
-    void dispatch(_myClouds());
+    // Until the index is read, an empty grid would wrongly offer the first design.
+    void dispatch(_myClouds()).finally(() => setListed(true));
   }, [dispatch]);
 
   useEffect(() => {
@@ -141,8 +143,8 @@ export function MyCloudsScreen() {
   return (
     <IonPage data-screen="MyClouds">
       {header}
-      <IonContent className={loading ? undefined : 'padder'}>
-        {loading ? (
+      <IonContent className={loading || !listed ? undefined : 'padder'}>
+        {loading || !listed ? (
           <LoaderView />
         ) : (
           <>
