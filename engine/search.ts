@@ -21,6 +21,16 @@ export class PlacementSearch {
    */
   private lastRun = 0;
   private lastLong = 0;
+  /**
+   * For each sprite found a place before: per row (top edge), the stretch of x around the
+   * origin's column where it was tried and fits nowhere (2y: first x, 2y + 1: last). Placed
+   * words only ever take space, so that stays true, and a later word with the same sprite only
+   * tries the row beyond it: most of a crowded centre is passed over at once.
+   */
+  private readonly dead = new Map<
+    Sprite,
+    { cx: number; cy: number; e: number; spans: Int16Array | Int32Array }
+  >();
 
   constructor(private readonly occ: Occupancy) {
     this.feasible = new Uint32Array(occ.stride + 1);
@@ -41,6 +51,13 @@ export class PlacementSearch {
     let bx = -1;
     let by = -1;
     const start = Math.min(maxY, Math.max(0, Math.round(cy - hy)));
+    let known = this.dead.get(sp);
+    if (!known || known.cx !== cx || known.cy !== cy || known.e !== e) {
+      const spans = width < 0x8000 ? new Int16Array(2 * (maxY + 1)) : new Int32Array(2 * (maxY + 1));
+      for (let i = 0; i < spans.length; i += 2) spans[i] = 1; // [1, 0]: nothing known
+      known = { cx, cy, e, spans };
+    }
+    const spans = known.spans;
     let up = start;
     let down = start + 1;
     for (;;) {
@@ -52,8 +69,28 @@ export class PlacementSearch {
       const reach = best === Infinity ? Infinity : Math.sqrt(best * best - dy * dy);
       const xlo = Math.max(0, Math.ceil(cx - hx - reach));
       const xhi = Math.min(maxX, Math.floor(cx - hx + reach));
-      if (xlo > xhi || !this.rowFits(sp, y, xlo, xhi)) continue;
-      const x = this.nearest(xlo, xhi, Math.min(xhi, Math.max(xlo, tx)));
+      if (xlo > xhi) continue;
+      const t = Math.min(xhi, Math.max(xlo, tx));
+      let pl = spans[2 * y];
+      let pr = spans[2 * y + 1];
+      // What is known dead only counts around t, where the stretches are recorded.
+      if (pl > pr || t < pl || t > pr) {
+        pl = t;
+        pr = t - 1;
+      }
+      // Left of the dead stretch, the fit nearest it; right of it, likewise.
+      let left = -1;
+      let right = -1;
+      const aHi = Math.min(xhi, pl - 1);
+      if (xlo <= aHi && this.rowFits(sp, y, xlo, aHi)) left = this.highestIn(xlo, aHi);
+      const bLo = Math.max(xlo, pr + 1);
+      if (bLo <= xhi && this.rowFits(sp, y, bLo, xhi)) right = this.lowestIn(bLo, xhi);
+      if (t === tx) {
+        spans[2 * y] = xlo <= aHi ? (left >= 0 ? left + 1 : xlo) : pl;
+        spans[2 * y + 1] = bLo <= xhi ? (right >= 0 ? right - 1 : xhi) : pr;
+      }
+      if (left < 0 && right < 0) continue;
+      const x = right < 0 ? left : left < 0 ? right : t - left <= right - t ? left : right;
       const d = Math.hypot(x + hx - cx, dy);
       if (d < best) {
         best = d;
@@ -61,6 +98,9 @@ export class PlacementSearch {
         by = y;
       }
     }
+    // A sprite that fits nowhere is never searched again.
+    if (bx < 0) this.dead.delete(sp);
+    else this.dead.set(sp, known);
     return bx < 0 ? null : { x: bx, y: by };
   }
 
@@ -87,71 +127,71 @@ export class PlacementSearch {
     f[j0] &= 0xffffffff << (xlo & 31);
     if ((xhi & 31) !== 31) f[j1] &= (1 << ((xhi & 31) + 1)) - 1;
     const lr = this.lastRun;
-    for (let t = -3; t < n; t += 3) {
-      // First the run that failed last, then all the others in their order.
-      if (t === lr) continue;
-      const k = t < 0 ? lr : t;
-      const rowStart = (y + runs[k]) * stride;
-      const a = runs[k + 1];
-      const len = runs[k + 2];
-      // A run of len free pixels from x + a is a few overlapping runs of one tabled length.
-      let level = RUN_LEVELS.length - 1;
-      while (level >= 0 && RUN_LEVELS[level] > len) level--;
-      const table = level >= 0 ? runStarts[level] : bits;
-      const b = level >= 0 ? RUN_LEVELS[level] : 1;
-      const flip = level >= 0 ? 0 : 0xffffffff;
-      const last = a + len - b;
-      let any = 0;
-      for (let o = a; ; o = Math.min(o + b, last)) {
-        any = 0;
-        const q = o >>> 5;
-        const r = o & 31;
-        for (let j = j0; j <= j1; j++) {
-          const i = j + q;
-          const lo = i < stride ? table[rowStart + i] ^ flip : 0;
-          const hi = i + 1 < stride ? table[rowStart + i + 1] ^ flip : 0;
-          f[j] &= r === 0 ? lo : (lo >>> r) | (hi << (32 - r));
-          any |= f[j];
+    // Two passes: first one read of each run (positions mostly die on some run's first read,
+    // so spreading the reads over the runs rules a row out with the fewest), then the rest.
+    for (let pass = 0; pass < 2; pass++) {
+      for (let t = -3; t < n; t += 3) {
+        // First the run that failed last, then all the others in their order.
+        if (t === lr) continue;
+        const k = t < 0 ? lr : t;
+        const rowStart = (y + runs[k]) * stride;
+        const a = runs[k + 1];
+        const len = runs[k + 2];
+        // A run of len free pixels from x + a is a few overlapping runs of one tabled length.
+        let level = RUN_LEVELS.length - 1;
+        while (level >= 0 && RUN_LEVELS[level] > len) level--;
+        const table = level >= 0 ? runStarts[level] : bits;
+        const b = level >= 0 ? RUN_LEVELS[level] : 1;
+        const flip = level >= 0 ? 0 : 0xffffffff;
+        const last = a + len - b;
+        if (pass === 1 && last === a) continue;
+        for (let o = pass === 0 ? a : Math.min(a + b, last); ; o = Math.min(o + b, last)) {
+          let any = 0;
+          const q = o >>> 5;
+          const r = o & 31;
+          for (let j = j0; j <= j1; j++) {
+            const i = j + q;
+            const lo = i < stride ? table[rowStart + i] ^ flip : 0;
+            const hi = i + 1 < stride ? table[rowStart + i + 1] ^ flip : 0;
+            f[j] &= r === 0 ? lo : (lo >>> r) | (hi << (32 - r));
+            any |= f[j];
+          }
+          if (any === 0) {
+            this.lastRun = k;
+            return false;
+          }
+          // Later reads need only look where positions are left.
+          while (f[j0] === 0) j0++;
+          while (f[j1] === 0) j1--;
+          if (pass === 0 || o === last) break;
         }
-        if (any === 0) {
-          this.lastRun = k;
-          return false;
-        }
-        // Later runs need only look where positions are left.
-        while (f[j0] === 0) j0++;
-        while (f[j1] === 0) j1--;
-        if (o === last) break;
       }
     }
     return true;
   }
 
-  /** The set bit of `feasible` in [xlo, xhi] nearest to x = t; one exists. */
-  private nearest(xlo: number, xhi: number, t: number): number {
+  /** The lowest set bit of `feasible` in [xlo, xhi]; one exists. */
+  private lowestIn(xlo: number, xhi: number): number {
     const f = this.feasible;
-    let right = -1;
-    for (let j = t >>> 5, mask = 0xffffffff << (t & 31); j <= xhi >>> 5; j++, mask = 0xffffffff) {
+    for (let j = xlo >>> 5, mask = 0xffffffff << (xlo & 31); j <= xhi >>> 5; j++, mask = 0xffffffff) {
       const v = f[j] & mask;
-      if (v !== 0) {
-        right = j * 32 + lowestBit(v);
-        break;
-      }
+      if (v !== 0) return j * 32 + lowestBit(v);
     }
-    let left = -1;
-    const tb = t & 31;
+    return -1;
+  }
+
+  /** The highest set bit of `feasible` in [xlo, xhi]; one exists. */
+  private highestIn(xlo: number, xhi: number): number {
+    const f = this.feasible;
+    const tb = xhi & 31;
     for (
-      let j = t >>> 5, mask = tb === 31 ? 0xffffffff : (1 << (tb + 1)) - 1;
+      let j = xhi >>> 5, mask = tb === 31 ? 0xffffffff : (1 << (tb + 1)) - 1;
       j >= xlo >>> 5;
       j--, mask = 0xffffffff
     ) {
       const v = f[j] & mask;
-      if (v !== 0) {
-        left = j * 32 + highestBit(v);
-        break;
-      }
+      if (v !== 0) return j * 32 + highestBit(v);
     }
-    if (right < 0 || right > xhi) return left;
-    if (left < 0 || left < xlo) return right;
-    return t - left <= right - t ? left : right;
+    return -1;
   }
 }
