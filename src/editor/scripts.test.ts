@@ -128,10 +128,11 @@ describe('first script', () => {
     expect(inverted.find((s) => s.target === 'ZM.shapes.user-upload.maskColors')?.value).toBe(false);
   });
 
-  it('draws the whole canvas when the uploaded picture is gone', () => {
-    const steps = runRecorded(
-      scripts.firstScript(design({ shapeObject: image, maskColors: true }), ''),
-    ).steps;
+  it('draws the whole canvas, never inverted, when the uploaded picture is gone', () => {
+    const gone = design({ shapeObject: image, maskColors: true, inverted: true });
+    const steps = runRecorded(scripts.firstScript(gone, '')).steps;
+    expect(steps.find((s) => s.target === 'ZM.cloudOptions.inverted')?.value).toBe(false);
+    expect(steps.find((s) => s.target === 'ZM.shapes.user-upload.maskColors')?.value).toBe(false);
     const of = (target: string) => steps.filter((s) => s.target === target).map((s) => s.value);
     expect(of('ZM.setShape')).toEqual([['fullscreen'], ['fullscreen']]);
     expect(of('ZM.shapes.user-upload.img')).toEqual(['']);

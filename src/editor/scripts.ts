@@ -54,8 +54,10 @@ const quotedFamily = (name: string) => text(`"${name}"`);
  */
 export function firstScript(d: Design, imageData = ''): string {
   const image = isImageShape(d.shapeObject);
-  const shape = image && !imageData ? text('fullscreen') : shapeArg(d.shapeObject);
-  const maskColorFlag = image && !inv(d) && d.maskColors;
+  // A picture whose file is gone is drawn as the whole canvas, which has no outside to invert.
+  const drawn: Design = image && !imageData ? { ...d, shapeObject: 'fullscreen' } : d;
+  const shape = shapeArg(drawn.shapeObject);
+  const maskColorFlag = isImageShape(drawn.shapeObject) && !inv(drawn) && d.maskColors;
   const { width, height, scale } = d.cloudSize;
   const startListener = `function () { postMsg(${text(JSON.stringify({ type: 'startDraw' }))}); }`;
   const stopListener = `function () { ${call('ZM.getImageData', text('resize'), text('png'), 'false')} postMsg(${text(
@@ -82,7 +84,7 @@ export function firstScript(d: Design, imageData = ''): string {
       set(`${OPTIONS}.wordDirection`, text(d.directionKey)),
       call('ZM.setShape', shape),
       set('ZM.userGridSizeAdjust', num(d.gapSize)),
-      set(`${OPTIONS}.inverted`, bool(inv(d))),
+      set(`${OPTIONS}.inverted`, bool(inv(drawn))),
       set(`${OPTIONS}.drawMask`, bool(d.drawMask)),
       adjust(d.weightFactor),
     ]),
