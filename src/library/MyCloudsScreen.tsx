@@ -85,7 +85,7 @@ export function MyCloudsScreen() {
         <>
           <HeaderButton
             name="content-copy"
-            label="copy"
+            label={t('a11y.copy')}
             testId="copy-button"
             disabled={nothingSelected}
             onClick={() => {
@@ -95,7 +95,7 @@ export function MyCloudsScreen() {
           />
           <HeaderButton
             name="trash-can-outline"
-            label="delete"
+            label={t('delete')}
             testId="delete-button"
             disabled={nothingSelected}
             onClick={() =>
@@ -109,10 +109,15 @@ export function MyCloudsScreen() {
       }
       right={
         <>
-          <HeaderButton name="check" label="done" testId="done-button" onClick={() => setMode(false)} />
+          <HeaderButton
+            name="check"
+            label={t('a11y.done')}
+            testId="done-button"
+            onClick={() => setMode(false)}
+          />
           <HeaderButton
             name={selectAll ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-            label="select all"
+            label={t('a11y.selectAll')}
             testId="select-all-button"
             onClick={toggleAll}
           />
@@ -125,13 +130,18 @@ export function MyCloudsScreen() {
       left={
         <>
           <PopupMenu />
-          <HeaderButton name="plus" label="new design" testId="new-button" onClick={() => open('new')} />
+          <HeaderButton
+            name="plus"
+            label={t('a11y.newDesign')}
+            testId="new-button"
+            onClick={() => open('new')}
+          />
         </>
       }
       right={
         <HeaderButton
           name="playlist-edit"
-          label="select"
+          label={t('a11y.select')}
           testId="select-mode-button"
           disabled={cloudList.length === 0}
           onClick={() => setMode(true)}
