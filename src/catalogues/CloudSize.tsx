@@ -44,7 +44,7 @@ export function CloudSize({ runScript, webViewWidth, webViewHeight }: CloudSizeP
 
   const toggleSize = useCallback(() => setSizeOpen((open) => !open), []);
   const toggleBackground = useCallback(() => setBackgroundOpen((open) => !open), []);
-  const withContext = useCallback((act: (c: SizeContext) => Promise<void>) => {
+  const withContext = useCallback((act: (c: SizeContext) => Promise<unknown>) => {
     if (context.current) void act(context.current);
   }, []);
 

@@ -26,7 +26,7 @@ export function _chooseSize(
   { dispatch, design, runScript }: SizeContext,
   width: number,
   height: number,
-): Promise<void> {
+): Promise<unknown> {
   const current = design.cloudSize;
   if (current.width === width && current.height === height) return Promise.resolve();
   const size: CloudSizeSpec = { width, height, scale: CANVAS_SCALE, hd: current.hd === true };
@@ -38,14 +38,14 @@ export function _chooseSize(
 }
 
 /** HD only doubles the exported picture, so the page is left alone. */
-export function _changeHD({ dispatch, design }: SizeContext): Promise<void> {
+export function _changeHD({ dispatch, design }: SizeContext): Promise<unknown> {
   const size = { ...design.cloudSize, hd: !design.cloudSize.hd };
   return dispatch(_changeCurrentKeyIndex(design.cloudId, 'cloudSize', size));
 }
 
 // The background choices are sent even when nothing changes: the page redraws on request.
 
-export function _setBgTransparent({ dispatch, design, runScript }: SizeContext): Promise<void> {
+export function _setBgTransparent({ dispatch, design, runScript }: SizeContext): Promise<unknown> {
   return dispatch(
     _changeCurrentKeyIndex(design.cloudId, 'transparent', true, () =>
       runScript(transparentBackgroundScript()),
@@ -53,7 +53,7 @@ export function _setBgTransparent({ dispatch, design, runScript }: SizeContext):
   );
 }
 
-export function _setBgCustom({ dispatch, design, runScript }: SizeContext): Promise<void> {
+export function _setBgCustom({ dispatch, design, runScript }: SizeContext): Promise<unknown> {
   const bgcolor = design.colorObject.theme.bgcolor;
   return dispatch(
     _changeCurrentKeyIndex(design.cloudId, 'transparent', false, () =>
@@ -65,7 +65,7 @@ export function _setBgCustom({ dispatch, design, runScript }: SizeContext): Prom
 export function _setBgGradient(
   { dispatch, design, runScript }: SizeContext,
   gradient: GradientObject,
-): Promise<void> {
+): Promise<unknown> {
   return dispatch(
     _changeCurrentKeyIndex(design.cloudId, 'bgGradient', gradient, () =>
       runScript(gradientBackgroundScript(gradient)),

@@ -205,14 +205,14 @@ describe('changing the open design', () => {
     expect(lib.stored(cloudId)).toMatchObject({ wordList: [{ word: 'a' }], wordListOptions: { text: 'a' } });
   });
 
-  it('writes nothing and does not continue for a design without a record', async () => {
+  it('writes nothing, does not continue, and takes the change back for a design without a record', async () => {
     const lib = setUpLibrary();
     lib.store.dispatch(APP_CLOUD_INITIATE(newCloudRecord('gone')));
     const then = vi.fn();
-    await lib.store.dispatch(_changeCurrentKeyIndex('gone', 'seed', 5, then));
+    expect(await lib.store.dispatch(_changeCurrentKeyIndex('gone', 'seed', 5, then))).toBe(false);
     expect(then).not.toHaveBeenCalled();
     expect(lib.kv.snapshot()).toEqual({});
-    expect(lib.store.getState().app.seed).toBe(5);
+    expect(lib.store.getState().app.seed).toBe(7826);
   });
 });
 

@@ -4,7 +4,7 @@ import { t } from '../app/i18n';
 import { files } from '../platform/files';
 import { kvStore } from '../platform/kvStore';
 import { _calculateWordList } from '../words/calculate';
-import { APP_ADD_CLOUD, APP_CHANGE_CURRENT_KEY, APP_CLOUD_INITIATE } from './appSlice';
+import { APP_ADD_CLOUD, APP_CHANGE_CURRENT_KEY, APP_CLOUD_INITIATE, type AppState } from './appSlice';
 import { newCloudRecord } from './preData';
 import {
   APP_MY_CLOUDS,
@@ -79,18 +79,21 @@ export async function _addCloud(
 /**
  * Changes one member of the open design: in the state store at once, then in its stored record.
  * Changes of one design reach storage one after another, in the order they were made, each on
- * top of the ones before; `then` runs as soon as the write is issued. A design without a stored
- * record is not written and `then` is not called.
+ * top of the ones before; `then` runs as soon as the write is issued. A design whose record
+ * cannot be read is not written and `then` is not called: the state store takes its old value
+ * back and the user is told, so the screen never shows a change that was not kept. Resolves to
+ * whether the write was issued.
  */
 export const _changeCurrentKeyIndex =
   <K extends CloudField>(cloudId: string, key: K, value: NonNullable<CloudRecord[K]>, then?: () => void) =>
-  async (dispatch: Dispatch): Promise<void> => {
+  async (dispatch: Dispatch, getState?: () => { app: AppState }): Promise<boolean> => {
+    const before = getState?.().app;
     dispatch(APP_CHANGE_CURRENT_KEY({ key, value } as CloudChange));
     const issued = await exclusive(cloudId, async () => {
       const text = await kvStore.getItem(cloudId);
       const record = parseRecord(text);
       if (!record) {
-        if (text !== null) console.log(`The design ${cloudId} is unreadable; the change was not stored`);
+        console.log(`The design ${cloudId} is missing or unreadable; the change was not stored`);
         return null;
       }
       // Existing members keep their place; a member met for the first time goes at the end.
@@ -100,8 +103,21 @@ export const _changeCurrentKeyIndex =
       runContinuation(then);
       // Wrapped, so that the next change is read as soon as this write is issued, not completed.
       return { write };
+    }).catch((error: unknown) => {
+      console.log(error);
+      return null;
     });
-    await issued?.write.catch(reportSaveFailure);
+    if (!issued) {
+      if (before && before.cloudId === cloudId) {
+        dispatch(APP_CHANGE_CURRENT_KEY({ key, value: before[key] } as CloudChange));
+        if (key === 'transparent')
+          dispatch(APP_CHANGE_CURRENT_KEY({ key: 'bgGradient', value: before.bgGradient } as CloudChange));
+      }
+      reportSaveFailure(new Error(`The change of ${key} was not stored`));
+      return false;
+    }
+    await issued.write.catch(reportSaveFailure);
+    return true;
   };
 
 /** Where an uploaded shape picture is now: its file name under the current shapes folder. */

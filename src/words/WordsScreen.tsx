@@ -73,7 +73,10 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
         _runScript?.(wordsScript(list, state.autoWeight));
         void dispatch(_changeCurrentKeyIndex(cloudId, 'wordListOptions', options));
       }),
-    );
+    ).then((stored) => {
+      // Nothing was kept: the screen stays open and Apply can be tried again.
+      if (!stored) applying.current = false;
+    });
   };
 
   return (
