@@ -77,7 +77,7 @@ describe('background', () => {
   it('keeps the transparent flag under a gradient; transparent and the colour set remove the gradient', async () => {
     const { scripts, context, record } = await openDesign();
     const bgcolor = context().design.colorObject.theme.bgcolor;
-    const steps: [string, (c: SizeContext) => Promise<void>, Partial<CloudRecord>, string][] = [
+    const steps: [string, (c: SizeContext) => Promise<unknown>, Partial<CloudRecord>, string][] = [
       [
         'transparent',
         _setBgTransparent,
