@@ -66,6 +66,18 @@ describe('copying and deleting designs', () => {
     }
   });
 
+  it('takes back the entry and thumbnail of a copy whose source record cannot be read', async () => {
+    const lib = library({ b: '{not json' });
+    await lib.store.dispatch(_copyWordcloud(select(thumbed('a'), thumbed('b'))));
+    const list = lib.stored(APP_MY_CLOUDS) as CloudListEntry[];
+    expect(ids(list.slice(1))).toEqual(['a', 'b', 'c']);
+    expect(lib.stored(list[0].cloudId)).toEqual({ ...(lib.stored('a') as object), cloudId: list[0].cloudId });
+    expect(ids(lib.store.getState().app.cloudList)).toEqual(ids(list));
+    expect([...lib.fs.tree.keys()].sort()).toEqual(
+      ['/docs/images/a.png', '/docs/images/b.png', list[0].path].sort(),
+    );
+  });
+
   it('removes the records, thumbnails and entries of the chosen designs, keeping the order of the rest', async () => {
     const lib = library();
     const then = vi.fn();

@@ -136,11 +136,13 @@ export const _deleteWordcloud =
  */
 export const _copyWordcloud = (selection: CloudSelection) => async (dispatch: Dispatch) => {
   const recordCopies: Promise<string | null>[] = [];
+  const copyIds: string[] = [];
   await exclusive(APP_MY_CLOUDS, async () => {
     const list = await indexForChange();
     let next = list;
     for (const { cloudId, path } of Object.values(selection)) {
       const copyId = _uuid();
+      copyIds.push(copyId);
       recordCopies.push(copyRecord(cloudId, copyId));
       const name = `/images/${copyId}.png`;
       const target = joinPath(files.documentDir, name);
@@ -164,7 +166,19 @@ export const _copyWordcloud = (selection: CloudSelection) => async (dispatch: Di
       throw error;
     }
   }).catch(reportSaveFailure);
-  await Promise.all(recordCopies);
+  // A source that could not be read leaves its copy without a record: take its entry out again.
+  const written = await Promise.all(recordCopies);
+  const failed = new Set(copyIds.filter((_, i) => written[i] === null));
+  if (failed.size === 0) return;
+  await exclusive(APP_MY_CLOUDS, async () => {
+    const list = await indexForChange();
+    const kept = list.filter((entry) => !failed.has(entry.cloudId));
+    await kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(kept));
+    dispatch(APP_INITIATE_MY_CLOUD({ data: kept }));
+    await Promise.all(
+      list.filter((entry) => failed.has(entry.cloudId)).map((entry) => discardFile(entry.path)),
+    );
+  }).catch(reportSaveFailure);
 };
 
 /** Writes a copy of the record under `copyId`; resolves to `copyId` once written, else null. */
