@@ -149,20 +149,25 @@ export function BrowseScreen({ _selectImage, _getLatest }: BrowseScreenProps) {
   const left = editing ? (
     <HeaderButton
       name="trash-can-outline"
-      label="delete"
+      label={t('delete')}
       testId="browse-delete"
       disabled={marked.size === 0}
       onClick={remove}
     />
   ) : (
-    <HeaderButton name="close" label="close" testId="browse-close" onClick={() => navigation.goBack()} />
+    <HeaderButton
+      name="close"
+      label={t('a11y.close')}
+      testId="browse-close"
+      onClick={() => navigation.goBack()}
+    />
   );
   const right = editing ? (
     <>
-      <HeaderButton name="check" label="done" testId="browse-done" onClick={done} />
+      <HeaderButton name="check" label={t('a11y.done')} testId="browse-done" onClick={done} />
       <HeaderButton
         name={selectAll ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-        label="select all"
+        label={t('a11y.selectAll')}
         testId="browse-select-all"
         onClick={toggleAll}
       />
@@ -170,7 +175,7 @@ export function BrowseScreen({ _selectImage, _getLatest }: BrowseScreenProps) {
   ) : (
     <HeaderButton
       name="playlist-edit"
-      label="edit"
+      label={t('edit')}
       testId="browse-edit"
       disabled={images === null || none}
       onClick={() => {

@@ -1,4 +1,5 @@
 import { memo, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import { width, widthScale } from '../app/scale';
 import type { AppDispatch, RootState } from '../app/store';
@@ -36,10 +37,13 @@ function DirectionPicture({ mode, side }: { mode: DirectionMode; side: number })
 
 const DirectionCell = memo(function DirectionCell({
   mode,
+  label,
   current,
   onChoose,
 }: {
   mode: DirectionMode;
+  /** The button's spoken name. */
+  label: string;
   current: boolean;
   onChoose(key: string): void;
 }) {
@@ -49,7 +53,7 @@ const DirectionCell = memo(function DirectionCell({
       className="direction-cell"
       style={{ width: SIDE, height: SIDE, boxShadow: `0 0 0 2px ${current ? primary : '#333'}` }}
       aria-pressed={current}
-      aria-label={mode.key}
+      aria-label={label}
       data-direction={mode.key}
       onClick={() => onChoose(mode.key)}
     >
@@ -60,6 +64,7 @@ const DirectionCell = memo(function DirectionCell({
 
 /** The word-direction tab: one round picture per mode. */
 export const DirectionList = memo(function DirectionList({ runScript }: { runScript(text: string): void }) {
+  const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const cloudId = useSelector((s: RootState) => s.app.cloudId);
   const currentKey = useSelector((s: RootState) => s.app.directionKey);
@@ -80,8 +85,14 @@ export const DirectionList = memo(function DirectionList({ runScript }: { runScr
       data-testid="direction-list"
       style={{ gridTemplateColumns: `repeat(${COLUMNS}, 1fr)` }}
     >
-      {DIRECTIONS.map((mode) => (
-        <DirectionCell key={mode.key} mode={mode} current={mode.key === currentKey} onChoose={choose} />
+      {DIRECTIONS.map((mode, index) => (
+        <DirectionCell
+          key={mode.key}
+          mode={mode}
+          label={t('a11y.direction', { v1: index + 1 })}
+          current={mode.key === currentKey}
+          onChoose={choose}
+        />
       ))}
     </div>
   );

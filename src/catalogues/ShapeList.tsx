@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDispatch, useStore } from 'react-redux';
 import { LoaderView } from '../app/components/LoaderView';
 import { MyIcon } from '../app/components/MyIcon';
@@ -33,6 +34,7 @@ const DARK_GRAY = '#555';
  * else about the design redraws it. A page is built when first shown, after a loading view.
  */
 export function ShapeList({ runScript }: { runScript(text: string): void }) {
+  const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const [initial] = useState(() => {
@@ -67,7 +69,7 @@ export function ShapeList({ runScript }: { runScript(text: string): void }) {
             type="button"
             role="tab"
             aria-selected={key === page}
-            aria-label={key}
+            aria-label={t(`a11y.shapePages.${key}`)}
             data-shape-page={key}
             className={key === page ? 'shape-page-tab current' : 'shape-page-tab'}
             onClick={() => setPage(key)}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../app/components/MyIcon';
 import { widthScale } from '../app/scale';
 import { secondary } from '../app/theme';
@@ -26,11 +27,12 @@ export function Stepper({
   onChange(value: number): void;
   testId?: string;
 }) {
-  const button = (delta: number, icon: string, atEnd: boolean, name: string) => (
+  const { t } = useTranslation();
+  const button = (delta: number, icon: string, atEnd: boolean, name: string, spoken: string) => (
     <button
       type="button"
       className="stepper-button"
-      aria-label={name}
+      aria-label={spoken}
       data-testid={testId && `${testId}-${name}`}
       disabled={atEnd}
       onClick={() => onChange(stepValue(value, delta, min, max))}
@@ -42,11 +44,11 @@ export function Stepper({
     <div className="stepper" data-testid={testId}>
       <div className="stepper-label color2">{label}</div>
       <div className="stepper-row">
-        {button(-step, 'minus', value <= min, 'minus')}
+        {button(-step, 'minus', value <= min, 'minus', t('a11y.decrease'))}
         <output className="stepper-value" data-testid={testId && `${testId}-value`}>
           {decimals === undefined ? value : value.toFixed(decimals)}
         </output>
-        {button(step, 'plus', value >= max, 'plus')}
+        {button(step, 'plus', value >= max, 'plus', t('a11y.increase'))}
       </div>
     </div>
   );

@@ -37,14 +37,16 @@ export function EditorHeader({ normal, title, runScript, onReseed, onShare, onSa
           >
             {t('cloud.words')}
           </button>
-          <HeaderButton name="refresh" label="refresh" testId="reseed-button" onClick={onReseed} />
+          <HeaderButton name="refresh" label={t('a11y.refresh')} testId="reseed-button" onClick={onReseed} />
           <HeaderButton
             name={isIOS ? 'export-variant' : 'share-variant'}
-            label="share"
+            label={t('a11y.share')}
             testId="share-button"
             onClick={onShare}
           />
-          {!isIOS && <HeaderButton name="download" label="download" testId="save-button" onClick={onSave} />}
+          {!isIOS && (
+            <HeaderButton name="download" label={t('a11y.download')} testId="save-button" onClick={onSave} />
+          )}
         </div>
       }
     />

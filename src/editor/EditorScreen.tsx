@@ -190,6 +190,7 @@ function EditorSession() {
                 <WebView
                   ref={webView}
                   className="web-view"
+                  title={t('a11y.picture')}
                   source={page.url}
                   injectedJavaScript={page.runFirst}
                   onMessage={onMessage}

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../app/components/MyIcon';
 import { primary } from '../app/theme';
 
 export type TabKey = 'color' | 'font' | 'shape' | 'image' | 'direction';
 
-export const TABS: { key: TabKey; icon: string }[] = [
-  { key: 'color', icon: 'palette' },
-  { key: 'font', icon: 'format-font' },
-  { key: 'shape', icon: 'shape' },
-  { key: 'image', icon: 'image' },
-  { key: 'direction', icon: 'format-text-rotation-down-vertical' },
+export const TABS: { key: TabKey; icon: string; label: string }[] = [
+  { key: 'color', icon: 'palette', label: 'a11y.tabColors' },
+  { key: 'font', icon: 'format-font', label: 'a11y.tabFonts' },
+  { key: 'shape', icon: 'shape', label: 'a11y.tabShapes' },
+  { key: 'image', icon: 'image', label: 'a11y.tabImages' },
+  { key: 'direction', icon: 'format-text-rotation-down-vertical', label: 'a11y.tabDirections' },
 ];
 
 /**
@@ -25,6 +26,7 @@ export function EditorTabs({
   onChange(key: TabKey): void;
   content: Partial<Record<TabKey, ReactNode>>;
 }) {
+  const { t } = useTranslation();
   return (
     <div className="editor-tabs">
       <div className="tab-content">
@@ -37,12 +39,13 @@ export function EditorTabs({
         )}
       </div>
       <div className="tab-bar" role="tablist">
-        {TABS.map(({ key, icon }) => (
+        {TABS.map(({ key, icon, label }) => (
           <button
             key={key}
             type="button"
             role="tab"
             aria-selected={key === current}
+            aria-label={t(label)}
             data-tab={key}
             className={key === current ? 'tab current' : 'tab'}
             onClick={() => key !== current && onChange(key)}

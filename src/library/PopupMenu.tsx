@@ -32,7 +32,7 @@ export function PopupMenu() {
     <>
       <HeaderButton
         name="dots-horizontal"
-        label="menu"
+        label={t('a11y.menu')}
         testId="menu-button"
         onClick={(event) => setOpen(true, event.nativeEvent)}
       />

@@ -15,6 +15,8 @@ export interface WebViewProps {
   /** The laid-out size in CSS pixels, on every layout. */
   onLayout?(width: number, height: number): void;
   className?: string;
+  /** The frame's spoken name. */
+  title: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface WebViewProps {
  * origin only; the page evaluates them. Its messages are taken only from that frame and origin.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { source, injectedJavaScript, onMessage, onLayout, className },
+  { source, injectedJavaScript, onMessage, onLayout, className, title },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -61,7 +63,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   return (
     <iframe
       ref={frame}
-      title="renderer"
+      title={title}
       className={className}
       src={source}
       data-testid="web-view"

@@ -22,7 +22,7 @@ export function WordActions({ autoWeight, onRemove, onCopy, onColor, onSize, onC
       <button
         type="button"
         className="word-action"
-        aria-label="delete"
+        aria-label={t('delete')}
         onClick={onRemove}
         data-testid="word-remove"
       >
@@ -31,7 +31,7 @@ export function WordActions({ autoWeight, onRemove, onCopy, onColor, onSize, onC
       <button
         type="button"
         className="word-action"
-        aria-label="copy"
+        aria-label={t('a11y.copy')}
         onClick={onCopy}
         data-testid="word-copy"
       >
@@ -59,7 +59,7 @@ export function WordActions({ autoWeight, onRemove, onCopy, onColor, onSize, onC
       <button
         type="button"
         className="word-action"
-        aria-label="close"
+        aria-label={t('a11y.close')}
         onClick={onClose}
         data-testid="word-close"
       >

@@ -41,7 +41,7 @@ export function WordInput({ count, onAdd }: { count: number; onAdd(text: string)
         <button
           type="button"
           className="word-add"
-          aria-label="add"
+          aria-label={t('a11y.add')}
           // Keeps the focus in the field, so that the press alone adds the word.
           onMouseDown={(event) => event.preventDefault()}
           onClick={add}

@@ -1,6 +1,7 @@
 import { IonReorder } from '@ionic/react';
 import { colord } from 'colord';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../app/components/MyIcon';
 import { heightScale, widthScale } from '../app/scale';
 import type { WordItem } from './types';
@@ -29,6 +30,7 @@ export const WordRow = memo(function WordRow({
   onActivate,
   onRepeat,
 }: WordRowProps) {
+  const { t } = useTranslation();
   const repeat = item.repeat === true;
   return (
     <div
@@ -43,7 +45,7 @@ export const WordRow = memo(function WordRow({
         type="button"
         className="word-repeat"
         aria-pressed={repeat}
-        aria-label="repeat"
+        aria-label={t('a11y.repeat')}
         data-testid="word-repeat"
         onClick={(event) => {
           event.stopPropagation();

@@ -87,7 +87,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
         right={
           <HeaderButton
             name="trash-can-outline"
-            label="clear"
+            label={t('clear')}
             testId="words-clear"
             disabled={state.clearDisabled}
             onClick={() => send({ type: 'clear' })}
