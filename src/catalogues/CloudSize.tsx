@@ -20,7 +20,7 @@ import {
   type SizeContext,
 } from './cloudSizeActions';
 import { shownSize } from './sizes';
-import { SizeSheet } from './SizeSheet';
+import { CanvasSizeSheet } from './CanvasSizeSheet';
 import './CloudSize.css';
 
 export interface CloudSizeProps {
@@ -87,7 +87,7 @@ export function CloudSize({ runScript, webViewWidth, webViewHeight }: CloudSizeP
         onHD={onHD}
         onBackground={toggleBackground}
       />
-      <SizeSheet isOpen={sizeOpen} onToggle={toggleSize} onChoose={chooseSize} />
+      <CanvasSizeSheet isOpen={sizeOpen} onToggle={toggleSize} onChoose={chooseSize} />
       <BackgroundSheet isOpen={backgroundOpen} onToggle={toggleBackground} {...background} />
     </>
   );

@@ -12,7 +12,7 @@ import type { AppDispatch, RootState } from '../app/store';
 import { wordsScript } from '../editor/scripts';
 import { _changeCurrentKeyIndex } from '../library/cloudRecords';
 import { ColorEditor } from './ColorEditor';
-import { SizeSheet } from './SizeSheet';
+import { WordSizeSheet } from './WordSizeSheet';
 import { WordActions } from './WordActions';
 import { WordInput } from './WordInput';
 import { WordList } from './WordList';
@@ -184,7 +184,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
           </IonContent>
         </IonModal>
         {!autoWeight && (
-          <SizeSheet
+          <WordSizeSheet
             isOpen={sheet === 'size'}
             onSize={(size) => {
               setSheet(null);

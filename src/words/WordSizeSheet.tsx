@@ -4,7 +4,7 @@ import { heightScale } from '../app/scale';
 import { WORD_SIZES } from './wordsState';
 
 /** The manual sizes, one button each, in a sheet over 60 % of the window. */
-export function SizeSheet({
+export function WordSizeSheet({
   isOpen,
   onSize,
   onClose,

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { SIZE_GROUPS } from './sizes';
 
 /** The picture sizes by network, as a bottom sheet. */
-export const SizeSheet = memo(function SizeSheet({
+export const CanvasSizeSheet = memo(function CanvasSizeSheet({
   isOpen,
   onToggle,
   onChoose,
