@@ -51,8 +51,14 @@ export function _isOnlyEmojis(text: string): boolean {
 
 /** The file as a PNG data URL, or "" when no file is at the path. */
 export async function _getBase64FromPath(path: string): Promise<string> {
-  if (!(await files.exists(path))) return '';
-  return `data:image/png;base64,${await files.readBase64(path)}`;
+  try {
+    if (!path || !(await files.exists(path))) return '';
+    return `data:image/png;base64,${await files.readBase64(path)}`;
+  } catch (error) {
+    // A folder, or a file that cannot be read, is no picture.
+    console.log(error);
+    return '';
+  }
 }
 
 export function _loading(dispatch: Dispatch, on: boolean): void {

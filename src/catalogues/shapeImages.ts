@@ -1,4 +1,4 @@
-import { files, joinPath, type FileEntry } from '../platform/files';
+import { files, joinPath, safeBaseName, type FileEntry } from '../platform/files';
 import type { PickedPhoto } from '../platform/photos';
 
 /** A picture of the shapes folder: its directory entry and its full path. */
@@ -8,14 +8,7 @@ export interface ShapeImage extends Omit<FileEntry, 'type'> {
 
 export const shapesDir = () => joinPath(files.documentDir, 'shapes');
 
-/**
- * The last part of a file name, or null when nothing usable is left: whatever a name holds,
- * a path made from it stays inside the shapes folder.
- */
-export function safeBaseName(name: string): string | null {
-  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
-  return base === '' || base === '.' || base === '..' ? null : base;
-}
+export { safeBaseName };
 
 /** The regular files of the shapes folder; sub-folders are no pictures. */
 export async function listShapeImages(): Promise<ShapeImage[]> {

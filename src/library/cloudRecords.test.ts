@@ -220,6 +220,8 @@ describe('_fixImageShapePath', () => {
   it.each([
     ['/var/old/Documents/shapes/heart.png', '/docs/shapes/heart.png'],
     ['heart.png', '/docs/shapes/heart.png'],
+    ['C:\\old\\shapes\\cat.png', '/docs/shapes/cat.png'],
+    ['/docs/shapes/..', ''],
   ])('rebuilds %s under the current shapes folder', (path, expected) => {
     setUpLibrary();
     expect(_fixImageShapePath(path)).toBe(expected);

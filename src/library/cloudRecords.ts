@@ -1,7 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { _loading, _toast, _uuid } from '../app/helpers';
 import { t } from '../app/i18n';
-import { files } from '../platform/files';
+import { files, safeBaseName } from '../platform/files';
 import { kvStore } from '../platform/kvStore';
 import { _calculateWordList } from '../words/calculate';
 import { APP_ADD_CLOUD, APP_CHANGE_CURRENT_KEY, APP_CLOUD_INITIATE, type AppState } from './appSlice';
@@ -120,7 +120,11 @@ export const _changeCurrentKeyIndex =
     return true;
   };
 
-/** Where an uploaded shape picture is now: its file name under the current shapes folder. */
+/**
+ * Where an uploaded shape picture is now: its file name under the current shapes folder. A
+ * stored path whose name is unusable gives "", which names no file.
+ */
 export function _fixImageShapePath(path: string): string {
-  return `${files.documentDir}/shapes/${path.slice(path.lastIndexOf('/') + 1)}`;
+  const name = safeBaseName(path);
+  return name === null ? '' : `${files.documentDir}/shapes/${name}`;
 }

@@ -37,6 +37,15 @@ export interface Files {
 
 export const joinPath = (...parts: string[]) => parts.join('/').replace(/\/{2,}/g, '/');
 
+/**
+ * The last part of a file name, or null when nothing usable is left: whatever a name holds,
+ * a path made from it stays inside the folder it is joined to.
+ */
+export function safeBaseName(name: string): string | null {
+  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  return base === '' || base === '.' || base === '..' ? null : base;
+}
+
 const WEB_DOCUMENTS = '/Documents';
 
 function createCapacitorFiles(): Files {
