@@ -27,14 +27,25 @@ const { columns: COLUMNS, pitch: PITCH, side: SIDE } = gridLayout(width, widthSc
 const BATCH_TILES = 24;
 const BATCH_ROWS = Math.max(1, Math.floor(BATCH_TILES / COLUMNS));
 
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.length > 0 && value.every((item) => typeof item === 'string');
+
+/** A stored row is drawn only when it has every member a tile reads, of the right kind. */
+const isGradientRow = (row: unknown): row is GradientRow => {
+  if (typeof row !== 'object' || row === null) return false;
+  const { key, name, colors, rcolors } = row as Record<string, unknown>;
+  return typeof key === 'string' && typeof name === 'string' && isTextList(colors) && isTextList(rcolors);
+};
+
 /** A kept list replaces the catalogue; one that cannot be read leaves the catalogue in place. */
 async function readGradientList(): Promise<readonly GradientRow[]> {
   try {
     const stored = await kvStore.getItem(APP_GRADIENT_LIST);
     if (stored === null) return GRADIENT_LIST;
     const rows: unknown = JSON.parse(stored);
-    if (Array.isArray(rows)) return rows as GradientRow[];
-    console.log(`${APP_GRADIENT_LIST} holds no list; the catalogue is shown`);
+    const usable = Array.isArray(rows) ? rows.filter(isGradientRow) : [];
+    if (usable.length > 0) return usable;
+    console.log(`${APP_GRADIENT_LIST} holds no usable gradients; the catalogue is shown`);
     return GRADIENT_LIST;
   } catch (error) {
     console.log(error);
