@@ -67,12 +67,13 @@ export function _loading(dispatch: Dispatch, on: boolean): void {
 
 export async function _shareApp(): Promise<void> {
   try {
-    await shareText({
+    const outcome = await shareText({
       title: 'Vornel App',
       text: t('settings.shareAppMsg'),
       url: _getSetting('urlDownload'),
       subject: 'Vornel - Word Cloud Generator App',
     });
+    if (outcome === 'copied') _toast(t('settings.linkCopied'));
   } catch (error) {
     console.log(error);
   }

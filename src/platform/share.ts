@@ -1,7 +1,6 @@
 import { downloadPicture } from './gallery';
 import { dataUrlToBlob } from './images';
 
-/** The system share sheet. A dismissed sheet is no failure. */
 export interface ShareTextOptions {
   title: string;
   text: string;
@@ -11,15 +10,25 @@ export interface ShareTextOptions {
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
-export async function shareText({ title, text, url }: ShareTextOptions): Promise<void> {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-    throw new Error('Sharing is not available in this browser');
+/**
+ * The system share sheet; where the browser has none, the text and the link are copied to the
+ * clipboard instead ('copied'). A dismissed sheet is no failure. Rejects when neither works.
+ */
+export async function shareText({ title, text, url }: ShareTextOptions): Promise<'shared' | 'copied'> {
+  if (typeof navigator === 'undefined') throw new Error('Sharing is not available here');
+  if (typeof navigator.share !== 'function') {
+    if (typeof navigator.clipboard?.writeText !== 'function') {
+      throw new Error('Neither sharing nor the clipboard is available in this browser');
+    }
+    await navigator.clipboard.writeText(`${text}\n${url}`);
+    return 'copied';
   }
   try {
     await navigator.share({ title, text, url });
   } catch (error) {
     if (!isAbort(error)) throw error;
   }
+  return 'shared';
 }
 
 /**
