@@ -2,6 +2,13 @@ import { highestBit, lowestBit } from './bits';
 import { RUN_LEVELS, type Occupancy } from './occupancy';
 import type { Sprite } from './sprite';
 
+interface Plan {
+  /** (sprite row, offset, table) triples. */
+  reads: Int32Array;
+  /** (sprite row, longest run) of the sprite's longest rows, for the row summaries. */
+  summary: Int32Array;
+}
+
 /** How many of a sprite's rows, its longest, are checked against the row summaries. */
 const SUMMARY_CHECKS = 6;
 
@@ -14,7 +21,10 @@ const SUMMARY_CHECKS = 6;
  * that run lands on has no free stretch that long.
  */
 export class PlacementSearch {
-  private readonly feasible: Uint32Array;
+  private readonly feasible: Int32Array;
+  /** The bits, then the run tables of RUN_LEVELS, as a plan's reads number them. */
+  private readonly tables: Uint32Array[];
+  private readonly plans = new Map<Sprite, Plan>();
   /**
    * The run, and the row summary, that last ruled a row out. Neighbouring rows tend to fail on
    * the same part of the sprite, so that part is tried first: most rows then cost one test.
@@ -33,7 +43,8 @@ export class PlacementSearch {
   >();
 
   constructor(private readonly occ: Occupancy) {
-    this.feasible = new Uint32Array(occ.stride + 1);
+    this.feasible = new Int32Array(occ.stride + 1);
+    this.tables = [occ.bits, ...occ.runStarts];
   }
 
   find(sp: Sprite, cx: number, cy: number, ellipticity: number): { x: number; y: number } | null {
@@ -58,6 +69,7 @@ export class PlacementSearch {
       known = { cx, cy, e, spans };
     }
     const spans = known.spans;
+    const plan = this.planOf(sp);
     let up = start;
     let down = start + 1;
     for (;;) {
@@ -82,9 +94,17 @@ export class PlacementSearch {
       let left = -1;
       let right = -1;
       const aHi = Math.min(xhi, pl - 1);
-      if (xlo <= aHi && this.rowFits(sp, y, xlo, aHi)) left = this.highestIn(xlo, aHi);
       const bLo = Math.max(xlo, pr + 1);
-      if (bLo <= xhi && this.rowFits(sp, y, bLo, xhi)) right = this.lowestIn(bLo, xhi);
+      if (pl > pr) {
+        // Nothing known: the whole stretch at once.
+        if (this.rowFits(plan, y, xlo, xhi)) {
+          if (xlo <= aHi) left = this.highestIn(xlo, aHi);
+          right = this.lowestIn(bLo, xhi);
+        }
+      } else {
+        if (xlo <= aHi && this.rowFits(plan, y, xlo, aHi)) left = this.highestIn(xlo, aHi);
+        if (bLo <= xhi && this.rowFits(plan, y, bLo, xhi)) right = this.lowestIn(bLo, xhi);
+      }
       if (t === tx) {
         spans[2 * y] = xlo <= aHi ? (left >= 0 ? left + 1 : xlo) : pl;
         spans[2 * y + 1] = bLo <= xhi ? (right >= 0 ? right - 1 : xhi) : pr;
@@ -99,73 +119,106 @@ export class PlacementSearch {
       }
     }
     // A sprite that fits nowhere is never searched again.
-    if (bx < 0) this.dead.delete(sp);
-    else this.dead.set(sp, known);
+    if (bx < 0) {
+      this.dead.delete(sp);
+      this.plans.delete(sp);
+    } else this.dead.set(sp, known);
     return bx < 0 ? null : { x: bx, y: by };
   }
 
-  /** Leaves in `feasible` the x in [xlo, xhi] where the sprite fits with its top at row y. */
-  private rowFits(sp: Sprite, y: number, xlo: number, xhi: number): boolean {
-    const { stride, bits, freeRun, runStarts } = this.occ;
-    const f = this.feasible;
-    let j0 = xlo >>> 5;
-    let j1 = xhi >>> 5;
+  /**
+   * A sprite's test as a list of reads, each one row of a run table (or of the bits) at one
+   * offset: (sprite row, offset, table: 0 bits, 1 + k for RUN_LEVELS[k]). A run of len free
+   * pixels from x + a is a few overlapping runs of one tabled length. First one read of every
+   * run (positions mostly die on some run's first read, so spreading the reads over the runs
+   * rules a row out with the fewest), then the rest.
+   */
+  private planOf(sp: Sprite): Plan {
+    let plan = this.plans.get(sp);
+    if (plan) return plan;
     const runs = sp.runs;
-    const n = runs.length;
+    const first: number[] = [];
+    const rest: number[] = [];
+    for (let k = 0; k < runs.length; k += 3) {
+      const i = runs[k];
+      const a = runs[k + 1];
+      const len = runs[k + 2];
+      let level = RUN_LEVELS.length - 1;
+      while (level >= 0 && RUN_LEVELS[level] > len) level--;
+      const b = level >= 0 ? RUN_LEVELS[level] : 1;
+      const last = a + len - b;
+      first.push(i, a, level + 1);
+      for (let o = a; o !== last;) {
+        o = Math.min(o + b, last);
+        rest.push(i, o, level + 1);
+      }
+    }
     const longest = sp.longest;
-    const ll = this.lastLong;
-    if (freeRun[y + longest[ll]] < longest[ll + 1]) return false;
-    // The summaries only rule rows out sooner: the longest rows of the sprite are enough for that.
     const checks = Math.min(longest.length, 2 * SUMMARY_CHECKS);
-    for (let k = 0; k < checks; k += 2) {
-      if (freeRun[y + longest[k]] < longest[k + 1]) {
+    plan = { reads: Int32Array.from(first.concat(rest)), summary: longest.slice(0, checks) };
+    this.plans.set(sp, plan);
+    return plan;
+  }
+
+  /** Leaves in `feasible` the x in [xlo, xhi] where the sprite fits with its top at row y. */
+  private rowFits(plan: Plan, y: number, xlo: number, xhi: number): boolean {
+    const { stride, freeRun } = this.occ;
+    const tables = this.tables;
+    const f = this.feasible;
+    const summary = plan.summary;
+    // The row summaries rule rows out sooner; the sprite's longest rows are enough for that.
+    const ll = this.lastLong;
+    if (freeRun[y + summary[ll]] < summary[ll + 1]) return false;
+    for (let k = 0; k < summary.length; k += 2) {
+      if (freeRun[y + summary[k]] < summary[k + 1]) {
         this.lastLong = k;
         return false;
       }
     }
-    for (let j = j0; j <= j1; j++) f[j] = 0xffffffff;
-    f[j0] &= 0xffffffff << (xlo & 31);
+    let j0 = xlo >>> 5;
+    let j1 = xhi >>> 5;
+    for (let j = j0; j <= j1; j++) f[j] = -1;
+    f[j0] &= -1 << (xlo & 31);
     if ((xhi & 31) !== 31) f[j1] &= (1 << ((xhi & 31) + 1)) - 1;
+    const reads = plan.reads;
+    const n = reads.length;
     const lr = this.lastRun;
-    // Two passes: first one read of each run (positions mostly die on some run's first read,
-    // so spreading the reads over the runs rules a row out with the fewest), then the rest.
-    for (let pass = 0; pass < 2; pass++) {
-      for (let t = -3; t < n; t += 3) {
-        // First the run that failed last, then all the others in their order.
-        if (t === lr) continue;
-        const k = t < 0 ? lr : t;
-        const rowStart = (y + runs[k]) * stride;
-        const a = runs[k + 1];
-        const len = runs[k + 2];
-        // A run of len free pixels from x + a is a few overlapping runs of one tabled length.
-        let level = RUN_LEVELS.length - 1;
-        while (level >= 0 && RUN_LEVELS[level] > len) level--;
-        const table = level >= 0 ? runStarts[level] : bits;
-        const b = level >= 0 ? RUN_LEVELS[level] : 1;
-        const flip = level >= 0 ? 0 : 0xffffffff;
-        const last = a + len - b;
-        if (pass === 1 && last === a) continue;
-        for (let o = pass === 0 ? a : Math.min(a + b, last); ; o = Math.min(o + b, last)) {
-          let any = 0;
-          const q = o >>> 5;
-          const r = o & 31;
-          for (let j = j0; j <= j1; j++) {
-            const i = j + q;
-            const lo = i < stride ? table[rowStart + i] ^ flip : 0;
-            const hi = i + 1 < stride ? table[rowStart + i + 1] ^ flip : 0;
-            f[j] &= r === 0 ? lo : (lo >>> r) | (hi << (32 - r));
-            any |= f[j];
-          }
-          if (any === 0) {
-            this.lastRun = k;
-            return false;
-          }
-          // Later reads need only look where positions are left.
-          while (f[j0] === 0) j0++;
-          while (f[j1] === 0) j1--;
-          if (pass === 0 || o === last) break;
+    for (let t = -3; t < n; t += 3) {
+      // First the read that ruled the last row out, then all of them in order.
+      if (t === lr) continue;
+      const p = t < 0 ? lr : t;
+      const rowStart = (y + reads[p]) * stride;
+      const o = reads[p + 1];
+      const level = reads[p + 2];
+      const table = tables[level];
+      const flip = level === 0 ? -1 : 0;
+      const q = o >>> 5;
+      const r = o & 31;
+      let any = 0;
+      if (r === 0) {
+        for (let j = j0; j <= j1; j++) {
+          const i = j + q;
+          const v = f[j] & (i < stride ? table[rowStart + i] ^ flip : 0);
+          f[j] = v;
+          any |= v;
+        }
+      } else {
+        for (let j = j0; j <= j1; j++) {
+          const i = j + q;
+          const lo = i < stride ? table[rowStart + i] ^ flip : 0;
+          const hi = i + 1 < stride ? table[rowStart + i + 1] ^ flip : 0;
+          const v = f[j] & ((lo >>> r) | (hi << (32 - r)));
+          f[j] = v;
+          any |= v;
         }
       }
+      if (any === 0) {
+        this.lastRun = p;
+        return false;
+      }
+      // Later reads need only look where positions are left.
+      while (f[j0] === 0) j0++;
+      while (f[j1] === 0) j1--;
     }
     return true;
   }
