@@ -7,6 +7,7 @@ import { width, widthScale } from '../app/scale';
 import type { AppDispatch, RootState } from '../app/store';
 import type { BrowseScreenProps } from './BrowseScreen';
 import { _selectImage, _setShapeColors } from './shapeActions';
+import { newestResult } from './newestResult';
 import { latestImages, listShapeImages, type ShapeImage } from './shapeImages';
 import { ShapeThumbnail } from './ShapeThumbnail';
 import './shapeImages.css';
@@ -25,13 +26,14 @@ export const ImageList = memo(function ImageList({ runScript }: { runScript(text
   const maskColors = useSelector((s: RootState) => s.app.maskColors);
   const [images, setImages] = useState<ShapeImage[]>([]);
 
+  // Listings may end out of order; an older one never replaces a newer row.
+  const [takeListing] = useState(() =>
+    newestResult((all: ShapeImage[]) => setImages(latestImages(all, width))),
+  );
   // A failed listing keeps what the row showed.
   const getLatest = useCallback(() => {
-    listShapeImages().then(
-      (all) => setImages(latestImages(all, width)),
-      (error: unknown) => console.log(error),
-    );
-  }, []);
+    takeListing(listShapeImages()).catch((error: unknown) => console.log(error));
+  }, [takeListing]);
   useEffect(getLatest, [getLatest]);
 
   const selectImage = useCallback(

@@ -32,7 +32,8 @@ export const _chooseShape =
 
 /**
  * Makes a picture of the shapes folder the design's shape. A choice made on the screen of all
- * pictures also refreshes the file's time, so that it moves to the front of the tab's row.
+ * pictures also refreshes the file's time, so that it moves to the front of the tab's row; the
+ * row is then listed once, after that.
  */
 export const _selectImage =
   (image: ShapeImage, fromBrowse: boolean, runScript: RunScript, relist: () => void): Thunk =>
@@ -50,7 +51,7 @@ export const _selectImage =
       await dispatch(
         _changeCurrentKeyIndex(design.cloudId, 'shapeObject', record, () => {
           runScript(uploadedShapeScript(imageData, design));
-          relist();
+          if (!fromBrowse) relist();
         }),
       );
     }
