@@ -5,7 +5,7 @@ import { HeaderButton } from '../app/components/HeaderIcon';
 import { LoaderView } from '../app/components/LoaderView';
 import { MyIcon } from '../app/components/MyIcon';
 import { ScreenHeader } from '../app/components/ScreenHeader';
-import { _alert, _confirm } from '../app/helpers';
+import { _alert, _confirm, _toast } from '../app/helpers';
 import { useNavigation } from '../app/navigation';
 import { width, widthScale } from '../app/scale';
 import { pickPhoto } from '../platform/photos';
@@ -139,10 +139,13 @@ export function BrowseScreen({ _selectImage, _getLatest }: BrowseScreenProps) {
       const refusal = photoRefusal(photo);
       if (refusal !== null || !photo.image) return _alert(t(refusal ?? 'cloud.onlyPNG'));
       await resizeImage(photo.image.dataUrl, 800, 800, 'shapes');
-      await list();
     } catch (error) {
+      // The file could not be read, decoded, scaled or written.
       console.log(error);
+      _toast(t('errors.pictureNotAdded'), 'error');
+      return;
     }
+    await list();
   };
 
   const none = images !== null && images.length === 0;

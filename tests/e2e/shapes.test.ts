@@ -300,4 +300,24 @@ describe('image tab', () => {
     expect(await browseNames(page)).toHaveLength(14);
     await context.close();
   });
+  it('takes a picker closed without a cancel for nothing chosen, and leaves no input behind', async () => {
+    const { context, page } = await openApp(browser());
+    await openDesign(page);
+    await page.locator('[data-tab="image"]').click();
+    await page.getByTestId('all-images').click();
+    await expect.poll(async () => (await browseNames(page)).length, { timeout: 10_000 }).toBe(14);
+    const pickers = page.locator('input[type="file"]');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('choose-from-gallery').click();
+    await chooser;
+    expect(await pickers.count()).toBe(1);
+    // The window gets its focus back, and no change follows.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect.poll(() => pickers.count(), { timeout: 10_000 }).toBe(0);
+    // The next choice is taken as usual.
+    await upload(page, 'disc.png', 'image/png', await makePicture(page, 'image/png', false));
+    await expect.poll(async () => (await browseNames(page)).length).toBe(15);
+    expect(await pickers.count()).toBe(0);
+    await context.close();
+  });
 });
