@@ -214,15 +214,21 @@ export class Controller {
     if (shape === FULLSCREEN) {
       fillMask(mask);
       this.finishMask(mask, entry, ready);
-    } else if (entry.img) {
-      loadImage(entry.img).then(
-        (image) => {
-          if (!isCurrent()) return;
-          drawImageMask(mask, image);
-          this.finishMask(mask, entry, ready);
+    } else {
+      // Drawings wait for the picture, as they wait for a glyph's font. A picture that cannot
+      // be decoded leaves the whole canvas as the shape rather than the previous shape's mask.
+      const pending = loadImage(entry.img || '').then(
+        (image) => drawImageMask(mask, image),
+        (error: unknown) => {
+          console.error(error);
+          fillMask(mask);
         },
-        (error: unknown) => console.error(error),
       );
+      this.pendingMask = pending.then(() => {
+        if (!isCurrent()) return;
+        this.pendingMask = null;
+        this.finishMask(mask, entry, ready);
+      });
     }
   }
 

@@ -54,6 +54,45 @@ describe('shape masks', () => {
     await r.close();
   });
 
+  it('a drawing asked for while an uploaded picture decodes waits for it; an undecodable one draws the whole canvas', async () => {
+    const r = await openRenderer(browser());
+    await r.send(`${initScript()} ZM.list = [{ word: 'Love', weight: 30 }];
+      ZM.cloudOptions.backgroundColor = 'transparent'; ZM.cloudOptions.drawMask = false;`);
+    // Only a band at the top of the picture is opaque, far from the centre a full-canvas mask starts at.
+    const band = `(function () { var c = document.createElement('canvas'); c.width = 720; c.height = 1280;
+      var g = c.getContext('2d'); g.fillStyle = '#c40'; g.fillRect(0, 0, 720, 300); return c.toDataURL(); })()`;
+    await r.send(`ZM.setShape('fullscreen'); ZM.shapes['user-upload'].img = ${band};
+      ZM.setShape('user-upload'); ZM.drawCloud();`);
+    await r.waitFor('endDraw', 1);
+    const inkRows = () =>
+      r.frame.evaluate(() => {
+        const c = window.ZM.canvas!;
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        const rows: number[] = [];
+        for (let y = 0; y < c.height; y++) {
+          for (let x = 0; x < c.width; x++)
+            if (data[(y * c.width + x) * 4 + 3] > 0) {
+              rows.push(y);
+              break;
+            }
+        }
+        return rows.length ? [rows[0], rows[rows.length - 1]] : null;
+      });
+    await r.send(
+      `ZM.cloudOptions.backgroundColor = 'transparent'; ZM.cloudOptions.drawMask = false; ZM.drawCloud();`,
+    );
+    await r.waitFor('endDraw', 2);
+    const mask = await maskBox(r);
+    const [, lastInk] = (await inkRows())!;
+    expect(lastInk).toBeLessThanOrEqual(mask!.y + mask!.height);
+    await r.send(
+      `ZM.shapes['user-upload'].img = 'data:image/png;base64,AAAA'; ZM.setShape('user-upload'); ZM.drawCloud();`,
+    );
+    await r.waitFor('endDraw', 2);
+    expect(await maskBox(r)).toEqual({ x: 0, y: 0, width: 720, height: 1280 });
+    await r.close();
+  });
+
   it('draws text 84 logical pixels below the centre in Chromium, and 4 × top when top is set', async () => {
     const r = await openRenderer(browser());
     await r.send(initScript());
