@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../app/store';
+import { _toast } from '../app/helpers';
 import type { ColorObject } from '../library/types';
 import { ColorItem } from './ColorItem';
 import {
@@ -58,12 +59,23 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
     [dispatch, runScript],
   );
 
-  /** Shows the new list at once and stores the whole of it; `then` waits for the write. */
-  const writeList = useCallback((next: ColorObject[] | null, then?: () => void) => {
-    if (!next) return;
-    setList(next);
-    void _writeColorList(next).then((written) => written && then?.());
-  }, []);
+  /**
+   * Shows the new list at once and stores the whole of it; `then` waits for the write. A list
+   * that cannot be stored is taken back, and the user told, so nothing shown is lost later.
+   */
+  const writeList = useCallback(
+    (next: ColorObject[] | null, then?: () => void) => {
+      if (!next) return;
+      const before = listRef.current;
+      setList(next);
+      void _writeColorList(next).then((written) => {
+        if (written) return then?.();
+        setList(before);
+        _toast(t('errors.saveFailed'), 'error');
+      });
+    },
+    [t],
+  );
 
   const toggleMenu = useCallback(() => setMenuOpen((open) => !open), []);
 
