@@ -93,7 +93,7 @@ export class Occupancy {
         carry = r === 0 ? 0 : v >>> (32 - r);
       }
       if (carry !== 0 && q + words < stride) bits[row + words] |= carry;
-      if (any !== 0) this.refreshRow(y + i);
+      if (any !== 0) this.refreshRow(y + i, q, Math.min(stride - 1, q + words));
     }
   }
 
@@ -111,7 +111,12 @@ export class Occupancy {
     return (this.bits[y * this.stride + (x >>> 5)] & (1 << (x & 31))) !== 0;
   }
 
-  private refreshRow(y: number): void {
+  /**
+   * Brings row y's summaries up to date after its bits changed in words ja .. jb. A run table
+   * word depends on the bits of itself and the two words after it (a run of 64 reaches that
+   * far), so only the stretch from ja - 2 is computed again.
+   */
+  private refreshRow(y: number, ja = 0, jb = this.stride - 1): void {
     const { stride, bits, scratch: e } = this;
     const start = y * stride;
     let free = 0;
@@ -123,18 +128,29 @@ export class Occupancy {
       return;
     }
     this.freeRun[y] = longestClearRun(bits, start, stride);
-    for (let j = 0; j < stride; j++) e[j] = ~bits[start + j];
+    const lo = Math.max(0, ja - 2);
+    // Past the window the words read as taken, which spoils the window's last two words.
+    const end = Math.min(stride, jb + 3);
+    const keep = end === stride ? stride : jb + 1;
+    for (let j = lo; j < end; j++) e[j] = ~bits[start + j];
     // Doubling: runs of 2s start where runs of s start at x and at x + s.
     let level = 0;
     for (let s = 1; s < RUN_LEVELS[RUN_LEVELS.length - 1]; s *= 2) {
       const q = s >>> 5;
       const r = s & 31;
-      for (let j = 0; j < stride; j++) {
-        const lo = j + q < stride ? e[j + q] : 0;
-        const hi = j + q + 1 < stride ? e[j + q + 1] : 0;
-        e[j] &= r === 0 ? lo : (lo >>> r) | (hi << (32 - r));
+      if (r === 0) {
+        for (let j = lo; j < end; j++) e[j] &= j + q < end ? e[j + q] : 0;
+      } else {
+        for (let j = lo; j < end; j++) {
+          const a = j + q < end ? e[j + q] : 0;
+          const b = j + q + 1 < end ? e[j + q + 1] : 0;
+          e[j] &= (a >>> r) | (b << (32 - r));
+        }
       }
-      if (2 * s === RUN_LEVELS[level]) this.runStarts[level++].set(e, start);
+      if (2 * s === RUN_LEVELS[level]) {
+        const table = this.runStarts[level++];
+        for (let j = lo; j < keep; j++) table[start + j] = e[j];
+      }
     }
   }
 }
