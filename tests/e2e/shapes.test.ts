@@ -152,6 +152,25 @@ describe('shape tab', () => {
     await context.close();
   });
 
+  it('on a tall screen builds batches until the marker after them is out of view', async () => {
+    const { context, page } = await openApp(browser(), { height: 3000 });
+    await openDesign(page);
+    await page.locator('[data-tab="shape"]').click();
+    const pane = page.locator('[data-shape-pane="emoji"]');
+    await pane.locator('.shape-cell').first().waitFor();
+    const markerInView = () =>
+      pane.evaluate((element) => {
+        const marker = element.querySelector('.shape-grid-more');
+        if (!marker) return false;
+        const scroller = element.closest('.tab-content');
+        return marker.getBoundingClientRect().top < (scroller ?? element).getBoundingClientRect().bottom;
+      });
+    await expect.poll(markerInView, { timeout: 10_000 }).toBe(false);
+    // More than the two batches one observer's start alone would bring.
+    expect(await pane.locator('.shape-cell').count()).toBeGreaterThan(48);
+    await context.close();
+  });
+
   it('in Arabic mirrors the grid and the field, not the glyphs', async () => {
     const { context, page } = await openApp(browser(), { locale: 'ar' });
     await openDesign(page);
