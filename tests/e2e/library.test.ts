@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ar } from '../../src/app/i18n/ar';
+import { fr } from '../../src/app/i18n/fr';
 import {
   listDocuments,
   openApp,
@@ -112,6 +114,29 @@ describe('saved designs', () => {
     const again = await listDocuments(page, 'shapes');
     expect(again['heart.png']).toBe('MINE');
     expect(Object.keys(again)).toEqual(Object.keys(shapes));
+    await context.close();
+  });
+  it.each([
+    ['fr', fr],
+    ['ar', ar],
+  ] as const)('names its buttons, the editor tabs and the picture in %s', async (locale, { translation }) => {
+    const { context, page } = await openApp(browser(), { locale });
+    await waitForLibrary(page);
+    const name = (testId: string) => page.getByTestId(testId).getAttribute('aria-label');
+    expect(await name('menu-button')).toBe(translation.a11y.menu);
+    expect(await name('new-button')).toBe(translation.a11y.newDesign);
+    expect(await name('select-mode-button')).toBe(translation.a11y.select);
+    await page.getByTestId('create-first').click();
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    expect(await name('back-button')).toBe(translation.a11y.back);
+    expect(await name('reseed-button')).toBe(translation.a11y.refresh);
+    expect(await name('share-button')).toBe(translation.a11y.share);
+    const tabs = await page
+      .locator('[data-screen="WordCloud"] [role="tab"][data-tab]')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    const { tabColors, tabFonts, tabShapes, tabImages, tabDirections } = translation.a11y;
+    expect(tabs).toEqual([tabColors, tabFonts, tabShapes, tabImages, tabDirections]);
+    expect(await page.getByTestId('web-view').getAttribute('title')).toBe(translation.a11y.picture);
     await context.close();
   });
 });
