@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest';
-import { Occupancy } from './occupancy';
+import { Occupancy, RUN_FROM_CAP } from './occupancy';
 import { seeded } from './testkit';
 
 it('keeps its row summaries equal to ones built afresh from the same bits, however it is taken', () => {
   const random = seeded(11);
-  for (const width of [37, 64, 200, 333]) {
+  for (const width of [37, 64, 200, 333, 700]) {
     const height = 40;
     const occ = new Occupancy(width, height);
     for (let n = 0; n < 60; n++) {
@@ -32,5 +32,20 @@ it('keeps its row summaries equal to ones built afresh from the same bits, howev
     expect(fresh.bits).toEqual(occ.bits);
     expect(fresh.freeRun).toEqual(occ.freeRun);
     occ.runStarts.forEach((table, k) => expect(fresh.runStarts[k]).toEqual(table));
+    expect(fresh.runFrom).toEqual(occ.runFrom);
+    // Pixel by pixel: the longest free run that starts in each word.
+    const freeFrom = (x: number, y: number): number => {
+      let n = 0;
+      while (x + n < width && !occ.isTaken(x + n, y)) n++;
+      return n;
+    };
+    for (let y = 0; y < height; y++) {
+      for (let j = 0; j < occ.stride; j++) {
+        let longest = 0;
+        for (let x = j * 32; x < Math.min(width, j * 32 + 32); x++)
+          longest = Math.max(longest, freeFrom(x, y));
+        expect(occ.runFrom[y * occ.stride + j]).toBe(Math.min(RUN_FROM_CAP, longest));
+      }
+    }
   }
 });

@@ -1,4 +1,4 @@
-import { longestClearRun, pixelWords } from './bits';
+import { longestClearRun, longestOnes, pixelWords } from './bits';
 
 /**
  * Run lengths with a table of their own, powers of two (the tables are built by doubling). Each
@@ -6,6 +6,9 @@ import { longestClearRun, pixelWords } from './bits';
  * of one of these lengths, and only runs shorter than the first are read pixel by pixel.
  */
 export const RUN_LEVELS = [8, 64] as const;
+
+/** The longest run the per-word start summary tells apart. */
+export const RUN_FROM_CAP = 255;
 
 /**
  * Which pixels of the canvas are taken: by placed words' ink, or by everything the mask rules
@@ -25,6 +28,12 @@ export class Occupancy {
   readonly freeRun: Uint16Array | Uint32Array;
   /** runStarts[k] bit x: pixels x .. x + RUN_LEVELS[k] - 1 of the row are all free. */
   readonly runStarts: Uint32Array[];
+  /**
+   * Per row and 32-bit word: the longest free run that starts at one of the word's pixels,
+   * up to RUN_FROM_CAP. A search rules out 32 positions at once where even the sprite's longest
+   * runs find no such start nearby: most of a crowded centre, for any run length.
+   */
+  readonly runFrom: Uint8Array;
   private readonly scratch: Uint32Array;
 
   constructor(width: number, height: number) {
@@ -34,6 +43,7 @@ export class Occupancy {
     this.bits = new Uint32Array(this.stride * height);
     this.freeRun = width < 0x10000 ? new Uint16Array(height) : new Uint32Array(height);
     this.runStarts = RUN_LEVELS.map(() => new Uint32Array(this.stride * height));
+    this.runFrom = new Uint8Array(this.stride * height);
     this.scratch = new Uint32Array(this.stride);
     // Pixels past the right edge are taken, so no word reaches over it.
     const spare = this.stride * 32 - width;
@@ -47,6 +57,7 @@ export class Occupancy {
       for (let y = 1; y < height; y++) {
         this.freeRun[y] = this.freeRun[0];
         for (const t of this.runStarts) t.copyWithin(y * this.stride, 0, this.stride);
+        this.runFrom.copyWithin(y * this.stride, 0, this.stride);
       }
     }
   }
@@ -102,6 +113,7 @@ export class Occupancy {
     return (
       this.bits.byteLength +
       this.freeRun.byteLength +
+      this.runFrom.byteLength +
       this.scratch.byteLength +
       this.runStarts.reduce((n, t) => n + t.byteLength, 0)
     );
@@ -125,9 +137,27 @@ export class Occupancy {
       // A row taken throughout, as most rows outside a mask are.
       this.freeRun[y] = 0;
       for (const t of this.runStarts) t.fill(0, start, start + stride);
+      this.runFrom.fill(0, start, start + stride);
       return;
     }
     this.freeRun[y] = longestClearRun(bits, start, stride);
+    // Right to left, with the free run that starts at the next word's first pixel.
+    const runFrom = this.runFrom;
+    let next = 0;
+    for (let j = stride - 1; j >= 0; j--) {
+      const m = ~bits[start + j];
+      if (m === -1) {
+        next = Math.min(RUN_FROM_CAP, 32 + next);
+        runFrom[start + j] = next;
+        continue;
+      }
+      // The free stretch that reaches the word's top bit goes on into the next word.
+      const top = Math.clz32(~m);
+      const through = top > 0 ? top + next : 0;
+      const inner = longestOnes(top > 0 ? m & (0xffffffff >>> top) : m);
+      runFrom[start + j] = Math.min(RUN_FROM_CAP, Math.max(through, inner));
+      next = m & 1 ? 31 - Math.clz32(~m & -~m) : 0;
+    }
     const lo = Math.max(0, ja - 2);
     // Past the window the words read as taken, which spoils the window's last two words.
     const end = Math.min(stride, jb + 3);

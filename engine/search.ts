@@ -1,5 +1,5 @@
 import { highestBit, lowestBit } from './bits';
-import { RUN_LEVELS, type Occupancy } from './occupancy';
+import { RUN_FROM_CAP, RUN_LEVELS, type Occupancy } from './occupancy';
 import type { Sprite } from './sprite';
 
 interface Plan {
@@ -7,7 +7,12 @@ interface Plan {
   reads: Int32Array;
   /** (sprite row, longest run) of the sprite's longest rows, for the row summaries. */
   summary: Int32Array;
+  /** (sprite row, offset, length up to RUN_FROM_CAP) of the longest runs, for the word summary. */
+  coarse: Int32Array;
 }
+
+/** How many of a sprite's longest runs are checked against the per-word start summary. */
+const COARSE_RUNS = 3;
 
 /** How many of a sprite's rows, its longest, are checked against the row summaries. */
 const SUMMARY_CHECKS = 6;
@@ -155,7 +160,21 @@ export class PlacementSearch {
     }
     const longest = sp.longest;
     const checks = Math.min(longest.length, 2 * SUMMARY_CHECKS);
-    plan = { reads: Int32Array.from(first.concat(rest)), summary: longest.slice(0, checks) };
+    // The longest runs of the sprite's longest rows, for the per-word start summary.
+    const coarse: number[] = [];
+    for (let k = 0; k < Math.min(longest.length, 2 * COARSE_RUNS); k += 2) {
+      for (let r = 0; r < runs.length; r += 3) {
+        if (runs[r] === longest[k] && runs[r + 2] === longest[k + 1]) {
+          coarse.push(runs[r], runs[r + 1], Math.min(RUN_FROM_CAP, runs[r + 2]));
+          break;
+        }
+      }
+    }
+    plan = {
+      reads: Int32Array.from(first.concat(rest)),
+      summary: longest.slice(0, checks),
+      coarse: Int32Array.from(coarse),
+    };
     this.plans.set(sp, plan);
     return plan;
   }
@@ -180,6 +199,30 @@ export class PlacementSearch {
     for (let j = j0; j <= j1; j++) f[j] = -1;
     f[j0] &= -1 << (xlo & 31);
     if ((xhi & 31) !== 31) f[j1] &= (1 << ((xhi & 31) + 1)) - 1;
+    // 32 positions at a time: out where the run they put at x + a finds no start long enough
+    // in the words that x + a falls in.
+    const coarse = plan.coarse;
+    const runFrom = this.occ.runFrom;
+    for (let c = 0; c < coarse.length; c += 3) {
+      const rowStart = (y + coarse[c]) * stride;
+      const a = coarse[c + 1];
+      const need = coarse[c + 2];
+      let any = 0;
+      for (let j = j0; j <= j1; j++) {
+        if (f[j] === 0) continue;
+        const w1 = (j * 32 + a) >>> 5;
+        const w2 = (j * 32 + 31 + a) >>> 5;
+        if (
+          (w1 < stride && runFrom[rowStart + w1] >= need) ||
+          (w2 < stride && runFrom[rowStart + w2] >= need)
+        )
+          any |= f[j];
+        else f[j] = 0;
+      }
+      if (any === 0) return false;
+      while (f[j0] === 0) j0++;
+      while (f[j1] === 0) j1--;
+    }
     const reads = plan.reads;
     const n = reads.length;
     const lr = this.lastRun;
