@@ -339,4 +339,22 @@ describe('image tab', () => {
     expect(await pickers.count()).toBe(0);
     await context.close();
   });
+  it('says so in a toast when a picture cannot be kept', async () => {
+    const { context, page } = await openApp(browser());
+    await openDesign(page);
+    await page.locator('[data-tab="image"]').click();
+    await page.getByTestId('all-images').click();
+    await expect.poll(async () => (await browseNames(page)).length, { timeout: 10_000 }).toBe(14);
+    const picture = await makePicture(page, 'image/png', false);
+    // Scaling the picture down for the shapes folder fails.
+    await page.evaluate(() => {
+      HTMLCanvasElement.prototype.toDataURL = () => {
+        throw new Error('No canvas memory');
+      };
+    });
+    await upload(page, 'disc.png', 'image/png', picture);
+    await page.locator('ion-toast').filter({ hasText: en.translation.errors.pictureNotAdded }).waitFor();
+    expect(await browseNames(page)).toHaveLength(14);
+    await context.close();
+  });
 });
