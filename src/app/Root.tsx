@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { DialogHost } from './components/DialogHost';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { StyleBase } from './components/StyleBase';
 import { i18n } from './i18n';
 import { IntroSwitch } from './IntroSwitch';
@@ -20,7 +21,9 @@ export function Root({ store }: { store: AppStore }) {
           <StyleBase>
             <div className="menu-provider" style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
               <div className="full-screen">
-                <IntroSwitch />
+                <ErrorBoundary>
+                  <IntroSwitch />
+                </ErrorBoundary>
               </div>
             </div>
           </StyleBase>

@@ -161,6 +161,8 @@ const english = {
       saveFailed: 'Your design could not be saved. Please free some storage space and try again.',
       indexRecovered: 'The list of your saved designs could not be read. A copy of it has been kept.',
       pictureNotAdded: 'The picture could not be added. Please try another one.',
+      crashed: 'Something went wrong. Your designs are safe.',
+      restart: 'Restart',
     },
   },
 } satisfies DeepStringRecord;

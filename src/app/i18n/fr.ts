@@ -157,6 +157,8 @@ export const fr: Catalogue = {
       indexRecovered:
         'La liste de vos designs enregistrés n’a pas pu être lue. Une copie en a été conservée.',
       pictureNotAdded: 'L’image n’a pas pu être ajoutée. Veuillez en essayer une autre.',
+      crashed: 'Un problème est survenu. Vos créations sont en sécurité.',
+      restart: 'Redémarrer',
     },
   },
 };

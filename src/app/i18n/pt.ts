@@ -155,6 +155,8 @@ export const pt: Catalogue = {
       saveFailed: 'Não foi possível salvar seu design. Libere espaço de armazenamento e tente novamente.',
       indexRecovered: 'Não foi possível ler a lista dos seus designs salvos. Uma cópia dela foi mantida.',
       pictureNotAdded: 'Não foi possível adicionar a imagem. Tente outra.',
+      crashed: 'Algo deu errado. Suas artes estão seguras.',
+      restart: 'Reiniciar',
     },
   },
 };

@@ -155,6 +155,8 @@ export const tr: Catalogue = {
       saveFailed: 'Tasarımınız kaydedilemedi. Lütfen depolama alanında yer açıp tekrar deneyin.',
       indexRecovered: 'Kayıtlı tasarımlarınızın listesi okunamadı. Listenin bir kopyası saklandı.',
       pictureNotAdded: 'Resim eklenemedi. Lütfen başka bir resim deneyin.',
+      crashed: 'Bir sorun oluştu. Tasarımlarınız güvende.',
+      restart: 'Yeniden başlat',
     },
   },
 };
