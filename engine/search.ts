@@ -11,6 +11,9 @@ interface Plan {
   coarse: Int32Array;
 }
 
+/** How many sprites' dead stretches are kept: the words of a list mostly repeat their neighbours. */
+const REMEMBERED_SPRITES = 48;
+
 /** How many of a sprite's longest runs are checked against the per-word start summary. */
 const COARSE_RUNS = 3;
 
@@ -127,7 +130,12 @@ export class PlacementSearch {
     if (bx < 0) {
       this.dead.delete(sp);
       this.plans.delete(sp);
-    } else this.dead.set(sp, known);
+    } else {
+      // Most recently searched last; the oldest are forgotten, which bounds the memory.
+      this.dead.delete(sp);
+      this.dead.set(sp, known);
+      if (this.dead.size > REMEMBERED_SPRITES) this.dead.delete(this.dead.keys().next().value as Sprite);
+    }
     return bx < 0 ? null : { x: bx, y: by };
   }
 
