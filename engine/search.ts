@@ -11,8 +11,8 @@ interface Plan {
   coarse: Int32Array;
 }
 
-/** How many sprites' dead stretches are kept: the words of a list mostly repeat their neighbours. */
-const REMEMBERED_SPRITES = 48;
+/** Bytes of dead stretches kept, all sprites together. */
+const REMEMBERED_BYTES = 2_000_000;
 
 /** How many of a sprite's longest runs are checked against the per-word start summary. */
 const COARSE_RUNS = 3;
@@ -33,6 +33,7 @@ export class PlacementSearch {
   /** The bits, then the run tables of RUN_LEVELS, as a plan's reads number them. */
   private readonly tables: Uint32Array[];
   private readonly plans = new Map<Sprite, Plan>();
+  private deadBytes = 0;
   /**
    * The run, and the row summary, that last ruled a row out. Neighbouring rows tend to fail on
    * the same part of the sprite, so that part is tried first: most rows then cost one test.
@@ -128,13 +129,12 @@ export class PlacementSearch {
     }
     // A sprite that fits nowhere is never searched again.
     if (bx < 0) {
-      this.dead.delete(sp);
+      if (this.dead.delete(sp)) this.deadBytes -= known.spans.byteLength;
       this.plans.delete(sp);
-    } else {
-      // Most recently searched last; the oldest are forgotten, which bounds the memory.
-      this.dead.delete(sp);
+    } else if (!this.dead.has(sp) && this.deadBytes + known.spans.byteLength <= REMEMBERED_BYTES) {
+      // Past the budget new sprites are not remembered; those already are keep their stretches.
       this.dead.set(sp, known);
-      if (this.dead.size > REMEMBERED_SPRITES) this.dead.delete(this.dead.keys().next().value as Sprite);
+      this.deadBytes += known.spans.byteLength;
     }
     return bx < 0 ? null : { x: bx, y: by };
   }
