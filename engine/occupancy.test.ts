@@ -40,6 +40,9 @@ it('keeps its row summaries equal to ones built afresh from the same bits, howev
       return n;
     };
     for (let y = 0; y < height; y++) {
+      let row = 0;
+      for (let x = 0; x < width; x++) row = Math.max(row, freeFrom(x, y));
+      expect(occ.freeRun[y]).toBe(row);
       for (let j = 0; j < occ.stride; j++) {
         let longest = 0;
         for (let x = j * 32; x < Math.min(width, j * 32 + 32); x++)

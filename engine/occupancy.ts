@@ -1,4 +1,4 @@
-import { longestClearRun, longestOnes, pixelWords } from './bits';
+import { longestOnes, pixelWords } from './bits';
 
 /**
  * Run lengths with a table of their own, powers of two (the tables are built by doubling). Each
@@ -140,24 +140,34 @@ export class Occupancy {
       this.runFrom.fill(0, start, start + stride);
       return;
     }
-    this.freeRun[y] = longestClearRun(bits, start, stride);
-    // Right to left, with the free run that starts at the next word's first pixel.
+    // Right to left, with the free run that starts at the next word's first pixel: the longest
+    // run starting in each word, and the row's longest.
     const runFrom = this.runFrom;
     let next = 0;
+    let longest = 0;
     for (let j = stride - 1; j >= 0; j--) {
       const m = ~bits[start + j];
       if (m === -1) {
-        next = Math.min(RUN_FROM_CAP, 32 + next);
-        runFrom[start + j] = next;
+        next += 32;
+        if (next > longest) longest = next;
+        runFrom[start + j] = next < RUN_FROM_CAP ? next : RUN_FROM_CAP;
+        continue;
+      }
+      if (m === 0) {
+        next = 0;
+        runFrom[start + j] = 0;
         continue;
       }
       // The free stretch that reaches the word's top bit goes on into the next word.
       const top = Math.clz32(~m);
       const through = top > 0 ? top + next : 0;
       const inner = longestOnes(top > 0 ? m & (0xffffffff >>> top) : m);
-      runFrom[start + j] = Math.min(RUN_FROM_CAP, Math.max(through, inner));
+      const most = through > inner ? through : inner;
+      if (most > longest) longest = most;
+      runFrom[start + j] = most < RUN_FROM_CAP ? most : RUN_FROM_CAP;
       next = m & 1 ? 31 - Math.clz32(~m & -~m) : 0;
     }
+    this.freeRun[y] = longest;
     const lo = Math.max(0, ja - 2);
     // Past the window the words read as taken, which spoils the window's last two words.
     const end = Math.min(stride, jb + 3);
