@@ -3,7 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { COLOR_LIST } from '../../src/catalogues/colors';
 import { colorSetScript } from '../../src/editor/scripts';
 import type { ColorObject } from '../../src/library/types';
-import { openApp, openNewDesign, readKv, storedDesign, useBrowser, waitForLibrary, writeKv } from './harness';
+import {
+  openApp,
+  openNewDesign,
+  readKv,
+  spied,
+  spyOnRenderer,
+  storedDesign,
+  useBrowser,
+  waitForLibrary,
+  writeKv,
+} from './harness';
 
 const browser = useBrowser();
 
@@ -13,24 +23,6 @@ const storedList = async (page: Page) => {
   const text = await readKv(page, 'APP_COLOR_LIST');
   return text === null ? null : (JSON.parse(text) as ColorObject[]);
 };
-
-interface Spy {
-  scripts: string[];
-  ends: number;
-}
-
-/** Records, inside the renderer page, the scripts it receives and each finished drawing. */
-const spyOnRenderer = (frame: Frame) =>
-  frame.evaluate(() => {
-    const w = window as unknown as { spy: Spy; ZM: { canvas: HTMLCanvasElement } };
-    w.spy = { scripts: [], ends: 0 };
-    window.addEventListener('message', (e) => {
-      if (e.source === window.parent && typeof e.data === 'string') w.spy.scripts.push(e.data);
-    });
-    w.ZM.canvas.addEventListener('wordcloudstop', () => w.spy.ends++);
-  });
-
-const spied = (frame: Frame) => frame.evaluate(() => (window as unknown as { spy: Spy }).spy);
 
 /** The renderer canvas's pixel in its top left corner, outside the shape: the picture's background. */
 const cornerPixel = (frame: Frame) =>

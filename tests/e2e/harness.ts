@@ -172,3 +172,22 @@ export async function watchMessages(page: Page) {
     clear: () => page.evaluate(() => void ((window as unknown as { seen: unknown[] }).seen = [])),
   };
 }
+
+export interface RendererSpy {
+  scripts: string[];
+  ends: number;
+}
+
+/** Records, inside the renderer page, the scripts it receives and each finished drawing. */
+export const spyOnRenderer = (frame: Frame) =>
+  frame.evaluate(() => {
+    const w = window as unknown as { spy: RendererSpy; ZM: { canvas: HTMLCanvasElement } };
+    w.spy = { scripts: [], ends: 0 };
+    window.addEventListener('message', (e) => {
+      if (e.source === window.parent && typeof e.data === 'string') w.spy.scripts.push(e.data);
+    });
+    w.ZM.canvas.addEventListener('wordcloudstop', () => w.spy.ends++);
+  });
+
+/** What `spyOnRenderer` has recorded so far. */
+export const spied = (frame: Frame) => frame.evaluate(() => (window as unknown as { spy: RendererSpy }).spy);

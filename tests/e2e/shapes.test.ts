@@ -3,29 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../../src/app/i18n/en';
 import { shapeScript } from '../../src/editor/scripts';
 import type { ShapeObject } from '../../src/library/types';
-import { openApp, openNewDesign, storedDesign, useBrowser } from './harness';
+import { openApp, openNewDesign, spied, spyOnRenderer, storedDesign, useBrowser } from './harness';
 
 const browser = useBrowser();
 
 type Stored = Record<string, unknown> & { cloudId: string };
-
-interface Spy {
-  scripts: string[];
-  ends: number;
-}
-
-/** Records, inside the renderer page, the scripts it receives and each finished drawing. */
-const spyOnRenderer = (frame: Frame) =>
-  frame.evaluate(() => {
-    const w = window as unknown as { spy: Spy; ZM: { canvas: HTMLCanvasElement } };
-    w.spy = { scripts: [], ends: 0 };
-    window.addEventListener('message', (e) => {
-      if (e.source === window.parent && typeof e.data === 'string') w.spy.scripts.push(e.data);
-    });
-    w.ZM.canvas.addEventListener('wordcloudstop', () => w.spy.ends++);
-  });
-
-const spied = (frame: Frame) => frame.evaluate(() => (window as unknown as { spy: Spy }).spy);
 
 /** What the page holds of the shape once it has drawn: its shape, inversion and mask. */
 const pageShape = (frame: Frame) =>
