@@ -150,20 +150,36 @@ export class PlacementSearch {
     let plan = this.plans.get(sp);
     if (plan) return plan;
     const runs = sp.runs;
-    const first: number[] = [];
-    const rest: number[] = [];
+    // Typed from the start: a long list's plans would otherwise be garbage on the JS heap.
+    const levelOf = (len: number): number => {
+      let level = RUN_LEVELS.length - 1;
+      while (level >= 0 && RUN_LEVELS[level] > len) level--;
+      return level;
+    };
+    let count = 0;
+    for (let k = 0; k < runs.length; k += 3) {
+      const level = levelOf(runs[k + 2]);
+      const b = level >= 0 ? RUN_LEVELS[level] : 1;
+      count += Math.ceil(runs[k + 2] / b);
+    }
+    const reads = new Int32Array(count * 3);
+    let at = 0;
+    let later = (runs.length / 3) * 3;
     for (let k = 0; k < runs.length; k += 3) {
       const i = runs[k];
       const a = runs[k + 1];
       const len = runs[k + 2];
-      let level = RUN_LEVELS.length - 1;
-      while (level >= 0 && RUN_LEVELS[level] > len) level--;
+      const level = levelOf(len);
       const b = level >= 0 ? RUN_LEVELS[level] : 1;
       const last = a + len - b;
-      first.push(i, a, level + 1);
+      reads[at++] = i;
+      reads[at++] = a;
+      reads[at++] = level + 1;
       for (let o = a; o !== last;) {
         o = Math.min(o + b, last);
-        rest.push(i, o, level + 1);
+        reads[later++] = i;
+        reads[later++] = o;
+        reads[later++] = level + 1;
       }
     }
     const longest = sp.longest;
@@ -179,7 +195,7 @@ export class PlacementSearch {
       }
     }
     plan = {
-      reads: Int32Array.from(first.concat(rest)),
+      reads,
       summary: longest.slice(0, checks),
       coarse: Int32Array.from(coarse),
     };
