@@ -1,4 +1,4 @@
-import type { Catalogue } from './en';
+import { en, type Catalogue } from './en';
 
 export const fr: Catalogue = {
   translation: {
@@ -47,31 +47,8 @@ export const fr: Catalogue = {
       uploadInfo:
         'Importez ici votre propre image de forme au format {{v1}}, d’une taille d’environ {{v2}} pixels. La forme est définie par les pixels non transparents de l’image.',
     },
-    fonts: {
-      Amiri: 'Amiri',
-      Cairo: 'Cairo',
-      Changa: 'Changa',
-      Harmattan: 'Harmattan',
-      Jomhuria: 'Jomhuria',
-      Katibeh: 'Katibeh',
-      Lalezar: 'Lalezar',
-      Lateef: 'Lateef',
-      Lemonada: 'Lemonada',
-      Mada: 'Mada',
-      Mirza: 'Mirza',
-      Rakkas: 'Rakkas',
-      Scheherazade: 'Scheherazade',
-      Tajawal: 'Tajawal',
-      Vibes: 'Vibes',
-      Nosifer: 'Nosifer',
-      MysteryQuest: 'Mystery Quest',
-      Monoton: 'Monoton',
-      Kavoon: 'Kavoon',
-      Griffy: 'Griffy',
-      CaesarDressing: 'Caesar Dressing',
-      Fascinate: 'Fascinate',
-      Meddon: 'Meddon',
-    },
+    // Latin-script languages show the fonts' own names.
+    fonts: en.translation.fonts,
     settings: {
       versionNumber: 'Numéro de version',
       howToUse: 'Comment utiliser l’application',

@@ -1,4 +1,4 @@
-import type { Catalogue } from './en';
+import { en, type Catalogue } from './en';
 
 export const pt: Catalogue = {
   translation: {
@@ -47,31 +47,8 @@ export const pt: Catalogue = {
       uploadInfo:
         'Envie aqui sua própria imagem de forma em {{v1}}, com cerca de {{v2}} pixels. A forma é definida pelos pixels não transparentes da imagem.',
     },
-    fonts: {
-      Amiri: 'Amiri',
-      Cairo: 'Cairo',
-      Changa: 'Changa',
-      Harmattan: 'Harmattan',
-      Jomhuria: 'Jomhuria',
-      Katibeh: 'Katibeh',
-      Lalezar: 'Lalezar',
-      Lateef: 'Lateef',
-      Lemonada: 'Lemonada',
-      Mada: 'Mada',
-      Mirza: 'Mirza',
-      Rakkas: 'Rakkas',
-      Scheherazade: 'Scheherazade',
-      Tajawal: 'Tajawal',
-      Vibes: 'Vibes',
-      Nosifer: 'Nosifer',
-      MysteryQuest: 'Mystery Quest',
-      Monoton: 'Monoton',
-      Kavoon: 'Kavoon',
-      Griffy: 'Griffy',
-      CaesarDressing: 'Caesar Dressing',
-      Fascinate: 'Fascinate',
-      Meddon: 'Meddon',
-    },
+    // Latin-script languages show the fonts' own names.
+    fonts: en.translation.fonts,
     settings: {
       versionNumber: 'Número da versão',
       howToUse: 'Como usar o app',

@@ -1,4 +1,4 @@
-import type { Catalogue } from './en';
+import { en, type Catalogue } from './en';
 
 export const tr: Catalogue = {
   translation: {
@@ -47,31 +47,8 @@ export const tr: Catalogue = {
       uploadInfo:
         'Kendi şekil görselinizi buraya {{v1}} olarak, yaklaşık {{v2}} piksel boyutunda yükleyin. Şekil, görseldeki şeffaf olmayan piksellere göre belirlenir.',
     },
-    fonts: {
-      Amiri: 'Amiri',
-      Cairo: 'Cairo',
-      Changa: 'Changa',
-      Harmattan: 'Harmattan',
-      Jomhuria: 'Jomhuria',
-      Katibeh: 'Katibeh',
-      Lalezar: 'Lalezar',
-      Lateef: 'Lateef',
-      Lemonada: 'Lemonada',
-      Mada: 'Mada',
-      Mirza: 'Mirza',
-      Rakkas: 'Rakkas',
-      Scheherazade: 'Scheherazade',
-      Tajawal: 'Tajawal',
-      Vibes: 'Vibes',
-      Nosifer: 'Nosifer',
-      MysteryQuest: 'Mystery Quest',
-      Monoton: 'Monoton',
-      Kavoon: 'Kavoon',
-      Griffy: 'Griffy',
-      CaesarDressing: 'Caesar Dressing',
-      Fascinate: 'Fascinate',
-      Meddon: 'Meddon',
-    },
+    // Latin-script languages show the fonts' own names.
+    fonts: en.translation.fonts,
     settings: {
       versionNumber: 'Sürüm Numarası',
       howToUse: 'Uygulama Nasıl Kullanılır',
