@@ -7,6 +7,18 @@ const browser = useBrowser();
 const log = (s: string) => `postMsg(JSON.stringify({ type: 'log', s: '${s}' }))`;
 
 describe('renderer controller', () => {
+  it('shows a picture larger than the view whole, within the view', async () => {
+    const r = await openRenderer(browser());
+    await r.send(`${initScript()} ZM.setCanvasSize(540, 540, 2); ${log('sized')};`);
+    await r.waitFor('log', 1);
+    const box = await r.frame.evaluate(() => {
+      const { width, height } = window.ZM.canvas!.getBoundingClientRect();
+      return { width, height, pixels: window.ZM.canvas!.width };
+    });
+    expect(box).toEqual({ width: 360, height: 540, pixels: 1080 });
+    await r.close();
+  });
+
   it('sizes a 0 × 0 canvas to the window at ratio 2, and calls the handlers of every init', async () => {
     const r = await openRenderer(browser(), { width: 360, height: 640 });
     await r.send(`ZM.init(0, 0, undefined, function () { ${log('start 1')}; }, function () { ${log('stop 1')}; });
