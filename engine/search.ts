@@ -35,8 +35,9 @@ export class PlacementSearch {
   private readonly plans = new Map<Sprite, Plan>();
   private deadBytes = 0;
   /**
-   * The run, and the row summary, that last ruled a row out. Neighbouring rows tend to fail on
-   * the same part of the sprite, so that part is tried first: most rows then cost one test.
+   * The read that last ruled a block of 32 positions out, and the row summary that last ruled
+   * a row out. Neighbouring blocks and rows tend to fail on the same part of the sprite, so that
+   * part is tried first: most of them then cost one test.
    */
   private lastRun = 0;
   private lastLong = 0;
@@ -249,45 +250,35 @@ export class PlacementSearch {
     }
     const reads = plan.reads;
     const n = reads.length;
-    const lr = this.lastRun;
-    for (let t = -3; t < n; t += 3) {
-      // First the read that ruled the last row out, then all of them in order.
-      if (t === lr) continue;
-      const p = t < 0 ? lr : t;
-      const rowStart = (y + reads[p]) * stride;
-      const o = reads[p + 1];
-      const level = reads[p + 2];
-      const table = tables[level];
-      const flip = level === 0 ? -1 : 0;
-      const q = o >>> 5;
-      const r = o & 31;
-      let any = 0;
-      if (r === 0) {
-        for (let j = j0; j <= j1; j++) {
-          const i = j + q;
-          const v = f[j] & (i < stride ? table[rowStart + i] ^ flip : 0);
-          f[j] = v;
-          any |= v;
-        }
-      } else {
-        for (let j = j0; j <= j1; j++) {
-          const i = j + q;
-          const lo = i < stride ? table[rowStart + i] ^ flip : 0;
-          const hi = i + 1 < stride ? table[rowStart + i + 1] ^ flip : 0;
-          const v = f[j] & ((lo >>> r) | (hi << (32 - r)));
-          f[j] = v;
-          any |= v;
+    // One block of 32 positions at a time, through the reads until none of it is left: first
+    // the read that ruled the last block out, since neighbours tend to fail alike.
+    let lr = this.lastRun;
+    let any = 0;
+    for (let j = j0; j <= j1; j++) {
+      let v = f[j];
+      if (v === 0) continue;
+      for (let t = -3; t < n; t += 3) {
+        if (t === lr) continue;
+        const p = t < 0 ? lr : t;
+        const o = reads[p + 1];
+        const level = reads[p + 2];
+        const table = tables[level];
+        const flip = level === 0 ? -1 : 0;
+        const i = j + (o >>> 5);
+        const r = o & 31;
+        const at = (y + reads[p]) * stride + i;
+        const lo = i < stride ? table[at] ^ flip : 0;
+        v &= r === 0 ? lo : (lo >>> r) | ((i + 1 < stride ? table[at + 1] ^ flip : 0) << (32 - r));
+        if (v === 0) {
+          lr = p;
+          break;
         }
       }
-      if (any === 0) {
-        this.lastRun = p;
-        return false;
-      }
-      // Later reads need only look where positions are left.
-      while (f[j0] === 0) j0++;
-      while (f[j1] === 0) j1--;
+      f[j] = v;
+      any |= v;
     }
-    return true;
+    this.lastRun = lr;
+    return any !== 0;
   }
 
   /** The lowest set bit of `feasible` in [xlo, xhi]; one exists. */
