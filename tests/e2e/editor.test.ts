@@ -5,6 +5,9 @@ import {
   openApp,
   type PageMessageSeen,
   renderer,
+  roundTrip,
+  spied,
+  spyOnRenderer,
   storedDesign,
   useBrowser,
   waitForLibrary,
@@ -140,10 +143,14 @@ describe('editor', () => {
     await idle(page);
 
     await messages.clear();
+    await spyOnRenderer(renderer(page));
     await page.getByTestId('invert-button').click();
     await expect.poll(async () => (await storedDesign(page)).inverted).toBe(true);
-    await page.waitForTimeout(800);
-    expect(await messages.all()).toEqual([]);
+    // The app sends a change's script as soon as its write is issued: by now it would have, and
+    // the page receives scripts in the order they were sent.
+    await roundTrip(page, messages);
+    expect((await spied(renderer(page))).scripts).toEqual([expect.stringContaining("s: 'marker'")]);
+    expect(await messages.types()).toEqual(['log']);
     expect(await page.getByTestId('invert-button').locator('i').getAttribute('class')).toContain(
       'invert-colors-off',
     );

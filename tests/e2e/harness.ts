@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { launchChromium } from '../chromium.mjs';
 
 export const appUrl = () => inject('appUrl');
@@ -191,3 +191,18 @@ export const spyOnRenderer = (frame: Frame) =>
 
 /** What `spyOnRenderer` has recorded so far. */
 export const spied = (frame: Frame) => frame.evaluate(() => (window as unknown as { spy: RendererSpy }).spy);
+
+/**
+ * Sends a marker script to the renderer the way the app sends its scripts, and waits for its
+ * answer: every script the app sent before has then run in the page.
+ */
+export async function roundTrip(page: Page, messages: { types: () => Promise<string[]> }): Promise<void> {
+  await page.evaluate(
+    ([origin]) =>
+      document
+        .querySelector('iframe')
+        ?.contentWindow?.postMessage("postMsg(JSON.stringify({ type: 'log', s: 'marker' }));", origin),
+    [new URL(rendererUrl()).origin],
+  );
+  await expect.poll(() => messages.types()).toContain('log');
+}
