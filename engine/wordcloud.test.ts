@@ -204,11 +204,14 @@ describe('steps and events', () => {
     const env = nodeEnv();
     const canvas = canvasOf(W, H);
     WordCloud(canvas, base({ list: wordList(200) }), env);
-    const first = placedWords();
     await drawn(canvas, base({ random: seeded(3) }), env);
+    const kept = placedWords();
+    // Room for the cancelled drawing's remaining steps, had it gone on.
     await new Promise((r) => setTimeout(r, 50));
-    expect(first.length).toBeLessThan(200);
     expect(env.events.get(canvas)).toEqual(['wordcloudstart', 'wordcloudstart', 'wordcloudstop']);
+    // The drawing kept for repainting is the newer one, untouched by the cancelled one.
+    expect(placedWords()).toEqual(kept);
+    expect(kept.length).toBeLessThan(200);
   });
 
   it('returns before the words are placed and yields between steps', async () => {
