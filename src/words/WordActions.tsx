@@ -13,30 +13,40 @@ export interface WordActionsProps {
   onClose(): void;
 }
 
+/** One round icon button of the action row. */
+function IconAction(props: { icon: string; color: string; label: string; testId: string; onClick(): void }) {
+  return (
+    <button
+      type="button"
+      className="word-action"
+      aria-label={props.label}
+      onClick={props.onClick}
+      data-testid={props.testId}
+    >
+      <MyIcon name={props.icon} color={props.color} size={widthScale(22)} />
+    </button>
+  );
+}
+
 /** What stands in place of the active entry's row. */
 export function WordActions({ autoWeight, onRemove, onCopy, onColor, onSize, onClose }: WordActionsProps) {
   const { t } = useTranslation();
-  const icon = (name: string, color: string) => <MyIcon name={name} color={color} size={widthScale(22)} />;
   return (
     <div className="word-actions border-bottom" data-testid="word-actions">
-      <button
-        type="button"
-        className="word-action"
-        aria-label={t('delete')}
+      <IconAction
+        icon="trash-can-outline"
+        color={DANGER}
+        label={t('delete')}
+        testId="word-remove"
         onClick={onRemove}
-        data-testid="word-remove"
-      >
-        {icon('trash-can-outline', DANGER)}
-      </button>
-      <button
-        type="button"
-        className="word-action"
-        aria-label={t('a11y.copy')}
+      />
+      <IconAction
+        icon="content-copy"
+        color={WARNING}
+        label={t('a11y.copy')}
+        testId="word-copy"
         onClick={onCopy}
-        data-testid="word-copy"
-      >
-        {icon('content-copy', WARNING)}
-      </button>
+      />
       <button
         type="button"
         className="btn color2 bordered word-action-text"
@@ -56,15 +66,13 @@ export function WordActions({ autoWeight, onRemove, onCopy, onColor, onSize, onC
         </button>
       )}
       <span className="flx-1" />
-      <button
-        type="button"
-        className="word-action"
-        aria-label={t('a11y.close')}
+      <IconAction
+        icon={_isRTL() ? 'hand-pointing-left' : 'hand-pointing-right'}
+        color="#777"
+        label={t('a11y.close')}
+        testId="word-close"
         onClick={onClose}
-        data-testid="word-close"
-      >
-        {icon(_isRTL() ? 'hand-pointing-left' : 'hand-pointing-right', '#777')}
-      </button>
+      />
     </div>
   );
 }
