@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DIRECTION_MODES, directionAngles } from '../engine';
-import { DIRECTIONS } from '../src/catalogues/directions';
+import { DIRECTIONS } from '../src/directions/directions';
 
 // The engine and the direction tab each keep the modes (neither may import the other): the
 // words must run the way the tab's pictures show.

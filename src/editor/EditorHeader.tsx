@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { BackButton } from '../app/components/BackButton';
-import { HeaderButton } from '../app/components/HeaderIcon';
-import { ScreenHeader } from '../app/components/ScreenHeader';
-import { heightScale, isIOS } from '../app/scale';
-import { primary } from '../app/theme';
-import { useNavigation } from '../app/navigation';
+import { BackButton } from '../kit/components/BackButton';
+import { HeaderButton } from '../kit/components/HeaderIcon';
+import { ScreenHeader } from '../kit/components/ScreenHeader';
+import { heightScale, isIOS } from '../kit/scale';
+import { primary } from '../kit/theme';
+import { useNavigation } from '../kit/navigation';
 
 export interface EditorHeaderProps {
   /** The normal form; otherwise the processing title and no buttons. */

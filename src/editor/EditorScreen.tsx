@@ -9,22 +9,22 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { LoaderView } from '../app/components/LoaderView';
-import { _getBase64FromPath, _loading, heightScale } from '../app/helpers';
-import { _getSetting } from '../app/config';
-import { CloudSize } from '../catalogues/CloudSize';
-import { ColorList } from '../catalogues/ColorList';
-import { DirectionList } from '../catalogues/DirectionList';
-import { FontList } from '../catalogues/FontList';
-import { ImageList } from '../catalogues/ImageList';
-import { ShapeList } from '../catalogues/ShapeList';
-import type { AppDispatch, RootState } from '../app/store';
+import { LoaderView } from '../kit/components/LoaderView';
+import { _getBase64FromPath, _loading, heightScale } from '../kit/helpers';
+import { _getSetting } from '../kit/config';
+import { CloudSize } from '../canvas/CloudSize';
+import { ColorList } from '../colours/ColorList';
+import { DirectionList } from '../directions/DirectionList';
+import { FontList } from '../fonts/FontList';
+import { ImageList } from '../shapes/ImageList';
+import { ShapeList } from '../shapes/ShapeList';
+import type { AppDispatch, RootState } from '../design/store';
 import { _changeCurrentKeyIndex, _fixImageShapePath } from '../library/cloudRecords';
-import type { CloudRecord } from '../library/types';
+import type { CloudRecord } from '../design/types';
 import { createStaticServer } from '../platform/staticServer';
 import { WebView, type WebViewHandle } from '../platform/WebView';
 import { FAILED_IMAGE_URL } from '../protocol/messages';
-import { selectDesign } from './design';
+import { openDesign } from '../design/selectors';
 import { EditorHeader } from './EditorHeader';
 import { EditorTabs, type TabKey } from './EditorTabs';
 import { exportPicture, makeThumbnail } from './exportImage';
@@ -42,7 +42,7 @@ import {
   isImageShape,
   reseedScript,
   wordSizeScript,
-} from './scripts';
+} from '../design/scripts';
 import './editor.css';
 
 type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed';
@@ -75,8 +75,8 @@ function EditorSession() {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const router = useIonRouter();
-  const app = useSelector((s: RootState) => s.app);
-  const design = useMemo(() => selectDesign({ app } as RootState), [app]);
+  const app = useSelector((s: RootState) => s.design);
+  const design = useMemo(() => openDesign(app), [app]);
   const designRef = useRef(design);
   designRef.current = design;
 

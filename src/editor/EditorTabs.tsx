@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MyIcon } from '../app/components/MyIcon';
-import { primary } from '../app/theme';
+import { MyIcon } from '../kit/components/MyIcon';
+import { primary } from '../kit/theme';
 
 export type TabKey = 'color' | 'font' | 'shape' | 'image' | 'direction';
 

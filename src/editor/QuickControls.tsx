@@ -1,8 +1,8 @@
 import { IonActionSheet, IonRange } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MyIcon } from '../app/components/MyIcon';
-import { secondary } from '../app/theme';
+import { MyIcon } from '../kit/components/MyIcon';
+import { secondary } from '../kit/theme';
 
 export const GAP_CHOICES = ['0', '2', '4', '6', '8', '10', '12', '14', '16', '18', '20'];
 const CANCEL_INDEX = 11;

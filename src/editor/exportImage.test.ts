@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { subscribeDialogs, type DialogRequest } from '../app/dialogs';
+import { subscribeDialogs, type DialogRequest } from '../kit/dialogs';
 import { exportFileName } from './exportName';
 import { exportPicture, exportWidth } from './exportImage';
 

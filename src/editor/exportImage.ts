@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import { _alert, _confirm, _toast, width as windowWidth, widthScale } from '../app/helpers';
-import { t } from '../app/i18n';
+import { _alert, _confirm, _toast, width as windowWidth, widthScale } from '../kit/helpers';
+import { t } from '../kit/i18n';
 import { _thumbnailTicket, _updateCloudImage } from '../library/cloudIndex';
 import { savePicture } from '../platform/gallery';
 import { markImage, resizeImage } from '../platform/images';

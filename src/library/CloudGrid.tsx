@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { MyIcon } from '../app/components/MyIcon';
-import { heightScale, width, widthScale } from '../app/scale';
+import { MyIcon } from '../kit/components/MyIcon';
+import { heightScale, width, widthScale } from '../kit/scale';
 import { files, joinPath } from '../platform/files';
-import type { CloudListEntry, CloudSelection } from './types';
+import type { CloudListEntry, CloudSelection } from '../design/types';
 
 const PLACEHOLDER = '/images/noImage.jpg';
 

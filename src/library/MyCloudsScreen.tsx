@@ -2,20 +2,20 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { HeaderButton } from '../app/components/HeaderIcon';
-import { LoaderView } from '../app/components/LoaderView';
-import { ScreenHeader } from '../app/components/ScreenHeader';
-import { _getSetting } from '../app/config';
-import { _confirm, height } from '../app/helpers';
-import { useNavigation } from '../app/navigation';
-import type { AppDispatch, RootState } from '../app/store';
+import { HeaderButton } from '../kit/components/HeaderIcon';
+import { LoaderView } from '../kit/components/LoaderView';
+import { ScreenHeader } from '../kit/components/ScreenHeader';
+import { _getSetting } from '../kit/config';
+import { _confirm, height } from '../kit/helpers';
+import { useNavigation } from '../kit/navigation';
+import type { AppDispatch, RootState } from '../design/store';
 import { files, joinPath } from '../platform/files';
 import { installAssets } from './assetInstall';
 import { CloudGrid } from './CloudGrid';
 import { _copyWordcloud, _deleteWordcloud, _myClouds } from './cloudIndex';
 import { _initiateCloud } from './cloudRecords';
 import { PopupMenu } from './PopupMenu';
-import type { CloudListEntry, CloudSelection } from './types';
+import type { CloudListEntry, CloudSelection } from '../design/types';
 import './library.css';
 
 /** The saved designs: the library's first screen. */
@@ -24,7 +24,7 @@ export function MyCloudsScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNavigation();
   const loading = useSelector((s: RootState) => s.gen.loading);
-  const cloudList = useSelector((s: RootState) => s.app.cloudList);
+  const cloudList = useSelector((s: RootState) => s.library.cloudList);
   const [edit, setEdit] = useState(false);
   const [selectAll, setSelectAll] = useState(false);
   const [editList, setEditList] = useState<CloudSelection>({});

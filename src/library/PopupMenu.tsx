@@ -2,11 +2,11 @@ import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { device } from '../platform/device';
-import { HeaderButton } from '../app/components/HeaderIcon';
-import { MyIcon } from '../app/components/MyIcon';
-import { _inAppReview, _shareApp } from '../app/helpers';
-import { useNavigation } from '../app/navigation';
-import { primary } from '../app/theme';
+import { HeaderButton } from '../kit/components/HeaderIcon';
+import { MyIcon } from '../kit/components/MyIcon';
+import { _inAppReview, _shareApp } from '../kit/helpers';
+import { useNavigation } from '../kit/navigation';
+import { primary } from '../kit/theme';
 
 /** The saved designs screen's menu: help, share the app, rate it (where possible), settings. */
 export function PopupMenu() {

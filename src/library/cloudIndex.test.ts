@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APP_IN_APP_REVIEW } from '../app/helpers';
-import { t } from '../app/i18n';
+import { APP_IN_APP_REVIEW } from '../kit/helpers';
+import { t } from '../kit/i18n';
 import { setDevice, type Device } from '../platform/device';
 import {
   _copyWordcloud,
@@ -10,10 +10,10 @@ import {
   _updateCloudImage,
 } from './cloudIndex';
 import { _initiateCloud } from './cloudRecords';
-import { newCloudRecord } from './preData';
+import { newCloudRecord } from '../design/preData';
 import { APP_MY_CLOUDS, APP_MY_CLOUDS_BACKUP } from './storage';
-import { setUpLibrary } from './testing';
-import type { CloudListEntry, CloudSelection } from './types';
+import { setUpLibrary } from '../shell/testing';
+import type { CloudListEntry, CloudSelection } from '../design/types';
 
 const thumbed = (cloudId: string): CloudListEntry => ({
   cloudId,
@@ -49,7 +49,7 @@ describe('copying and deleting designs', () => {
     const list = lib.stored(APP_MY_CLOUDS) as CloudListEntry[];
     const [copyB, copyA] = list;
     expect(ids(list.slice(2))).toEqual(['a', 'b', 'c']);
-    expect(lib.store.getState().app.cloudList).toEqual(list);
+    expect(lib.store.getState().library.cloudList).toEqual(list);
     for (const [copy, source] of [
       [copyB, 'b'],
       [copyA, 'a'],
@@ -72,7 +72,7 @@ describe('copying and deleting designs', () => {
     const list = lib.stored(APP_MY_CLOUDS) as CloudListEntry[];
     expect(ids(list.slice(1))).toEqual(['a', 'b', 'c']);
     expect(lib.stored(list[0].cloudId)).toEqual({ ...(lib.stored('a') as object), cloudId: list[0].cloudId });
-    expect(ids(lib.store.getState().app.cloudList)).toEqual(ids(list));
+    expect(ids(lib.store.getState().library.cloudList)).toEqual(ids(list));
     expect([...lib.fs.tree.keys()].sort()).toEqual(
       ['/docs/images/a.png', '/docs/images/b.png', list[0].path].sort(),
     );
@@ -84,7 +84,7 @@ describe('copying and deleting designs', () => {
     await lib.store.dispatch(_deleteWordcloud(select(thumbed('b')), then));
     expect(then).toHaveBeenCalledOnce();
     expect(ids(lib.stored(APP_MY_CLOUDS) as CloudListEntry[])).toEqual(['a', 'c']);
-    expect(ids(lib.store.getState().app.cloudList)).toEqual(['a', 'c']);
+    expect(ids(lib.store.getState().library.cloudList)).toEqual(['a', 'c']);
     expect(Object.keys(lib.kv.snapshot()).sort()).toEqual([APP_MY_CLOUDS, 'a', 'c']);
     expect([...lib.fs.tree.keys()]).toEqual(['/docs/images/a.png']);
   });
@@ -97,7 +97,7 @@ describe('copying and deleting designs', () => {
     deleting = true;
     await lib.store.dispatch(_deleteWordcloud(select(entry)));
     expect(lib.stored(entry.cloudId)).toBeDefined();
-    expect(lib.store.getState().app.cloudList).toEqual([entry]);
+    expect(lib.store.getState().library.cloudList).toEqual([entry]);
     expect(lib.toasts).toEqual([t('errors.saveFailed')]);
   });
 });
@@ -117,7 +117,7 @@ describe('thumbnails', () => {
       cloudId: 'a',
       ...Object.fromEntries(['uri', 'path', 'name'].map((k, i) => [k, thumbnail(lib, 'new.png')[i]])),
     });
-    expect(lib.store.getState().app.cloudList).toEqual(list);
+    expect(lib.store.getState().library.cloudList).toEqual(list);
     expect(images(lib)).toEqual(['/docs/images/b.png', '/docs/images/new.png']);
   });
 
@@ -141,7 +141,7 @@ describe('thumbnails', () => {
       _updateCloudImage('a', ...thumbnail(lib, 'first.png'), lib.store.dispatch, older),
     ]);
     expect((lib.stored(APP_MY_CLOUDS) as CloudListEntry[])[0].name).toBe('/images/second.png');
-    expect(lib.store.getState().app.cloudList[0].name).toBe('/images/second.png');
+    expect(lib.store.getState().library.cloudList[0].name).toBe('/images/second.png');
     expect(images(lib)).toEqual(['/docs/images/b.png', '/docs/images/second.png']);
   });
 
@@ -170,11 +170,11 @@ describe('an index that cannot be read', () => {
       });
       await lib.store.dispatch(_myClouds());
       expect(lib.kv.snapshot()[APP_MY_CLOUDS]).toBe(broken);
-      expect(lib.store.getState().app.cloudList).toEqual([]);
+      expect(lib.store.getState().library.cloudList).toEqual([]);
 
       await lib.store.dispatch(_initiateCloud('new', 0, () => undefined));
       const { [APP_MY_CLOUDS]: index, [APP_MY_CLOUDS_BACKUP]: backup, ...rest } = lib.kv.snapshot();
-      expect(ids(JSON.parse(index))).toEqual([lib.store.getState().app.cloudId]);
+      expect(ids(JSON.parse(index))).toEqual([lib.store.getState().design.cloudId]);
       expect(backup).toBe(broken);
       const older = Object.entries(rest).filter(([key]) => key.startsWith(`${APP_MY_CLOUDS_BACKUP}_`));
       expect(older.map(([, text]) => text)).toEqual(earlier ? [earlier] : []);
@@ -208,7 +208,7 @@ describe('listing designs', () => {
   it('leaves the list empty while there is no index', async () => {
     const lib = setUpLibrary();
     await lib.store.dispatch(_myClouds());
-    expect(lib.store.getState().app.cloudList).toEqual([]);
+    expect(lib.store.getState().library.cloudList).toEqual([]);
     expect(lib.kv.snapshot()).toEqual({});
   });
 
@@ -229,7 +229,7 @@ describe('listing designs', () => {
       // Let a second prompt, were one under way, arrive before counting.
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(lib.dialogs).toHaveLength(prompts);
-      expect(lib.store.getState().app.cloudList).toEqual(entries);
+      expect(lib.store.getState().library.cloudList).toEqual(entries);
       expect(lib.kv.snapshot()[APP_IN_APP_REVIEW]).toBe(prompts ? 'Yes' : undefined);
     },
   );

@@ -1,8 +1,8 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import { _inAppReview, _uuid, APP_IN_APP_REVIEW } from '../app/helpers';
+import { _inAppReview, _uuid, APP_IN_APP_REVIEW } from '../kit/helpers';
 import { files, joinPath } from '../platform/files';
 import { kvStore } from '../platform/kvStore';
-import { APP_INITIATE_MY_CLOUD } from './appSlice';
+import { APP_INITIATE_MY_CLOUD } from './librarySlice';
 import {
   APP_MY_CLOUDS,
   backUpIndex,
@@ -14,7 +14,7 @@ import {
   reportSaveFailure,
   runContinuation,
 } from './storage';
-import type { CloudListEntry, CloudSelection } from './types';
+import type { CloudListEntry, CloudSelection } from '../design/types';
 
 const thumbnailOf = (entry: CloudListEntry | undefined) =>
   entry?.name ? joinPath(files.documentDir, entry.name) : undefined;

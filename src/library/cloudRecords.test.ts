@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../app/i18n';
-import { fr } from '../app/i18n/fr';
-import { _calculateWordList } from '../words/calculate';
-import { APP_CLOUD_INITIATE } from './appSlice';
+import { i18n } from '../kit/i18n';
+import { fr } from '../kit/i18n/fr';
+import { _calculateWordList } from '../design/wordList/calculate';
+import { APP_CLOUD_INITIATE } from '../design/designSlice';
 import { _deleteWordcloud } from './cloudIndex';
 import { _changeCurrentKeyIndex, _fixImageShapePath, _initiateCloud } from './cloudRecords';
-import { newCloudRecord, preData } from './preData';
+import { newCloudRecord, preData } from '../design/preData';
 import { APP_MY_CLOUDS } from './storage';
-import { setUpLibrary } from './testing';
-import type { CloudListEntry, CloudRecord } from './types';
+import { setUpLibrary } from '../shell/testing';
+import type { CloudListEntry, CloudRecord } from '../design/types';
 
 afterEach(() => void i18n.changeLanguage('en'));
 
@@ -16,9 +16,9 @@ type Library = ReturnType<typeof setUpLibrary>;
 
 async function createDesign(lib: Library): Promise<CloudRecord> {
   const opened = vi.fn();
-  await lib.store.dispatch(_initiateCloud('new', lib.store.getState().app.cloudList.length, opened));
+  await lib.store.dispatch(_initiateCloud('new', lib.store.getState().library.cloudList.length, opened));
   expect(opened).toHaveBeenCalledOnce();
-  const { cloudId } = lib.store.getState().app;
+  const { cloudId } = lib.store.getState().design;
   return lib.stored(cloudId) as CloudRecord;
 }
 
@@ -34,7 +34,7 @@ describe('creating a design', () => {
     expect(first.wordListOptions.text).toBe(starter);
     expect(first.wordList).toEqual(_calculateWordList(starter, preData.wordListOptions));
     expect(first.wordList.length).toBeGreaterThan(8);
-    expect(lib.store.getState().app).toMatchObject({ cloudId: first.cloudId, wordList: first.wordList });
+    expect(lib.store.getState().design).toMatchObject({ cloudId: first.cloudId, wordList: first.wordList });
     expect(lib.store.getState().gen.loading).toBe(true);
 
     const second = await createDesign(lib);
@@ -95,7 +95,7 @@ describe('creating a design', () => {
     const changed = lib.stored(cloudId) as CloudRecord;
     expect(Object.keys(changed)).toEqual([...Object.keys(record), 'transparent', 'cloudSize']);
     expect(changed).toMatchObject({ seed: 99, transparent: false, bgGradient: {} });
-    expect(lib.store.getState().app).toMatchObject({ seed: 99, transparent: false, bgGradient: {} });
+    expect(lib.store.getState().design).toMatchObject({ seed: 99, transparent: false, bgGradient: {} });
   });
 
   it('does not open the editor when the new record cannot be written', async () => {
@@ -104,7 +104,7 @@ describe('creating a design', () => {
     await lib.store.dispatch(_initiateCloud('new', 0, opened));
     expect(opened).not.toHaveBeenCalled();
     expect(lib.store.getState().gen.loading).toBe(false);
-    expect(lib.store.getState().app.cloudId).toBe('');
+    expect(lib.store.getState().design.cloudId).toBe('');
     expect(lib.toasts).toEqual([i18n.t('errors.saveFailed')]);
     expect(lib.kv.snapshot()).toEqual({});
   });
@@ -125,7 +125,7 @@ describe('opening a design', () => {
     const opened = vi.fn();
     await lib.store.dispatch(_initiateCloud('kept', 3, opened));
     expect(opened).toHaveBeenCalledOnce();
-    expect(lib.store.getState().app).toMatchObject({
+    expect(lib.store.getState().design).toMatchObject({
       cloudId: 'kept',
       seed: 7826,
       fontObject: kept.fontObject,
@@ -166,7 +166,7 @@ describe('changing the open design', () => {
     );
     await Promise.all(pending);
 
-    const state = lib.store.getState().app;
+    const state = lib.store.getState().design;
     const record = lib.stored(cloudId) as CloudRecord;
     for (const field of [
       'seed',
@@ -212,7 +212,7 @@ describe('changing the open design', () => {
     expect(await lib.store.dispatch(_changeCurrentKeyIndex('gone', 'seed', 5, then))).toBe(false);
     expect(then).not.toHaveBeenCalled();
     expect(lib.kv.snapshot()).toEqual({});
-    expect(lib.store.getState().app.seed).toBe(7826);
+    expect(lib.store.getState().design.seed).toBe(7826);
   });
 });
 

@@ -1,11 +1,12 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import { _loading, _toast, _uuid } from '../app/helpers';
-import { t } from '../app/i18n';
+import { _loading, _toast, _uuid } from '../kit/helpers';
+import { t } from '../kit/i18n';
 import { files, safeBaseName } from '../platform/files';
 import { kvStore } from '../platform/kvStore';
-import { _calculateWordList } from '../words/calculate';
-import { APP_ADD_CLOUD, APP_CHANGE_CURRENT_KEY, APP_CLOUD_INITIATE, type AppState } from './appSlice';
-import { newCloudRecord } from './preData';
+import { _calculateWordList } from '../design/wordList/calculate';
+import { APP_CHANGE_CURRENT_KEY, APP_CLOUD_INITIATE, type DesignState } from '../design/designSlice';
+import { APP_ADD_CLOUD } from './librarySlice';
+import { newCloudRecord } from '../design/preData';
 import {
   APP_MY_CLOUDS,
   exclusive,
@@ -14,7 +15,7 @@ import {
   reportSaveFailure,
   runContinuation,
 } from './storage';
-import type { CloudChange, CloudField, CloudListEntry, CloudRecord } from './types';
+import type { CloudChange, CloudField, CloudListEntry, CloudRecord } from '../design/types';
 
 /**
  * Opens a design, or creates one for "new": the busy flag goes on and stays on while the editor
@@ -86,8 +87,8 @@ export async function _addCloud(
  */
 export const _changeCurrentKeyIndex =
   <K extends CloudField>(cloudId: string, key: K, value: NonNullable<CloudRecord[K]>, then?: () => void) =>
-  async (dispatch: Dispatch, getState?: () => { app: AppState }): Promise<boolean> => {
-    const before = getState?.().app;
+  async (dispatch: Dispatch, getState?: () => { design: DesignState }): Promise<boolean> => {
+    const before = getState?.().design;
     dispatch(APP_CHANGE_CURRENT_KEY({ key, value } as CloudChange));
     const issued = await exclusive(cloudId, async () => {
       const text = await kvStore.getItem(cloudId);

@@ -1,8 +1,8 @@
-import { _toast } from '../app/helpers';
-import { t } from '../app/i18n';
+import { _toast } from '../kit/helpers';
+import { t } from '../kit/i18n';
 import { files } from '../platform/files';
 import { kvStore } from '../platform/kvStore';
-import type { CloudListEntry, StoredCloudRecord } from './types';
+import type { CloudListEntry, StoredCloudRecord } from '../design/types';
 
 export const APP_MY_CLOUDS = 'APP_MY_CLOUDS';
 /** Where an index that cannot be read is kept before a new one replaces it. */

@@ -1,11 +1,11 @@
 import { IonRange, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MyIcon } from '../app/components/MyIcon';
-import { height, heightScale, width } from '../app/scale';
-import { HexPicker } from '../catalogues/HexPicker';
-import { TrianglePicker } from '../catalogues/TrianglePicker';
-import { NO_COLOR, alphaOf, opaqueHex, withAlpha, type PickedColor } from './colorMix';
+import { MyIcon } from '../kit/components/MyIcon';
+import { height, heightScale, width } from '../kit/scale';
+import { HexPicker } from '../kit/colorPicker/HexPicker';
+import { TrianglePicker } from '../kit/colorPicker/TrianglePicker';
+import { NO_COLOR, alphaOf, opaqueHex, withAlpha, type PickedColor } from '../kit/colorPicker/colorMix';
 
 /** The keypad shows first; the triangle, slower to paint, takes over once the sheet is up. */
 const TRIANGLE_DELAY = 400;

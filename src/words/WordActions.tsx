@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { MyIcon } from '../app/components/MyIcon';
-import { _isRTL } from '../app/i18n';
-import { widthScale } from '../app/scale';
+import { MyIcon } from '../kit/components/MyIcon';
+import { _isRTL } from '../kit/i18n';
+import { widthScale } from '../kit/scale';
 import { DANGER, WARNING } from './WordRow';
 
 export interface WordActionsProps {

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MyIcon } from '../app/components/MyIcon';
-import { _isRTL } from '../app/i18n';
-import { heightScale, widthScale } from '../app/scale';
-import { primary } from '../app/theme';
-import { trimWord } from './split';
+import { MyIcon } from '../kit/components/MyIcon';
+import { _isRTL } from '../kit/i18n';
+import { heightScale, widthScale } from '../kit/scale';
+import { primary } from '../kit/theme';
+import { trimWord } from '../design/wordList/split';
 
 /** The one-line field for a new word; ending the edit (done key or leaving the field) adds it. */
 export function WordInput({ count, onAdd }: { count: number; onAdd(text: string): void }) {

@@ -1,6 +1,6 @@
 import { IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
 import { useCallback, useRef, type ReactNode } from 'react';
-import type { WordItem } from './types';
+import type { WordItem } from '../design/wordList/types';
 import { WordRow } from './WordRow';
 
 export interface WordListProps {

@@ -2,9 +2,9 @@ import { IonReorder } from '@ionic/react';
 import { colord } from 'colord';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MyIcon } from '../app/components/MyIcon';
-import { heightScale, widthScale } from '../app/scale';
-import type { WordItem } from './types';
+import { MyIcon } from '../kit/components/MyIcon';
+import { heightScale, widthScale } from '../kit/scale';
+import type { WordItem } from '../design/wordList/types';
 import { positionLabel } from './wordsState';
 
 export const DANGER = '#d9534f';

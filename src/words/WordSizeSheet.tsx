@@ -1,6 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { heightScale } from '../app/scale';
+import { heightScale } from '../kit/scale';
 import { WORD_SIZES } from './wordsState';
 
 /** The manual sizes, one button each, in a sheet over 60 % of the window. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newCloudRecord } from '../library/preData';
-import type { WordItem, WordListOptions } from './types';
+import { newCloudRecord } from '../design/preData';
+import type { WordItem, WordListOptions } from '../design/wordList/types';
 import {
   _sortWords,
   appliedOptions,

@@ -1,8 +1,8 @@
-import { preData } from '../library/preData';
-import type { Unset } from '../library/types';
-import { _calculateWords, _migrateV1_0_7Words } from './calculate';
-import { trimWord } from './split';
-import type { DrawnWord, WordItem, WordListOptions } from './types';
+import { preData } from '../design/preData';
+import type { Unset } from '../design/types';
+import { _calculateWords, _migrateV1_0_7Words } from '../design/wordList/calculate';
+import { trimWord } from '../design/wordList/split';
+import type { DrawnWord, WordItem, WordListOptions } from '../design/wordList/types';
 
 /** The size a word gets when it needs one and the user has not chosen any. */
 export const DEFAULT_WORD_SIZE = 8;

@@ -1,8 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { COLOR_LIST } from '../../src/catalogues/colors';
-import { colorSetScript } from '../../src/editor/scripts';
-import type { ColorObject } from '../../src/library/types';
+import { COLOR_LIST } from '../../src/colours/colors';
+import { colorSetScript } from '../../src/design/scripts';
+import type { ColorObject } from '../../src/design/types';
 import {
   openApp,
   openNewDesign,

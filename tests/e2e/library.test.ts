@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ar } from '../../src/app/i18n/ar';
-import { fr } from '../../src/app/i18n/fr';
+import { ar } from '../../src/kit/i18n/ar';
+import { fr } from '../../src/kit/i18n/fr';
 import {
   listDocuments,
   openApp,

@@ -1,8 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { en } from '../../src/app/i18n/en';
-import { shapeScript } from '../../src/editor/scripts';
-import type { ShapeObject } from '../../src/library/types';
+import { en } from '../../src/kit/i18n/en';
+import { shapeScript } from '../../src/design/scripts';
+import type { ShapeObject } from '../../src/design/types';
 import { openApp, openNewDesign, spied, spyOnRenderer, storedDesign, useBrowser } from './harness';
 
 const browser = useBrowser();

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ar } from '../../src/app/i18n/ar';
-import { directionScript, fontScript } from '../../src/editor/scripts';
+import { ar } from '../../src/kit/i18n/ar';
+import { directionScript, fontScript } from '../../src/design/scripts';
 import { openApp, openNewDesign, storedDesign, useBrowser, writeKv } from './harness';
 
 const browser = useBrowser();

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MyIcon } from '../kit/components/MyIcon';
+import { heightScale, widthScale } from '../kit/scale';
+import { primary } from '../kit/theme';
+import type { ColorObject } from '../design/types';
+import { MAX_SET_COLORS, cellNumber } from './colorList';
+import { opaqueHex } from '../kit/colorPicker/colorMix';
+
+export interface ColorItemProps {
+  itemData: ColorObject;
+  itemIndex: number;
+  /** Whether this is the design's current set (same key). */
+  active: boolean;
+  _openActionSheet(): void;
+  _chooseItem(item: ColorObject): void;
+}
+
+/** One cell of the colour tab: the set's background, a strip in its mask colour with a bar per word colour. */
+export const ColorItem = memo(function ColorItem({
+  itemData,
+  itemIndex,
+  active,
+  _openActionSheet,
+  _chooseItem,
+}: ColorItemProps) {
+  const { t } = useTranslation();
+  const { bgcolor, maskcolor, colors } = itemData.theme;
+  const mark = opaqueHex(colors[0]);
+  return (
+    <div
+      className="color-item"
+      style={{ backgroundColor: bgcolor, borderColor: active ? primary : '#ccc' }}
+      data-color-key={itemData.key}
+      data-active={active}
+    >
+      <button
+        type="button"
+        className="color-item-choose"
+        aria-pressed={active}
+        aria-label={`${t('cloud.colorSet')} ${cellNumber(itemIndex)}`}
+        onClick={() => _chooseItem(itemData)}
+      >
+        <span
+          className="color-item-strip"
+          style={{ backgroundColor: maskcolor, marginBlock: heightScale(active ? 2 : 7) }}
+        >
+          {colors.slice(0, MAX_SET_COLORS).map((color, i) => (
+            <span key={i} className="color-item-bar" style={{ backgroundColor: color }} />
+          ))}
+        </span>
+        {!active && (
+          <span className="color-item-number" style={{ color: mark, width: widthScale(30) }}>
+            {cellNumber(itemIndex)}
+          </span>
+        )}
+      </button>
+      {active && (
+        <button
+          type="button"
+          className="color-item-menu"
+          style={{ width: widthScale(30) }}
+          aria-label={t('cloud.colorSet')}
+          data-testid="color-menu-button"
+          onClick={_openActionSheet}
+        >
+          <MyIcon name="dots-vertical" size={22} color={mark} />
+        </button>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,199 @@
+import { IonLabel, IonRange, IonSegment, IonSegmentButton } from '@ionic/react';
+import { colord } from 'colord';
+import { useEffect, useReducer, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MyIcon } from '../kit/components/MyIcon';
+import { height, heightScale, width, widthScale } from '../kit/scale';
+import type { ColorObject } from '../design/types';
+import { MAX_SET_COLORS } from './colorList';
+import {
+  canAdd,
+  canRemove,
+  editedSet,
+  setEditorReducer,
+  startEditor,
+  type ColorTarget,
+} from './colorSetEditorState';
+import { opaqueHex } from '../kit/colorPicker/colorMix';
+import { HexPicker } from '../kit/colorPicker/HexPicker';
+import { TrianglePicker } from '../kit/colorPicker/TrianglePicker';
+
+/** The first word colour is selected once the sheet has risen. */
+const FIRST_SELECTION_DELAY = 500;
+
+export interface ColorSetEditorProps {
+  /** The set to edit; the editor starts from it when created, so mount it anew for every opening. */
+  item: ColorObject;
+  /** The edited set (same key, new theme) on save; false on cancel. */
+  _updateColorItem(item: ColorObject | false): void;
+}
+
+const checkColor = (color: string) =>
+  colord(color).isDark() && colord(color).alpha() > 0.4 ? '#fff' : '#000';
+
+/**
+ * Stops the sheet's own drag gesture, which listens for touches and mouse presses on the sheet,
+ * from taking a drag that belongs to the picker. Pointer events pass on to the picker.
+ */
+function useKeepDrags() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const stop = (e: Event) => e.stopPropagation();
+    el.addEventListener('touchstart', stop);
+    el.addEventListener('mousedown', stop);
+    return () => {
+      el.removeEventListener('touchstart', stop);
+      el.removeEventListener('mousedown', stop);
+    };
+  }, []);
+  return ref;
+}
+
+/** Edits one colour set: background, mask and one to five word colours. */
+export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) {
+  const { t } = useTranslation();
+  const [state, dispatch] = useReducer(setEditorReducer, item, startEditor);
+  const pickerArea = useKeepDrags();
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => dispatch({ type: 'select', target: 'colors', index: 0 }),
+      FIRST_SELECTION_DELAY,
+    );
+    return () => clearTimeout(timer);
+  }, []);
+
+  const { bgcolor, maskcolor, colors, selectedColorKey, selectedColorIndex, pickerType, alpha } = state;
+  const selectedWord = selectedColorKey === 'colors' ? selectedColorIndex : -1;
+  const startColor = opaqueHex(state.pickerColor);
+  // What the sheet holds besides the picker: buttons, slider, preview, two rows.
+  const pickerSide = Math.round(Math.max(140, Math.min(width - 40, height * 0.85 - heightScale(365))));
+  const select = (target: ColorTarget, index?: number) => dispatch({ type: 'select', target, index });
+
+  const targetButton = (target: 'bgcolor' | 'maskcolor', label: string) => (
+    <button
+      type="button"
+      className="btn color2 bordered set-editor-target"
+      aria-pressed={selectedColorKey === target}
+      data-testid={`set-editor-${target}`}
+      onClick={() => select(target)}
+    >
+      {selectedColorKey === target && <MyIcon name="check" size={18} />}
+      <span>{label}</span>
+    </button>
+  );
+
+  return (
+    <div className="set-editor" data-testid="color-set-editor">
+      <div className="set-editor-top">
+        <button
+          type="button"
+          className="btn primary"
+          data-testid="set-editor-save"
+          onClick={() => _updateColorItem(editedSet(state))}
+        >
+          {t('save')}
+        </button>
+        <button
+          type="button"
+          className="btn color2 bordered"
+          data-testid="set-editor-cancel"
+          onClick={() => _updateColorItem(false)}
+        >
+          {t('cancel')}
+        </button>
+      </div>
+      <div className="set-editor-picker" ref={pickerArea} style={{ height: pickerSide }}>
+        {pickerType === 'hex' ? (
+          <HexPicker
+            key={`hex-${state.selection}`}
+            color={startColor}
+            _onColorChange={(color) => dispatch({ type: 'pick', color })}
+          />
+        ) : (
+          <TrianglePicker
+            key={`triangle-${state.selection}`}
+            color={startColor}
+            size={pickerSide}
+            onColorChange={(color) => dispatch({ type: 'pick', color })}
+          />
+        )}
+      </div>
+      <IonRange
+        className="set-editor-alpha"
+        min={0}
+        max={1}
+        step={0.01}
+        value={alpha}
+        aria-label={t('opacity')}
+        data-testid="set-editor-alpha"
+        onIonChange={(e) => dispatch({ type: 'alpha', alpha: Number(e.detail.value) })}
+      />
+      <div
+        className="set-editor-preview"
+        style={{ backgroundColor: bgcolor }}
+        data-testid="set-editor-preview"
+      >
+        <div className="set-editor-strip" style={{ backgroundColor: maskcolor }}>
+          {colors.slice(0, MAX_SET_COLORS).map((color, i) => (
+            <button
+              key={i}
+              type="button"
+              className="set-editor-swatch"
+              style={{ backgroundColor: color, width: widthScale(36), height: widthScale(36) }}
+              aria-pressed={i === selectedWord}
+              data-testid={`set-editor-color-${i}`}
+              data-color={color}
+              onClick={() => select('colors', i)}
+            >
+              {i === selectedWord && <MyIcon name="check" size={20} color={checkColor(color)} />}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="set-editor-row">
+        {targetButton('bgcolor', t('cloud.bgColor'))}
+        {targetButton('maskcolor', t('cloud.maskColor'))}
+      </div>
+      <div className="set-editor-row">
+        <button
+          type="button"
+          className="btn primary set-editor-icon"
+          disabled={!canAdd(state)}
+          aria-label={t('addColor')}
+          data-testid="set-editor-add"
+          onClick={() => dispatch({ type: 'add' })}
+        >
+          <MyIcon name="plus" size={22} />
+        </button>
+        <IonSegment
+          className="set-editor-switch"
+          value={pickerType}
+          data-testid="set-editor-picker-type"
+          onIonChange={(e) =>
+            dispatch({ type: 'pickerType', pickerType: e.detail.value === 'hex' ? 'hex' : 'color' })
+          }
+        >
+          <IonSegmentButton value="color" data-testid="set-editor-triangle">
+            <IonLabel>{t('pickerColor')}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="hex" data-testid="set-editor-hex">
+            <IonLabel>{t('hexColor')}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+        <button
+          type="button"
+          className="btn danger set-editor-icon"
+          disabled={!canRemove(state)}
+          aria-label={t('delete')}
+          data-testid="set-editor-remove"
+          onClick={() => dispatch({ type: 'remove' })}
+        >
+          <MyIcon name="trash-can-outline" size={22} />
+        </button>
+      </div>
+    </div>
+  );
+}

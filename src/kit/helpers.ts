@@ -1,0 +1,116 @@
+import emojiRegex from 'emoji-regex';
+import type { Dispatch } from '@reduxjs/toolkit';
+import { files } from '../platform/files';
+import { kvStore } from '../platform/kvStore';
+import { device } from '../platform/device';
+import { shareText } from '../platform/share';
+import { showDialog, showToast } from './dialogs';
+import { _getSetting } from './config';
+import { GEN_LOADING_END, GEN_LOADING_START } from './busy';
+import { t } from './i18n';
+
+export { _getSetting } from './config';
+export * from './scale';
+export * from './theme';
+
+/** Shows a toast at the top; `false` hides the current one. "error" is shown as "danger". */
+export function _toast(text: string | false, type = '', duration = 3000): void {
+  if (text === false) return showToast(null);
+  showToast({ text, type: type === 'error' ? 'danger' : type, duration });
+}
+
+export function _alert(message: string): void {
+  showDialog({ header: '', message, buttons: [{ text: t('ok') }] });
+}
+
+export function _confirm(message: string, onYes: () => void): void {
+  showDialog({
+    header: '',
+    message,
+    buttons: [
+      { text: t('cancel'), role: 'cancel' },
+      { text: t('yes'), handler: onYes },
+    ],
+  });
+}
+
+/** A version 4 UUID: "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx", with y one of 8, 9, a, b. */
+export function _uuid(): string {
+  return crypto.randomUUID();
+}
+
+const EMOJI = emojiRegex();
+
+export function _removeEmoji(text: string): string {
+  return text.replace(EMOJI, '');
+}
+
+export function _isOnlyEmojis(text: string): boolean {
+  return _removeEmoji(text) === '';
+}
+
+/** The file as a PNG data URL, or "" when no file is at the path. */
+export async function _getBase64FromPath(path: string): Promise<string> {
+  try {
+    if (!path || !(await files.exists(path))) return '';
+    return `data:image/png;base64,${await files.readBase64(path)}`;
+  } catch (error) {
+    // A folder, or a file that cannot be read, is no picture.
+    console.log(error);
+    return '';
+  }
+}
+
+export function _loading(dispatch: Dispatch, on: boolean): void {
+  dispatch(on ? GEN_LOADING_START() : GEN_LOADING_END());
+}
+
+export async function _shareApp(): Promise<void> {
+  try {
+    const outcome = await shareText({
+      title: 'Vornel App',
+      text: t('settings.shareAppMsg'),
+      url: _getSetting('urlDownload'),
+      subject: 'Vornel - Word Cloud Generator App',
+    });
+    if (outcome === 'copied') _toast(t('settings.linkCopied'));
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+export const APP_IN_APP_REVIEW = 'APP_IN_APP_REVIEW';
+
+/**
+ * With `checkOnly`, answers whether a store review can be requested. Otherwise asks for one
+ * (after a prompt when `askFirst`) and marks that it has been asked.
+ */
+export async function _inAppReview(checkOnly = false, askFirst = false): Promise<boolean | undefined> {
+  let available: boolean;
+  try {
+    available = await device.canRequestReview();
+  } catch {
+    available = false;
+  }
+  if (checkOnly) return available;
+  if (!available) return undefined;
+  try {
+    await kvStore.setItem(APP_IN_APP_REVIEW, 'Yes');
+    console.log('RequestInAppReview');
+    if (askFirst) {
+      showDialog({
+        header: t('rateOurApp'),
+        message: t('rateAppMsg'),
+        buttons: [
+          { text: t('cancel'), role: 'cancel' },
+          { text: t('rateUs'), handler: () => void device.requestReview().catch(() => undefined) },
+        ],
+      });
+    } else {
+      await device.requestReview();
+    }
+  } catch {
+    // A review that cannot be asked for is no failure of the app.
+  }
+  return undefined;
+}

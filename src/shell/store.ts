@@ -1,0 +1,68 @@
+import {
+  combineReducers,
+  configureStore,
+  createAction,
+  createReducer,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { createLogger } from 'redux-logger';
+import { designReducer } from '../design/designSlice';
+import type { AuthState, IntroState, RootState, Services } from '../design/store';
+import { genReducer } from '../kit/busy';
+import { CONFIG } from '../kit/config';
+import { libraryReducer } from '../library/librarySlice';
+import { files } from '../platform/files';
+import { kvStore } from '../platform/kvStore';
+
+export const INTRO_DISPLAY = createAction<{ show: boolean }>('INTRO_DISPLAY');
+export const SPLASH_HIDE = createAction('SPLASH_HIDE');
+export const AUTH_LOGIN = createAction<{ data?: unknown }>('AUTH_LOGIN');
+
+export const introReducer = createReducer<IntroState>({ showSplash: true, showIntro: true }, (b) =>
+  b
+    .addCase(INTRO_DISPLAY, (s, a) => void (s.showIntro = a.payload.show))
+    .addCase(SPLASH_HIDE, (s) => void (s.showSplash = false)),
+);
+
+export const authReducer = createReducer<AuthState>({ login: false, userData: null }, (b) =>
+  b.addCase(AUTH_LOGIN, (s, a) => {
+    s.login = true;
+    s.userData = a.payload?.data ?? null;
+  }),
+);
+
+// Typed against the tree the features were written for: a reducer of another shape fails here.
+const rootReducer = combineReducers({
+  gen: genReducer,
+  auth: authReducer,
+  intro: introReducer,
+  library: libraryReducer,
+  design: designReducer,
+}) satisfies Reducer<RootState, UnknownAction, Partial<RootState>>;
+
+export interface StoreOptions {
+  /** The device services thunks use; the real ones unless a test hands in others. */
+  services?: Services;
+  isDev?: boolean;
+}
+
+export function makeStore(preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
+  const { services = { kvStore, files }, isDev = CONFIG.isDev } = options;
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: { ...preloadedState, gen: { loading: false, ...preloadedState?.gen } },
+    middleware: (getDefault) => {
+      // Route parameters and payloads are plain data; the development checks only slow things down.
+      const chain = getDefault({
+        serializableCheck: false,
+        immutableCheck: false,
+        thunk: { extraArgument: services },
+      });
+      return isDev ? chain.concat(createLogger({ collapsed: true }) as Middleware) : chain;
+    },
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
