@@ -3,10 +3,45 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Imports go one way: app folders may use platform and protocol; the renderer page uses the
-// engine and protocol; the engine uses nothing of ours; only src/platform touches device APIs.
-const restrict = (patterns) => ['error', { patterns }];
+// Imports go one way, downward:
+//   shell → features → design → kit → platform, protocol
+// Features never import one another; only src/platform touches device services; the renderer
+// page uses only the engine and protocol; the engine uses nothing of ours. Each block below
+// gives a folder its whole list (a later block replaces the rule for the files it names).
+const FEATURES = [
+  'library',
+  'words',
+  'editor',
+  'fonts',
+  'shapes',
+  'colours',
+  'directions',
+  'canvas',
+  'gradients',
+  'settings',
+];
+const under = (...folders) => folders.map((f) => `**/${f}/**`);
 const group = (names, message) => ({ group: names, message });
+
+const renderer = group(
+  under('www', 'engine', 'server'),
+  'The app reaches the renderer only through the web view.',
+);
+const device = group(['@capacitor/*'], 'Only src/platform touches device services.');
+const shell = group(under('shell'), 'Nothing imports the shell: it puts the features together.');
+const rawHooks = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector', 'useStore'],
+  message: 'Use useAppDispatch, useAppSelector and useAppStore from src/design/store.',
+};
+const restrict = (...groups) => ['error', { patterns: groups, paths: [rawHooks] }];
+
+/** A folder may import only what sits below it. */
+const layer = (folder, forbidden, message) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}', '**/*.bench.ts'],
+  rules: { 'no-restricted-imports': restrict(renderer, device, shell, group(under(...forbidden), message)) },
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'public/**'] },
@@ -16,7 +51,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_$', varsIgnorePattern: '^_$' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_$' }],
     },
   },
   {
@@ -25,80 +60,98 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': restrict([
-        group(
-          ['**/www/**', '**/engine/**', '**/server/**'],
-          'The app reaches the renderer only through the web view.',
-        ),
-        group(['@capacitor/*'], 'Only src/platform touches device services.'),
-      ]),
+      'no-restricted-imports': restrict(renderer, device),
+    },
+  },
+  ...FEATURES.map((feature) =>
+    layer(
+      feature,
+      FEATURES.filter((f) => f !== feature),
+      'Features do not import one another: share through design, kit or platform, or let the shell put them together.',
+    ),
+  ),
+  layer('design', FEATURES, 'The open design sits below every feature.'),
+  layer('kit', [...FEATURES, 'design'], 'The kit sits below the design and the features.'),
+  {
+    // The one place the typed hooks are made from the raw ones.
+    files: ['src/design/store.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            renderer,
+            device,
+            shell,
+            group(under(...FEATURES), 'The open design sits below every feature.'),
+          ],
+        },
+      ],
     },
   },
   {
-    files: ['src/platform/**', 'src/protocol/**'],
+    files: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': restrict([
-        group(
-          [
-            '**/app/**',
-            '**/library/**',
-            '**/words/**',
-            '**/editor/**',
-            '**/catalogues/**',
-            '**/www/**',
-            '**/engine/**',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            renderer,
+            group(
+              under('shell', 'kit', 'design', ...FEATURES),
+              'platform sits below the app and imports none of it.',
+            ),
           ],
-          'platform and protocol sit below the app and import none of it.',
-        ),
-      ]),
+        },
+      ],
     },
   },
   {
     files: ['src/protocol/**'],
     rules: {
-      'no-restricted-imports': restrict([
-        group(
-          [
-            '**/platform/**',
-            '**/app/**',
-            '**/library/**',
-            '**/words/**',
-            '**/editor/**',
-            '**/catalogues/**',
-            '@capacitor/*',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            renderer,
+            device,
+            group(
+              [
+                ...under('platform', 'shell', 'kit', 'design', ...FEATURES),
+                'react',
+                'react-dom',
+                'react-redux',
+              ],
+              'protocol is shared by both pages and imports only itself.',
+            ),
           ],
-          'protocol is shared by both pages and imports only itself.',
-        ),
-      ]),
+        },
+      ],
     },
   },
   {
     files: ['www/**'],
     rules: {
-      'no-restricted-imports': restrict([
-        group(
-          [
-            '**/src/app/**',
-            '**/src/library/**',
-            '**/src/words/**',
-            '**/src/editor/**',
-            '**/src/catalogues/**',
-            '**/src/platform/**',
-            '@capacitor/*',
-            'react',
-            'react-dom',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            group(
+              ['**/src/*/**', '!**/src/protocol/**', '@capacitor/*', 'react', 'react-dom'],
+              'The renderer page uses only the engine and protocol.',
+            ),
           ],
-          'The renderer page uses only the engine and protocol.',
-        ),
-      ]),
+        },
+      ],
     },
   },
   {
     files: ['engine/**'],
     rules: {
-      'no-restricted-imports': restrict([
-        group(['**/src/**', '**/www/**', '../*'], 'The engine imports nothing of ours.'),
-      ]),
+      'no-restricted-imports': [
+        'error',
+        { patterns: [group(['**/src/**', '**/www/**', '../*'], 'The engine imports nothing of ours.')] },
+      ],
     },
   },
 );

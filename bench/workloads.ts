@@ -1,4 +1,4 @@
-import { autoWeighted, weightFactor } from '../www/drawRules';
+import { autoWeighted, fontSizeFactor } from '../www/drawRules';
 
 // The benchmark's workloads, built the way the app builds a default design's words: the English
 // starter text repeated up to the list length, weights by position, display weights spread by
@@ -53,7 +53,7 @@ function workload(name: string, width: number, height: number, count: number, ma
     height,
     maskSquare,
     words: items,
-    weightFactor: weightFactor({ canvasHeight: height, textAmount, inverted: false, userWeightAdjust: 0 }),
+    weightFactor: fontSizeFactor({ canvasHeight: height, textAmount, inverted: false, wordSizeAdjust: 0 }),
     gridSize: 6,
     direction: 'hordia-up',
   };

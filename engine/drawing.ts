@@ -1,4 +1,3 @@
-import { directionAngles } from './directions';
 import { hostOf, type Host } from './env';
 import { Occupancy } from './occupancy';
 import { fontOf, paintUnderlay, paintWords, tintedMask, type Drawing } from './paint';
@@ -14,10 +13,10 @@ interface Run {
 }
 
 const runs = new WeakMap<object, Run>();
-let latest: Drawing | null = null;
+const drawings = new WeakMap<object, Drawing>();
 
-/** The drawing most recently started, with the words placed so far. */
-export const latestDrawing = (): Drawing | null => latest;
+/** The drawing most recently started on `canvas`, with the words placed so far. */
+export const drawingOf = (canvas: CanvasLike): Drawing | null => drawings.get(canvas) ?? null;
 
 interface Job {
   item: WordCloudItem;
@@ -106,13 +105,13 @@ async function draw(canvas: CanvasLike, options: WordCloudOptions, host: Host, r
     fontFamily,
     words: [],
   };
-  latest = drawing;
+  drawings.set(canvas, drawing);
   paintUnderlay(ctx, drawing, 1);
 
   const sprites = new SpriteMaker(host.createCanvas, gap);
   const search = new PlacementSearch(occ);
   const failed = new Set<Sprite>();
-  const angles = directionAngles(options.wordDirection);
+  const angles = options.angles && options.angles.length > 0 ? options.angles : [0];
   const [cx, cy] = options.origin ?? [width / 2, height / 2];
   const ellipticity = options.ellipticity ?? 1;
 

@@ -1,4 +1,4 @@
-import { WordCloud as draw, latestDrawing } from './drawing';
+import { WordCloud as draw, drawingOf } from './drawing';
 import { paintUnderlay, paintWords } from './paint';
 import type { CanvasLike, Context2DLike, EngineEnv, PlacedWord, WordCloudOptions } from './types';
 
@@ -12,7 +12,6 @@ export type {
   WordCloudOptions,
   WordTrace,
 } from './types';
-export { DIRECTION_MODES, directionAngles } from './directions';
 
 /**
  * Starts drawing the cloud of `options.list` on `canvas` and returns at once; the drawing goes
@@ -25,11 +24,15 @@ export function WordCloud(canvas: CanvasLike, options: WordCloudOptions, env?: E
 }
 
 /**
- * Paints the most recent drawing again into `context`, every position and size times `factor`
- * (the target should be factor times the canvas size); it has finished when it returns.
+ * Paints the most recent drawing of `canvas` again into `context`, every position and size times
+ * `factor` (the target should be factor times the canvas size); it has finished when it returns.
  */
-export function repaint(factor: number, context: Context2DLike | CanvasRenderingContext2D, _?: true): void {
-  const drawing = latestDrawing();
+export function repaint(
+  factor: number,
+  context: Context2DLike | CanvasRenderingContext2D,
+  canvas: CanvasLike,
+): void {
+  const drawing = drawingOf(canvas);
   if (!drawing) return;
   const ctx = context as Context2DLike;
   paintUnderlay(ctx, drawing, factor);
@@ -38,7 +41,7 @@ export function repaint(factor: number, context: Context2DLike | CanvasRendering
 
 WordCloud.repaint = repaint;
 
-/** Copies of the words the most recent drawing has placed so far, in the order they were placed. */
-export function placedWords(): PlacedWord[] {
-  return (latestDrawing()?.words ?? []).map((w) => ({ ...w }));
+/** Copies of the words the most recent drawing of `canvas` has placed so far, in the order they were placed. */
+export function placedWords(canvas: CanvasLike): PlacedWord[] {
+  return (drawingOf(canvas)?.words ?? []).map((w) => ({ ...w }));
 }

@@ -1,4 +1,4 @@
-import { canvasRotation } from './directions';
+import { canvasRotation } from './rotation';
 import type { CanvasLike, Context2DLike, ImageLike, PlacedWord } from './types';
 
 /** Everything needed to paint a drawing again: what lies under the words, and the words. */

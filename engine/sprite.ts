@@ -1,5 +1,5 @@
 import { highestBit, lowestBit, orShiftedLeft, orShiftedRight, pixelWords } from './bits';
-import { canvasRotation } from './directions';
+import { canvasRotation } from './rotation';
 import type { CanvasLike, Context2DLike, TextMetricsLike } from './types';
 
 /** fromAlpha's answer when ink reaches the edge of what was read, so the word may have been cut. */

@@ -72,7 +72,12 @@ export interface WordCloudOptions {
   inverted?: boolean;
   /** Each word without a colour of its own takes the average colour of the mask pixels under its ink. */
   useMaskColors?: boolean;
-  wordDirection?: string;
+  /**
+   * The angles words may run at, in degrees counter-clockwise from pointing right (90 points
+   * up); each word takes one, chosen with `random`, and tries the others when it does not fit.
+   * Horizontal when absent.
+   */
+  angles?: readonly number[];
   fontFamily?: string;
   fontWeight?: string | number;
   fontStyle?: string;

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  directionAngles,
-  placedWords,
-  repaint,
-  WordCloud,
-  type PlacedWord,
-  type WordCloudOptions,
-} from './index';
+import { placedWords, repaint, WordCloud, type PlacedWord, type WordCloudOptions } from './index';
 import {
   alphaOf,
   canvasOf,
@@ -47,16 +40,16 @@ function inkAlone(word: PlacedWord, margin: number): Uint8ClampedArray {
 describe('placement', () => {
   // gridSize 2, 4 and 3 keep gaps of 1, 2 and 2 pixels.
   const cases: [string, Partial<WordCloudOptions>, number, ((x: number, y: number) => boolean) | null][] = [
-    ['the whole canvas, four directions', { wordDirection: 'horverdia1', gridSize: 2 }, 1, null],
+    ['the whole canvas, four directions', { angles: [0, -90, 90, 35], gridSize: 2 }, 1, null],
     [
       'inside a disc',
-      { maskCanvas: discMask(W, H, 120), wordDirection: 'randomest', gridSize: 4 },
+      { maskCanvas: discMask(W, H, 120), angles: [0, -45, 11.3, -121], gridSize: 4 },
       2,
       (x, y) => Math.hypot(x + 0.5 - W / 2, y + 0.5 - H / 2) <= 121 - 2,
     ],
     [
       'around a disc, inverted',
-      { maskCanvas: discMask(W, H, 80), inverted: true, wordDirection: 'hordia-up' },
+      { maskCanvas: discMask(W, H, 80), inverted: true, angles: [0, 35] },
       2,
       (x, y) => Math.hypot(x + 0.5 - W / 2, y + 0.5 - H / 2) >= 79 + 2,
     ],
@@ -67,7 +60,7 @@ describe('placement', () => {
     async (_, over, gap, allowed) => {
       const canvas = canvasOf(W, H);
       await drawn(canvas, base(over));
-      const words = placedWords();
+      const words = placedWords(canvas);
       expect(words.length).toBeGreaterThan(30);
       const m = 40;
       const cw = W + 2 * m;
@@ -130,8 +123,9 @@ describe('placement', () => {
       { word: 'tiny', weight: 0.2 },
       { word: 'small', weight: 1 },
     ];
-    await drawn(canvasOf(W, H), base({ list, weightFactor: 3 }));
-    expect(placedWords().map((w) => [w.text, w.fontSize])).toEqual([
+    const canvas = canvasOf(W, H);
+    await drawn(canvas, base({ list, weightFactor: 3 }));
+    expect(placedWords(canvas).map((w) => [w.text, w.fontSize])).toEqual([
       ['big', 30],
       ['small', 3],
     ]);
@@ -150,8 +144,8 @@ describe('placement', () => {
 describe('randomness', () => {
   const layout = async (seed: number) => {
     const canvas = canvasOf(W, H);
-    await drawn(canvas, base({ random: seeded(seed), wordDirection: 'randomer' }));
-    return { words: placedWords(), png: canvas.toBuffer('image/png') };
+    await drawn(canvas, base({ random: seeded(seed), angles: [0, -45, 11.3, -59] }));
+    return { words: placedWords(canvas), png: canvas.toBuffer('image/png') };
   };
 
   it('the same seed gives the same placements and pixels; another seed another layout', async () => {
@@ -165,37 +159,16 @@ describe('randomness', () => {
 });
 
 describe('directions', () => {
-  // Counter-clockwise degrees, read off each mode's picture.
-  const modes: [string, number[]][] = [
-    ['hor', [0]],
-    ['ver', [90]],
-    ['ver2', [-90]],
-    ['up', [35]],
-    ['down', [-31]],
-    ['updown', [35, -31]],
-    ['horver', [0, 90]],
-    ['horver2', [0, -90]],
-    ['hordia-up', [0, 35]],
-    ['diadia', [-45, 35]],
-    ['updownhor', [35, -31, 0]],
-    ['horverdia2', [0, 90, 35]],
-    ['horverdia3', [0, 90, -45]],
-    ['verdia-up', [-90, 90, 35]],
-    ['random', [-45, 35, -31]],
-    ['horverdia1', [0, -90, 90, 35]],
-    ['horverdiadia', [0, 90, -45, 35]],
-    ['randomer', [0, -45, 11.3, -59]],
-    ['randomest', [0, -45, 11.3, -121]],
-    ['no such mode', [-45, 35, -31]],
-  ];
-
-  it.each(modes)('%s turns words only to %j, each of them used', async (mode, expected) => {
-    expect(directionAngles(mode).map((a) => Math.round(a * 10) / 10)).toEqual(
-      expected.map((a) => (Number.isInteger(a) ? expect.closeTo(a, 0) : a)),
-    );
-    await drawn(canvasOf(W, H), base({ wordDirection: mode, list: wordList(40), weightFactor: 2 }));
-    const used = new Set(placedWords().map((w) => Math.round(w.angle)));
-    expect([...used].sort()).toEqual(expected.map(Math.round).sort());
+  it.each<[string, number[] | undefined, number[]]>([
+    ['no angles', undefined, [0]],
+    ['straight up', [90], [90]],
+    ['four directions', [0, 90, -45, 35], [0, 90, -45, 35]],
+    ['one pointing down to the left', [0, -45, 11.3, -121], [0, -45, 11.3, -121]],
+  ])('with %s turns words only to the given angles, each of them used', async (_, angles, expected) => {
+    const canvas = canvasOf(W, H);
+    await drawn(canvas, base({ angles, list: wordList(40), weightFactor: 2 }));
+    const used = new Set(placedWords(canvas).map((w) => Math.round(w.angle * 10) / 10));
+    expect([...used].sort()).toEqual([...expected].sort());
   });
 });
 
@@ -205,12 +178,12 @@ describe('steps and events', () => {
     const canvas = canvasOf(W, H);
     WordCloud(canvas, base({ list: wordList(200) }), env);
     await drawn(canvas, base({ random: seeded(3) }), env);
-    const kept = placedWords();
+    const kept = placedWords(canvas);
     // Room for the cancelled drawing's remaining steps, had it gone on.
     await new Promise((r) => setTimeout(r, 50));
     expect(env.events.get(canvas)).toEqual(['wordcloudstart', 'wordcloudstart', 'wordcloudstop']);
     // The drawing kept for repainting is the newer one, untouched by the cancelled one.
-    expect(placedWords()).toEqual(kept);
+    expect(placedWords(canvas)).toEqual(kept);
     expect(kept.length).toBeLessThan(200);
   });
 
@@ -285,8 +258,9 @@ describe('background and mask', () => {
     ctx.fillRect(0, 0, W / 2, H);
     ctx.fillStyle = '#0000ff';
     ctx.fillRect(W / 2, 0, W / 2, H);
-    await drawn(canvasOf(W, H), base({ maskCanvas: mask, useMaskColors: true, wordDirection: 'hor' }));
-    const words = placedWords();
+    const canvas = canvasOf(W, H);
+    await drawn(canvas, base({ maskCanvas: mask, useMaskColors: true, angles: [0] }));
+    const words = placedWords(canvas);
     const left = words.filter((w) => w.x + w.fontSize * 4 < W / 2);
     const right = words.filter((w) => w.x > W / 2);
     expect(left.length).toBeGreaterThan(3);
@@ -301,14 +275,14 @@ describe('repaint', () => {
     const canvas = canvasOf(W, H);
     await drawn(
       canvas,
-      base({ backgroundColor: '#fff', maskCanvas: discMask(W, H, 120), wordDirection: 'randomest' }),
+      base({ backgroundColor: '#fff', maskCanvas: discMask(W, H, 120), angles: [0, -45, 11.3, -121] }),
     );
     const same = canvasOf(W, H);
-    repaint(1, same.getContext('2d'), true);
+    repaint(1, same.getContext('2d'), canvas);
     expect(same.toBuffer('image/png').equals(canvas.toBuffer('image/png'))).toBe(true);
 
     const big = canvasOf(2 * W, 2 * H);
-    repaint(2, big.getContext('2d'), true);
+    repaint(2, big.getContext('2d'), canvas);
     const back = canvasOf(W, H);
     back.getContext('2d').drawImage(big, 0, 0, W, H);
     const a = canvas.getContext('2d').getImageData(0, 0, W, H).data;

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FONT_LIST } from '../src/fonts/fonts';
+import { FONT_LIST } from '../src/design/fonts';
 import { appFontFacesCss } from './appFontFaces';
 
 describe("the app's font faces", () => {

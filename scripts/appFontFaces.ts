@@ -1,6 +1,6 @@
 import { relative } from 'node:path';
 import type { Plugin } from 'vite';
-import { FONT_LIST } from '../src/fonts/fonts.ts';
+import { FONT_LIST } from '../src/design/fonts.ts';
 import { fontsourceFaces, TEXT_FONTS } from './rendererAssets.ts';
 
 const ID = 'virtual:font-faces.css';

@@ -1,8 +1,10 @@
 import type { CanvasLike, WordCloudOptions } from '../engine/index';
 import type { EngineItem } from './drawRules';
+import { directionAngles } from '../src/protocol/directions';
+import type { PageCloudOptions } from '../src/protocol/page';
 
 /** What the page hands the engine; scripts write most of these fields directly. */
-export interface CloudOptions {
+export interface CloudOptions extends PageCloudOptions {
   list?: EngineItem[];
   weightFactor?: number;
   gridSize: number;
@@ -59,8 +61,10 @@ export function engineOptions(
   factor: number,
   random: () => number,
 ): WordCloudOptions {
+  const { wordDirection, ...rest } = options;
   return {
-    ...options,
+    ...rest,
+    angles: directionAngles(wordDirection),
     list,
     weightFactor: factor,
     random,

@@ -2,7 +2,7 @@ import { repaint, WordCloud, type CanvasLike } from '../engine/index';
 import { encodeMessage, imageMessage, isImageKind } from '../src/protocol/messages';
 import { captureUrl } from './capture';
 import { engineOptions, initialCloudOptions, type CloudOptions } from './cloudOptions';
-import { autoWeighted, gridSize, manualWeighted, weightFactor, type ListItem } from './drawRules';
+import { autoWeighted, fontSizeFactor, gridSize, manualWeighted, type ListItem } from './drawRules';
 import { isEmptyGradient, paintGradient, type GradientObject } from './gradients';
 import {
   createCanvas,
@@ -18,17 +18,16 @@ import {
   type ShapeObject,
 } from './masks';
 import type { RandomSource } from './random';
+import {
+  FULLSCREEN,
+  UPLOAD_SLOT,
+  type ColorMode,
+  type PageController,
+  type PageTheme,
+} from '../src/protocol/page';
 
-export interface Theme {
-  bgcolor: string;
-  maskcolor?: string | null;
-  colors: string[];
-}
-
-export type ColorMode = 'custom' | 'mask';
-
-export const UPLOAD_SLOT = 'user-upload';
-export const FULLSCREEN = 'fullscreen';
+export type Theme = PageTheme;
+export { FULLSCREEN, UPLOAD_SLOT, type ColorMode };
 
 export interface ControllerHost {
   lib: RandomSource;
@@ -41,7 +40,7 @@ export interface ControllerHost {
  * The renderer's whole state and every operation the app's scripts call. Nothing is stored:
  * the app sends the whole design each time it opens the page.
  */
-export class Controller {
+export class Controller implements PageController {
   canvas: HTMLCanvasElement | null = null;
   canvasWidth = 1024;
   canvasHeight = 768;
@@ -164,12 +163,12 @@ export class Controller {
     const { items, textAmount } = this.autoWeight
       ? autoWeighted(this.list, this.maxWeightIncrease)
       : manualWeighted(this.list);
-    options.weightFactor = weightFactor({
+    options.weightFactor = fontSizeFactor({
       canvasHeight: this.canvasHeight,
       textAmount,
-      shapeWeightFactor: this.currentShape()?.weightFactor,
+      shapeEnlargement: this.currentShape()?.weightFactor,
       inverted: Boolean(options.inverted),
-      userWeightAdjust: sizeAdjust,
+      wordSizeAdjust: sizeAdjust,
     });
     options.list = items;
     options.random = lib.random;
@@ -257,7 +256,9 @@ export class Controller {
   }
 
   getBase64Url(format: string, hd?: boolean, factor = hd ? 2 : 1): string {
-    return captureUrl(this.requireCanvas(), format, Boolean(hd), factor, (f, ctx) => repaint(f, ctx, true));
+    return captureUrl(this.requireCanvas(), format, Boolean(hd), factor, (f, ctx) =>
+      repaint(f, ctx, this.requireCanvas()),
+    );
   }
 
   private currentShape(): { weightFactor?: number } | null {

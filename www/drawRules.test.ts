@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   autoWeighted,
-  baseWeightFactor,
+  baseSizeFactor,
   gridSize,
   invertedLimit,
   manualWeighted,
   textAmountFactor,
-  weightFactor,
+  fontSizeFactor,
 } from './drawRules';
 
 const words = (weights: number[]) => weights.map((weight, i) => ({ word: `w${i}`, weight }));
@@ -53,11 +53,11 @@ describe('text amount factor', () => {
 });
 
 describe('weight factor', () => {
-  const base = { textAmount: 0, inverted: false, userWeightAdjust: 0 };
+  const base = { textAmount: 0, inverted: false, wordSizeAdjust: 0 };
   it('follows the worked example on a canvas 1080 high', () => {
-    expect(baseWeightFactor(1080)).toBeCloseTo(9.317, 10);
-    expect(weightFactor({ ...base, canvasHeight: 1080, textAmount: 2500 })).toBeCloseTo(13.9755, 10);
-    expect(weightFactor({ ...base, canvasHeight: 1080, textAmount: 2500, userWeightAdjust: 20 })).toBeCloseTo(
+    expect(baseSizeFactor(1080)).toBeCloseTo(9.317, 10);
+    expect(fontSizeFactor({ ...base, canvasHeight: 1080, textAmount: 2500 })).toBeCloseTo(13.9755, 10);
+    expect(fontSizeFactor({ ...base, canvasHeight: 1080, textAmount: 2500, wordSizeAdjust: 20 })).toBeCloseTo(
       16.7706,
       10,
     );
@@ -69,8 +69,8 @@ describe('weight factor', () => {
     [0, true, 9.317],
     [40, false, 9.317 * 1.4],
     [40, true, 20 - 9.317 * 1.4],
-  ])('a shape factor of %s with inverted %s gives %f', (shapeWeightFactor, inverted, expected) => {
-    expect(weightFactor({ ...base, canvasHeight: 1080, shapeWeightFactor, inverted })).toBeCloseTo(
+  ])('a shape factor of %s with inverted %s gives %f', (shapeEnlargement, inverted, expected) => {
+    expect(fontSizeFactor({ ...base, canvasHeight: 1080, shapeEnlargement, inverted })).toBeCloseTo(
       expected,
       10,
     );

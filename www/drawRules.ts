@@ -1,10 +1,7 @@
+import type { PageWord } from '../src/protocol/page';
 /** The numbers a drawing derives from the canvas height, the amount of text and the user's choices. */
 
-export interface ListItem {
-  word: string;
-  weight: number;
-  color?: string;
-}
+export type ListItem = PageWord;
 
 export interface EngineItem {
   word: string;
@@ -21,7 +18,7 @@ export function gridSize(canvasHeight: number, userGridSizeAdjust: number): numb
   return base + userGridSizeAdjust;
 }
 
-export const baseWeightFactor = (canvasHeight: number): number => 0.009275 * canvasHeight - 0.7;
+export const baseSizeFactor = (canvasHeight: number): number => 0.009275 * canvasHeight - 0.7;
 
 /** The size from which an inverted full-canvas shape's factor is taken away. */
 export function invertedLimit(canvasHeight: number): number {
@@ -106,28 +103,28 @@ export function manualWeighted(list: readonly ListItem[]): EngineList {
   return { items, textAmount };
 }
 
-export interface WeightInputs {
+export interface SizeFactorInputs {
   canvasHeight: number;
   textAmount: number;
   /** The current shape's enlargement in percent; 0 or none leaves the factor alone. */
-  shapeWeightFactor?: number;
+  shapeEnlargement?: number;
   inverted: boolean;
-  userWeightAdjust: number;
+  wordSizeAdjust: number;
 }
 
 /** The scale from weight to font size in canvas pixels. */
-export function weightFactor({
+export function fontSizeFactor({
   canvasHeight,
   textAmount,
-  shapeWeightFactor,
+  shapeEnlargement,
   inverted,
-  userWeightAdjust,
-}: WeightInputs): number {
-  let factor = baseWeightFactor(canvasHeight);
-  if (shapeWeightFactor) {
-    factor *= 1 + shapeWeightFactor / 100;
+  wordSizeAdjust,
+}: SizeFactorInputs): number {
+  let factor = baseSizeFactor(canvasHeight);
+  if (shapeEnlargement) {
+    factor *= 1 + shapeEnlargement / 100;
     if (inverted) factor = invertedLimit(canvasHeight) - factor;
   }
   factor *= textAmountFactor(textAmount);
-  return factor + (factor / 100) * userWeightAdjust;
+  return factor + (factor / 100) * wordSizeAdjust;
 }

@@ -1,10 +1,8 @@
+import type { PageGradient } from '../src/protocol/page';
 import { gradientGeometry, parseStop } from './gradientGeometry';
 import { createCanvas } from './masks';
 
-export interface GradientObject {
-  o?: string;
-  colors?: unknown[];
-}
+export type GradientObject = PageGradient;
 
 export const isEmptyGradient = (gradient: unknown): boolean =>
   gradient === null ||

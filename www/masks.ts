@@ -1,30 +1,10 @@
+import type { PageNamedShape, PageShape } from '../src/protocol/page';
 import { getMaterialChar } from './icons';
 import { GLYPH_SIDE, fittedRect, glyphRect, glyphShift } from './maskGeometry';
 
-/** A shape given by value: an icon of one of the two icon fonts, or typed text in a text font. */
-export interface ShapeObject {
-  type: string;
-  /** FontAwesome: the glyph's character code. */
-  chart?: number | string;
-  /** MaterialCommunityIcons: the icon's name. */
-  name?: string;
-  /** Char: the text. */
-  char?: string;
-  /** Char: the text font's family. */
-  font?: string;
-  scale?: number;
-  top?: number;
-  weightFactor?: number;
-}
-
-/** An entry of the named-shape registry. */
-export interface RegistryShape {
-  img?: string | null;
-  maskColors?: boolean;
-  bgColor?: string | null;
-  maskColor?: string | null;
-  weightFactor?: number;
-}
+/** Shapes given by value, and the entries of the registry of named shapes. */
+export type ShapeObject = PageShape;
+export type RegistryShape = PageNamedShape;
 
 export const isShapeObject = (shape: unknown): shape is ShapeObject =>
   typeof shape === 'object' && shape !== null;

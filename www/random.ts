@@ -1,3 +1,4 @@
+import type { PageRandom } from '../src/protocol/page';
 /** MT19937, 32-bit: the generator whose sequence a design's seed fixes. */
 export class MersenneTwister {
   private readonly mt = new Uint32Array(624);
@@ -39,7 +40,7 @@ export class MersenneTwister {
 }
 
 /** The page's random source: the design's seed and the generator it starts. */
-export interface RandomSource {
+export interface RandomSource extends PageRandom {
   /** A non-zero seed becomes the seed; none or 0 takes a fresh one from 0 to 32000. */
   reseedRandom(seed?: number): void;
   /** Starts the generator again from the seed, so a drawing repeats itself exactly. */

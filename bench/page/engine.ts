@@ -63,7 +63,7 @@ async function masked(): Promise<{ events: string[]; placed: number; outside: nu
   const shape = (mask.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, SIZE, SIZE).data;
   let outside = 0;
   for (let i = 3; i < ink.length; i += 4) if (ink[i] > 0 && shape[i] === 0) outside++;
-  return { events, placed: placedWords().length, outside };
+  return { events, placed: placedWords(c).length, outside };
 }
 
 /** A second drawing on the same canvas, started while the first is still going. */
@@ -78,7 +78,7 @@ async function cancelled(): Promise<{ events: string[]; placed: number }> {
   WordCloud(c, options({ random: seeded(4) }));
   await done;
   await settle();
-  return { events, placed: placedWords().length };
+  return { events, placed: placedWords(c).length };
 }
 
 /** The same drawing twice: the first one ran before the web font had ever been loaded. */
@@ -89,7 +89,7 @@ async function twice(): Promise<{ loadedBefore: boolean; first: PlacedWord[]; se
     const done = stopped(c);
     WordCloud(c, options());
     await done;
-    return placedWords();
+    return placedWords(c);
   };
   const first = await draw();
   const second = await draw();

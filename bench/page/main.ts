@@ -1,6 +1,7 @@
 // The benchmark page: runs one engine on one workload per call, from bench/run.mjs.
 import faUrl from 'font-awesome/fonts/fontawesome-webfont.ttf?url';
 import { placedWords, repaint, WordCloud } from '../../engine';
+import { directionAngles } from '../../src/protocol/directions';
 import { Occupancy } from '../../engine/occupancy';
 import { WORKLOADS } from '../workloads';
 import { runD3Cloud, runWordcloud } from './peers';
@@ -41,7 +42,7 @@ const median = (xs: number[]): number | null => {
 
 function runOurs(w: (typeof WORKLOADS)[number], s: Setup, onWord: () => void, failed: number[]) {
   return new Promise<{ placed: number }>((resolve) => {
-    s.canvas.addEventListener('wordcloudstop', () => resolve({ placed: placedWords().length }), {
+    s.canvas.addEventListener('wordcloudstop', () => resolve({ placed: placedWords(s.canvas).length }), {
       once: true,
     });
     WordCloud(
@@ -55,7 +56,7 @@ function runOurs(w: (typeof WORKLOADS)[number], s: Setup, onWord: () => void, fa
         backgroundColor: 'transparent',
         maskCanvas: s.mask ?? undefined,
         drawMask: false,
-        wordDirection: w.direction,
+        angles: directionAngles(w.direction),
         fontFamily: s.fontFamily,
       },
       {
@@ -109,7 +110,7 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
     big.height = w.height * 2;
     const bctx = big.getContext('2d') as CanvasRenderingContext2D;
     const r0 = performance.now();
-    repaint(2, bctx, true);
+    repaint(2, bctx, s.canvas);
     bctx.getImageData(0, 0, 1, 1);
     repaint2xMs = performance.now() - r0;
   }

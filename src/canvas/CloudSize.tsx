@@ -1,9 +1,8 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 import { MyIcon } from '../kit/components/MyIcon';
 import { useNavigation } from '../kit/navigation';
-import type { AppDispatch, RootState } from '../design/store';
+import { useAppDispatch, useAppSelector } from '../design/store';
 import { secondary } from '../kit/theme';
 import { openDesign } from '../design/selectors';
 import type { GradientObject } from '../design/types';
@@ -32,9 +31,9 @@ export interface CloudSizeProps {
 
 /** The bar under the cloud: picture size, HD and background, each with its sheet. */
 export function CloudSize({ runScript, webViewWidth, webViewHeight }: CloudSizeProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const app = useSelector((s: RootState) => s.design);
+  const app = useAppSelector((s) => s.design);
   const design = useMemo(() => openDesign(app), [app]);
   // The gradient screen answers after it has closed: the design may have moved on by then.
   const context = useRef<SizeContext | null>(null);

@@ -1,19 +1,13 @@
-import type { AppDispatch } from '../design/store';
+import { _changeDesign, type RunScript } from '../design/changeDesign';
 import type { Design } from '../design/scripts';
-import {
-  canvasSizeScript,
-  colorBackgroundScript,
-  gradientBackgroundScript,
-  transparentBackgroundScript,
-} from '../design/scripts';
-import { _changeCurrentKeyIndex } from '../library/cloudRecords';
+import type { AppDispatch } from '../design/store';
 import type { CloudSizeSpec, GradientObject } from '../design/types';
 
 /** What the size and background choices need: the open design, the store and the page. */
 export interface SizeContext {
   dispatch: AppDispatch;
   design: Design & { cloudId: string };
-  runScript(text: string): void;
+  runScript: RunScript;
 }
 
 /** The canvas has two device pixels per CSS pixel, whatever the size. */
@@ -30,47 +24,30 @@ export function _chooseSize(
   const current = design.cloudSize;
   if (current.width === width && current.height === height) return Promise.resolve();
   const size: CloudSizeSpec = { width, height, scale: CANVAS_SCALE, hd: current.hd === true };
-  return dispatch(
-    _changeCurrentKeyIndex(design.cloudId, 'cloudSize', size, () =>
-      runScript(canvasSizeScript(size, design)),
-    ),
-  );
+  return dispatch(_changeDesign('cloudSize', size, { page: runScript }));
 }
 
 /** HD only doubles the exported picture, so the page is left alone. */
 export function _changeHD({ dispatch, design }: SizeContext): Promise<unknown> {
   const size = { ...design.cloudSize, hd: !design.cloudSize.hd };
-  return dispatch(_changeCurrentKeyIndex(design.cloudId, 'cloudSize', size));
+  return dispatch(_changeDesign('cloudSize', size));
 }
 
 // The background choices are sent even when nothing changes: the page redraws on request.
 
-export function _setBgTransparent({ dispatch, design, runScript }: SizeContext): Promise<unknown> {
-  return dispatch(
-    _changeCurrentKeyIndex(design.cloudId, 'transparent', true, () =>
-      runScript(transparentBackgroundScript()),
-    ),
-  );
+export function _setBgTransparent({ dispatch, runScript }: SizeContext): Promise<unknown> {
+  return dispatch(_changeDesign('transparent', true, { page: runScript }));
 }
 
-export function _setBgCustom({ dispatch, design, runScript }: SizeContext): Promise<unknown> {
-  const bgcolor = design.colorObject.theme.bgcolor;
-  return dispatch(
-    _changeCurrentKeyIndex(design.cloudId, 'transparent', false, () =>
-      runScript(colorBackgroundScript(bgcolor)),
-    ),
-  );
+export function _setBgCustom({ dispatch, runScript }: SizeContext): Promise<unknown> {
+  return dispatch(_changeDesign('transparent', false, { page: runScript }));
 }
 
 export function _setBgGradient(
-  { dispatch, design, runScript }: SizeContext,
+  { dispatch, runScript }: SizeContext,
   gradient: GradientObject,
 ): Promise<unknown> {
-  return dispatch(
-    _changeCurrentKeyIndex(design.cloudId, 'bgGradient', gradient, () =>
-      runScript(gradientBackgroundScript(gradient)),
-    ),
-  );
+  return dispatch(_changeDesign('bgGradient', gradient, { page: runScript }));
 }
 
 export type BackgroundState = 'gradient' | 'transparent' | 'color';

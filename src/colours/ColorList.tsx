@@ -1,8 +1,7 @@
 import { IonActionSheet, IonContent, IonModal, type ActionSheetButton } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../design/store';
+import { useAppDispatch, useAppSelector } from '../design/store';
 import { _toast } from '../kit/helpers';
 import type { ColorObject } from '../design/types';
 import { ColorItem } from './ColorItem';
@@ -30,9 +29,9 @@ interface Editing {
 /** The colour tab: every set of the user's list; a tap gives it to the open design. */
 export const ColorList = memo(function ColorList({ runScript }: { runScript(text: string): void }) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   // Only the key: the grid has nothing to redraw while the design keeps its set.
-  const currentKey = useSelector((s: RootState) => s.design.colorObject.key);
+  const currentKey = useAppSelector((s) => s.design.colorObject.key);
   const [list, setList] = useState<ColorObject[] | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -1,7 +1,5 @@
-import type { Dispatch } from '@reduxjs/toolkit';
-import type { RootState } from '../design/store';
-import { colorSetScript } from '../design/scripts';
-import { _changeCurrentKeyIndex } from '../library/cloudRecords';
+import { _changeDesign, type RunScript } from '../design/changeDesign';
+import type { AppThunk } from '../design/store';
 import type { ColorObject, ColorTheme } from '../design/types';
 import { kvStore } from '../platform/kvStore';
 import { COLOR_LIST } from './colors';
@@ -143,11 +141,8 @@ export const cellNumber = (index: number) => String(index + 1).padStart(2, '0');
  * equal in every member to the design's own does nothing.
  */
 export const _chooseColorSet =
-  (item: ColorObject, runScript: (text: string) => void) =>
-  async (dispatch: Dispatch, getState: () => RootState): Promise<void> => {
-    const app = getState().design;
-    if (sameJson(item, app.colorObject)) return;
-    const value = copySet(item);
-    const script = colorSetScript(value.theme, { transparent: app.transparent });
-    await _changeCurrentKeyIndex(app.cloudId, 'colorObject', value, () => runScript(script))(dispatch);
+  (item: ColorObject, runScript: RunScript): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (sameJson(item, getState().design.colorObject)) return;
+    await dispatch(_changeDesign('colorObject', copySet(item), { page: runScript }));
   };

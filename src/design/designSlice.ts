@@ -1,4 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
+import { applyChange, defaultCloudSize, openedDesign } from './record';
 import type { DrawnWord, WordListOptions } from './wordList/types';
 import type {
   CloudChange,
@@ -32,8 +33,6 @@ export interface DesignState {
   bgGradient: GradientObject | Unset<GradientObject>;
 }
 
-export const defaultCloudSize = (): CloudSizeSpec => ({ width: 0, height: 0, scale: 2, hd: false });
-
 export const designInitialState: DesignState = {
   cloudId: '',
   wordList: [],
@@ -58,29 +57,8 @@ export const APP_CHANGE_CURRENT_KEY = createAction<CloudChange>('APP_CHANGE_CURR
 
 export const designReducer = createReducer(designInitialState, (builder) =>
   builder
-    .addCase(APP_CLOUD_INITIATE, (_state, { payload: record }) => ({
-      cloudId: record.cloudId,
-      wordList: record.wordList,
-      wordListOptions: record.wordListOptions,
-      colorObject: record.colorObject,
-      shapeObject: record.shapeObject,
-      fontObject: record.fontObject,
-      weightFactor: record.weightFactor,
-      directionKey: record.directionKey,
-      gapSize: record.gapSize,
-      seed: record.seed,
-      inverted: record.inverted,
-      // Records of older versions lack these members.
-      drawMask: record.drawMask ?? true,
-      transparent: record.transparent ?? false,
-      maskColors: record.maskColors ?? false,
-      cloudSize: record.cloudSize ?? defaultCloudSize(),
-      bgGradient: record.bgGradient ?? {},
-    }))
+    .addCase(APP_CLOUD_INITIATE, (_state, { payload: record }) => openedDesign(record))
     .addCase(APP_CHANGE_CURRENT_KEY, (state, { payload }) => {
-      // Each payload pairs a field with a value of its own type.
-      (state as Record<CloudChange['key'], unknown>)[payload.key] = payload.value;
-      // A background is either transparent/plain or a gradient: choosing one clears the other.
-      if (payload.key === 'transparent') state.bgGradient = {};
+      applyChange(state, payload.key, payload.value);
     }),
 );

@@ -1,3 +1,14 @@
+import {
+  UPLOAD_SLOT,
+  type PageCloudOptions,
+  type PageController,
+  type PageGradient,
+  type PageNamedShape,
+  type PageRandom,
+  type PageShape,
+  type PageTheme,
+  type PageWord,
+} from '../protocol/page';
 import { bool, call, json, later, num, script, set, text } from '../protocol/script';
 import type { CloudRecord, ColorTheme, CloudSizeSpec, GradientObject, ShapeObject } from './types';
 import type { DrawnWord } from './wordList/types';
@@ -23,10 +34,15 @@ export type Design = Pick<
   wordListOptions: { autoWeight?: boolean };
 };
 
-const UPLOAD = 'ZM.shapes["user-upload"]';
-const OPTIONS = 'ZM.cloudOptions';
+/** `ZM.member`: a member of the page's controller. */
+const zm = (member: keyof PageController) => `ZM.${member}`;
+/** A drawing option the scripts write directly. */
+const option = (name: keyof PageCloudOptions) => `${zm('cloudOptions')}.${name}`;
+/** A member of the registry entry of the uploaded picture. */
+const upload = (name: keyof PageNamedShape) => `${zm('shapes')}[${text(UPLOAD_SLOT)}].${name}`;
+const reseed = (seed: number) => call(`lib.${'reseedRandom' satisfies keyof PageRandom}`, num(seed));
 const BODY_FONT = 'document.body.style.fontFamily';
-const CANVAS_COLOR = 'ZM.canvas.style.backgroundColor';
+const CANVAS_COLOR = `${zm('canvas')}.style.backgroundColor`;
 /** The page's own whole window width and height, evaluated in the page. */
 const PAGE_WIDTH = 'Math.floor(window.innerWidth)';
 const PAGE_HEIGHT = 'Math.floor(window.innerHeight)';
@@ -42,9 +58,11 @@ export const bg = (d: Pick<Design, 'transparent' | 'colorObject'>) =>
 export const inv = (d: Pick<Design, 'shapeObject' | 'inverted'>) =>
   !isFullscreen(d.shapeObject) && d.inverted;
 
-const shapeArg = (shape: ShapeObject) => (isImageShape(shape) ? text('user-upload') : json(shape));
-const drawCloud = call('ZM.drawCloud');
-const adjust = (weightFactor: number) => call('ZM.adjust', text('weightFactor'), num(weightFactor));
+const shapeArg = (shape: ShapeObject) =>
+  isImageShape(shape) ? text(UPLOAD_SLOT) : json(shape satisfies PageShape | string);
+const drawCloud = call(zm('drawCloud'));
+/** Sets the word size adjustment (the design's `weightFactor`, −100 … 100) and redraws. */
+const adjust = (wordSize: number) => call(zm('adjust'), text('weightFactor'), num(wordSize));
 const quotedFamily = (name: string) => text(`"${name}"`);
 
 /**
@@ -60,32 +78,32 @@ export function firstScript(d: Design, imageData = ''): string {
   const maskColorFlag = isImageShape(drawn.shapeObject) && !inv(drawn) && d.maskColors;
   const { width, height, scale } = d.cloudSize;
   const startListener = `function () { postMsg(${text(JSON.stringify({ type: 'startDraw' }))}); }`;
-  const stopListener = `function () { ${call('ZM.getImageData', text('resize'), text('png'), 'false')} postMsg(${text(
+  const stopListener = `function () { ${call(zm('getImageData'), text('resize'), text('png'), 'false')} postMsg(${text(
     JSON.stringify({ type: 'endDraw' }),
   )}); }`;
   return script([
     set(BODY_FONT, quotedFamily(d.fontObject.name)),
-    call('ZM.init', num(width / scale), num(height / scale), num(scale), startListener, stopListener),
-    call('lib.reseedRandom', num(d.seed)),
-    set('ZM.autoWeight', bool(d.wordListOptions.autoWeight !== false)),
-    set(`${OPTIONS}.clearCanvas`, 'true'),
-    set(`${UPLOAD}.img`, text(image ? imageData : 'null')),
-    set(`${UPLOAD}.maskColors`, bool(maskColorFlag)),
-    set(`${UPLOAD}.bgColor`, bg(d)),
-    set(`${UPLOAD}.maskColor`, text(d.colorObject.theme.maskcolor)),
-    call('ZM.setTheme', json(d.colorObject.theme)),
+    call(zm('init'), num(width / scale), num(height / scale), num(scale), startListener, stopListener),
+    reseed(d.seed),
+    set(zm('autoWeight'), bool(d.wordListOptions.autoWeight !== false)),
+    set(option('clearCanvas'), 'true'),
+    set(upload('img'), text(image ? imageData : 'null')),
+    set(upload('maskColors'), bool(maskColorFlag)),
+    set(upload('bgColor'), bg(d)),
+    set(upload('maskColor'), text(d.colorObject.theme.maskcolor)),
+    call(zm('setTheme'), json(d.colorObject.theme satisfies PageTheme)),
     set(CANVAS_COLOR, bg(d)),
-    set(`${OPTIONS}.backgroundColor`, bg(d)),
-    call('ZM.setFont', text(d.fontObject.name)),
-    call('ZM.setShape', shape),
-    call('ZM.setGradient', json(d.bgGradient ?? {}), 'false'),
+    set(option('backgroundColor'), bg(d)),
+    call(zm('setFont'), text(d.fontObject.name)),
+    call(zm('setShape'), shape),
+    call(zm('setGradient'), json((d.bgGradient ?? {}) satisfies PageGradient), 'false'),
     later(500, [
-      set('ZM.list', json(d.wordList)),
-      set(`${OPTIONS}.wordDirection`, text(d.directionKey)),
-      call('ZM.setShape', shape),
-      set('ZM.userGridSizeAdjust', num(d.gapSize)),
-      set(`${OPTIONS}.inverted`, bool(inv(drawn))),
-      set(`${OPTIONS}.drawMask`, bool(d.drawMask)),
+      set(zm('list'), json(d.wordList satisfies PageWord[])),
+      set(option('wordDirection'), text(d.directionKey)),
+      call(zm('setShape'), shape),
+      set(zm('userGridSizeAdjust'), num(d.gapSize)),
+      set(option('inverted'), bool(inv(drawn))),
+      set(option('drawMask'), bool(d.drawMask)),
       adjust(d.weightFactor),
     ]),
     'true;',
@@ -94,10 +112,10 @@ export function firstScript(d: Design, imageData = ''): string {
 
 // Scripts of the editor screen.
 
-export const reseedScript = () => call('ZM.reload');
+export const reseedScript = () => call(zm('reload'));
 
 export const imageRequestScript = (type: 'save' | 'share', hd = true) =>
-  call('ZM.getImageData', text(type), text('png'), bool(hd));
+  call(zm('getImageData'), text(type), text('png'), bool(hd));
 
 export const wordSizeScript = (value: number) => adjust(value);
 
@@ -106,26 +124,30 @@ export function invertScript(d: Pick<Design, 'inverted' | 'maskColors'>): string
   const inverted = !d.inverted;
   const mask = !inverted && d.maskColors;
   return script([
-    set(`${OPTIONS}.inverted`, bool(inverted)),
-    set(`${UPLOAD}.maskColors`, bool(mask)),
-    set('ZM.colorMode', text(mask ? 'mask' : 'custom')),
+    set(option('inverted'), bool(inverted)),
+    set(upload('maskColors'), bool(mask)),
+    set(zm('colorMode'), text(mask ? 'mask' : 'custom')),
     drawCloud,
   ]);
 }
 
 export const drawMaskScript = (d: Pick<Design, 'drawMask'>) =>
-  script([set(`${OPTIONS}.drawMask`, bool(!d.drawMask)), drawCloud]);
+  script([set(option('drawMask'), bool(!d.drawMask)), drawCloud]);
 
 export const gapSizeScript = (gap: number | string) =>
-  script([set('ZM.userGridSizeAdjust', num(gap)), drawCloud]);
+  script([set(zm('userGridSizeAdjust'), num(gap)), drawCloud]);
 
 // Scripts of the other screens and tabs.
 
 export const wordsScript = (list: DrawnWord[], autoWeight: boolean) =>
-  script([set('ZM.list', json(list)), set('ZM.autoWeight', bool(autoWeight)), drawCloud]);
+  script([
+    set(zm('list'), json(list satisfies PageWord[])),
+    set(zm('autoWeight'), bool(autoWeight)),
+    drawCloud,
+  ]);
 
 export const fontScript = (name: string) =>
-  script([set(BODY_FONT, quotedFamily(name)), later(300, [call('ZM.setFont', text(name)), drawCloud])]);
+  script([set(BODY_FONT, quotedFamily(name)), later(300, [call(zm('setFont'), text(name)), drawCloud])]);
 
 /** A catalogue shape; character shapes first load their font through the body style. */
 export function shapeScript(
@@ -137,9 +159,9 @@ export function shapeScript(
   return script([
     ...statements,
     later(300, [
-      call('ZM.setShape', json(shape)),
-      set(`${OPTIONS}.inverted`, bool(!isFullscreen(shape) && d.inverted)),
-      set('ZM.userGridSizeAdjust', num(d.gapSize)),
+      call(zm('setShape'), json(shape satisfies PageShape | string)),
+      set(option('inverted'), bool(!isFullscreen(shape) && d.inverted)),
+      set(zm('userGridSizeAdjust'), num(d.gapSize)),
       adjust(d.weightFactor),
     ]),
   ]);
@@ -150,15 +172,15 @@ export function uploadedShapeScript(
   d: Pick<Design, 'inverted' | 'maskColors' | 'transparent' | 'colorObject' | 'gapSize' | 'weightFactor'>,
 ): string {
   return script([
-    set(`${UPLOAD}.img`, text(imageData)),
-    set(`${UPLOAD}.maskColors`, bool(!d.inverted && d.maskColors)),
-    set(`${UPLOAD}.bgColor`, bg(d)),
-    set(`${UPLOAD}.maskColor`, text(d.colorObject.theme.maskcolor)),
-    call('ZM.setShape', text('user-upload')),
+    set(upload('img'), text(imageData)),
+    set(upload('maskColors'), bool(!d.inverted && d.maskColors)),
+    set(upload('bgColor'), bg(d)),
+    set(upload('maskColor'), text(d.colorObject.theme.maskcolor)),
+    call(zm('setShape'), text(UPLOAD_SLOT)),
     later(400, [
-      set(`${OPTIONS}.inverted`, bool(d.inverted)),
+      set(option('inverted'), bool(d.inverted)),
       set(CANVAS_COLOR, bg(d)),
-      set('ZM.userGridSizeAdjust', num(d.gapSize)),
+      set(zm('userGridSizeAdjust'), num(d.gapSize)),
       adjust(d.weightFactor),
     ]),
   ]);
@@ -167,8 +189,8 @@ export function uploadedShapeScript(
 export function shapeColorsScript(d: Pick<Design, 'inverted'>, useShapeColors: boolean): string {
   const mask = !d.inverted && useShapeColors;
   return script([
-    set(`${UPLOAD}.maskColors`, bool(mask)),
-    set('ZM.colorMode', text(mask ? 'mask' : 'custom')),
+    set(upload('maskColors'), bool(mask)),
+    set(zm('colorMode'), text(mask ? 'mask' : 'custom')),
     drawCloud,
   ]);
 }
@@ -176,15 +198,14 @@ export function shapeColorsScript(d: Pick<Design, 'inverted'>, useShapeColors: b
 export function colorSetScript(theme: ColorTheme, d: Pick<Design, 'transparent'>): string {
   const background = bg({ transparent: d.transparent, colorObject: { key: '', theme } });
   return script([
-    call('ZM.setTheme', json(theme)),
+    call(zm('setTheme'), json(theme satisfies PageTheme)),
     set(CANVAS_COLOR, background),
-    set(`${OPTIONS}.backgroundColor`, background),
+    set(option('backgroundColor'), background),
     drawCloud,
   ]);
 }
 
-export const directionScript = (key: string) =>
-  script([set(`${OPTIONS}.wordDirection`, text(key)), drawCloud]);
+export const directionScript = (key: string) => script([set(option('wordDirection'), text(key)), drawCloud]);
 
 export function canvasSizeScript(
   size: CloudSizeSpec,
@@ -193,19 +214,19 @@ export function canvasSizeScript(
   const w = size.width === 0 ? PAGE_WIDTH : num(size.width / size.scale);
   const h = size.height === 0 ? PAGE_HEIGHT : num(size.height / size.scale);
   return script([
-    call('ZM.setCanvasSize', w, h, num(size.scale)),
-    call('ZM.setShape', shapeArg(d.shapeObject)),
-    set('ZM.userGridSizeAdjust', num(d.gapSize)),
-    set(`${OPTIONS}.inverted`, bool(inv(d))),
-    later(400, [set(CANVAS_COLOR, bg(d)), set(`${OPTIONS}.backgroundColor`, bg(d)), adjust(d.weightFactor)]),
+    call(zm('setCanvasSize'), w, h, num(size.scale)),
+    call(zm('setShape'), shapeArg(d.shapeObject)),
+    set(zm('userGridSizeAdjust'), num(d.gapSize)),
+    set(option('inverted'), bool(inv(d))),
+    later(400, [set(CANVAS_COLOR, bg(d)), set(option('backgroundColor'), bg(d)), adjust(d.weightFactor)]),
   ]);
 }
 
 const plainBackground = (color: string) =>
   script([
-    set(`${OPTIONS}.backgroundImage`, 'null'),
+    set(option('backgroundImage'), 'null'),
     set(CANVAS_COLOR, text(color)),
-    set(`${OPTIONS}.backgroundColor`, text(color)),
+    set(option('backgroundColor'), text(color)),
     drawCloud,
   ]);
 
@@ -216,6 +237,6 @@ export const colorBackgroundScript = (bgcolor: string) => plainBackground(bgcolo
 export const gradientBackgroundScript = (gradient: GradientObject) =>
   script([
     set(CANVAS_COLOR, text('transparent')),
-    set(`${OPTIONS}.backgroundColor`, text('transparent')),
-    call('ZM.setGradient', json(gradient)),
+    set(option('backgroundColor'), text('transparent')),
+    call(zm('setGradient'), json(gradient satisfies PageGradient)),
   ]);

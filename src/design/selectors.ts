@@ -1,12 +1,16 @@
-import { defaultCloudSize, type DesignState } from './designSlice';
+import type { DesignState } from './designSlice';
+import { defaultCloudSize } from './record';
 import type { RootState } from './store';
 import type { ColorObject, FontObject, ShapeRecord, Unset } from './types';
 import type { Design } from './scripts';
 
 const isSet = <T extends object>(value: T | Unset<T>, key: keyof T): value is T => value[key] !== undefined;
 
-/** The open design as the scripts need it, or null before one has been opened. */
-export function openDesign(app: DesignState): (Design & { cloudId: string }) | null {
+/** The open design as the scripts need it. */
+export type OpenDesign = Design & { cloudId: string };
+
+/** The open design, or null before one has been opened. */
+export function openDesign(app: DesignState): OpenDesign | null {
   const { colorObject, fontObject, shapeObject } = app;
   if (!app.cloudId || !isSet<ColorObject>(colorObject, 'theme') || !isSet<FontObject>(fontObject, 'name'))
     return null;

@@ -1,5 +1,5 @@
-import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import type { Store, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { BusyState } from '../kit/busy';
 import type { Files } from '../platform/files';
 import type { KvStore } from '../platform/kvStore';
@@ -43,3 +43,4 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, Services, UnknownActi
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<Store<RootState> & { dispatch: AppDispatch }>();

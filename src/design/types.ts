@@ -91,7 +91,7 @@ export interface CloudRecord {
   shapeObject: ShapeObject;
   fontObject: FontObject;
   directionKey: string;
-  /** −100 to 100 in steps of 5. */
+  /** The word size adjustment, in percent: −100 to 100 in steps of 5. */
   weightFactor: number;
   /** A new design holds a number; a picked gap is stored as a text ("0" … "20"). */
   gapSize: number | string;

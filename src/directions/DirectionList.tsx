@@ -1,12 +1,10 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 import { width, widthScale } from '../kit/scale';
-import type { AppDispatch, RootState } from '../design/store';
+import { useAppDispatch, useAppSelector } from '../design/store';
 import { primary } from '../kit/theme';
-import { _changeCurrentKeyIndex } from '../library/cloudRecords';
-import { directionScript } from '../design/scripts';
-import { DIRECTIONS, type DirectionMode } from './directions';
+import { _changeDesign } from '../design/changeDesign';
+import { DIRECTIONS, type DirectionMode } from '../protocol/directions';
 import './DirectionList.css';
 
 const SIDE = widthScale(60);
@@ -65,18 +63,15 @@ const DirectionCell = memo(function DirectionCell({
 /** The word-direction tab: one round picture per mode. */
 export const DirectionList = memo(function DirectionList({ runScript }: { runScript(text: string): void }) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
-  const cloudId = useSelector((s: RootState) => s.design.cloudId);
-  const currentKey = useSelector((s: RootState) => s.design.directionKey);
+  const dispatch = useAppDispatch();
+  const currentKey = useAppSelector((s) => s.design.directionKey);
 
   const choose = useCallback(
     (key: string) => {
       if (key === currentKey) return;
-      void dispatch(
-        _changeCurrentKeyIndex(cloudId, 'directionKey', key, () => runScript(directionScript(key))),
-      );
+      void dispatch(_changeDesign('directionKey', key, { page: runScript }));
     },
-    [cloudId, currentKey, dispatch, runScript],
+    [currentKey, dispatch, runScript],
   );
 
   return (

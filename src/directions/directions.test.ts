@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newCloudRecord } from '../design/preData';
-import { DIRECTIONS } from './directions';
+import { DIRECTIONS, directionAngles } from '../protocol/directions';
 
 /** Each mode in display order with the directions its picture shows, in degrees counter-clockwise from pointing right. */
 const MODES: [string, number[]][] = [
@@ -25,20 +25,21 @@ const MODES: [string, number[]][] = [
   ['randomest', [0, -45, 11.3, -121]],
 ];
 
-/** A line from the centre to (x, y), y pointing down: its direction, rounded as finely as `like`. */
-function degrees({ x, y }: { x: number; y: number }, like: number): number {
-  const a = (Math.atan2(0.5 - y, x - 0.5) * 180) / Math.PI;
-  return Number.isInteger(like) ? Math.round(a) : Math.round(a * 10) / 10;
-}
+/** An angle rounded as finely as `like`. */
+const rounded = (a: number, like = 0) => (Number.isInteger(like) ? Math.round(a) : Math.round(a * 10) / 10);
+
+/** A line from the centre to (x, y), y pointing down: its direction in degrees. */
+const degrees = ({ x, y }: { x: number; y: number }) => (Math.atan2(0.5 - y, x - 0.5) * 180) / Math.PI;
 
 describe('DIRECTIONS', () => {
   it('lists the modes in display order', () => {
     expect(DIRECTIONS.map((m) => m.key)).toEqual(MODES.map(([key]) => key));
   });
 
-  it.each(MODES)('%s shows the directions %j', (key, shown) => {
+  it.each(MODES)('%s shows the directions %j, and hands the engine those angles', (key, shown) => {
     const { lines } = DIRECTIONS.find((m) => m.key === key)!;
-    expect(lines.map((end, i) => degrees(end, shown[i] ?? 0))).toEqual(shown);
+    expect(lines.map((end, i) => rounded(degrees(end), shown[i]))).toEqual(shown);
+    expect(directionAngles(key).map((a, i) => rounded(a, shown[i]))).toEqual(shown);
   });
 
   it('points every line right, straight up or straight down, but one of randomest down to the left', () => {
@@ -46,6 +47,10 @@ describe('DIRECTIONS', () => {
       m.lines.filter((end) => end.x < 0.5 || (end.x === 0.5 && end.y === 0.5)).map((end) => [m.key, end]),
     );
     expect(others).toEqual([['randomest', { x: 0.2, y: 1 }]]);
+  });
+
+  it('gives an unknown mode the angles of random', () => {
+    expect(directionAngles('no such mode')).toEqual(directionAngles('random'));
   });
 
   it('holds the mode of a new design', () => {

@@ -6,43 +6,27 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 import { LoaderView } from '../kit/components/LoaderView';
 import { _getBase64FromPath, _loading, heightScale } from '../kit/helpers';
 import { _getSetting } from '../kit/config';
-import { CloudSize } from '../canvas/CloudSize';
-import { ColorList } from '../colours/ColorList';
-import { DirectionList } from '../directions/DirectionList';
-import { FontList } from '../fonts/FontList';
-import { ImageList } from '../shapes/ImageList';
-import { ShapeList } from '../shapes/ShapeList';
-import type { AppDispatch, RootState } from '../design/store';
-import { _changeCurrentKeyIndex, _fixImageShapePath } from '../library/cloudRecords';
-import type { CloudRecord } from '../design/types';
+import { _changeDesign, type FieldValue, type RunScript } from '../design/changeDesign';
+import { _fixImageShapePath } from '../design/record';
+import { useAppDispatch, useAppSelector } from '../design/store';
 import { createStaticServer } from '../platform/staticServer';
 import { WebView, type WebViewHandle } from '../platform/WebView';
 import { FAILED_IMAGE_URL } from '../protocol/messages';
 import { openDesign } from '../design/selectors';
 import { EditorHeader } from './EditorHeader';
 import { EditorTabs, type TabKey } from './EditorTabs';
-import { exportPicture, makeThumbnail } from './exportImage';
+import { _exportPicture, _makeThumbnail } from './exportImage';
 import { _onWebViewMessage } from './onMessage';
 import { createProgress } from './progress';
 import { QuickControls } from './QuickControls';
 import { useFittedFrame } from './useFittedFrame';
-import {
-  drawMaskScript,
-  firstScript,
-  gapSizeScript,
-  imageRequestScript,
-  invertScript,
-  isFullscreen,
-  isImageShape,
-  reseedScript,
-  wordSizeScript,
-} from '../design/scripts';
+import { firstScript, imageRequestScript, isImageShape, reseedScript } from '../design/scripts';
+import type { EditorParts } from './parts';
 import './editor.css';
 
 type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed';
@@ -51,8 +35,8 @@ type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed';
  * The editor's page. Ionic keeps a left page mounted and may show it again, so each visit runs a
  * session of its own: entering starts one, leaving shows the busy view and ends it.
  */
-export function EditorScreen() {
-  const dispatch = useDispatch<AppDispatch>();
+export function EditorScreen({ parts }: { parts: EditorParts }) {
+  const dispatch = useAppDispatch();
   const [session, setSession] = useState(0);
   const [leaving, setLeaving] = useState(false);
   useIonViewWillEnter(() => {
@@ -65,17 +49,17 @@ export function EditorScreen() {
   });
   return (
     <IonPage data-screen="WordCloud">
-      {leaving || session === 0 ? <LoaderView /> : <EditorSession key={session} />}
+      {leaving || session === 0 ? <LoaderView /> : <EditorSession key={session} parts={parts} />}
     </IonPage>
   );
 }
 
 /** One visit of the editor: the renderer in a web view, driven by scripts, with the controls and tabs. */
-function EditorSession() {
+function EditorSession({ parts }: { parts: EditorParts }) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const router = useIonRouter();
-  const app = useSelector((s: RootState) => s.design);
+  const app = useAppSelector((s) => s.design);
   const design = useMemo(() => openDesign(app), [app]);
   const designRef = useRef(design);
   designRef.current = design;
@@ -123,12 +107,11 @@ function EditorSession() {
     };
   }, [server, progress, router]);
 
+  /** A change of the quick controls, or the seed the page chose. */
   const change = useCallback(
-    <K extends QuickKey>(key: K, value: NonNullable<CloudRecord[K]>, then?: () => void) => {
-      const d = designRef.current;
-      if (d) void dispatch(_changeCurrentKeyIndex(d.cloudId, key, value, then));
-    },
-    [dispatch],
+    <K extends QuickKey>(key: K, value: FieldValue<K>) =>
+      void dispatch(_changeDesign(key, value, { page: _runScript })),
+    [dispatch, _runScript],
   );
 
   const onMessage = useCallback(
@@ -141,7 +124,8 @@ function EditorSession() {
         },
         thumbnail: (message) => {
           const d = designRef.current;
-          if (d && message.url !== FAILED_IMAGE_URL) void makeThumbnail(d.cloudId, message.url, dispatch);
+          if (d && message.url !== FAILED_IMAGE_URL)
+            void _makeThumbnail(d.cloudId, message.url, dispatch, parts.thumbnails);
           else console.log('No thumbnail: the page could not encode the picture');
         },
         save: (message) => handleExport(message),
@@ -151,14 +135,14 @@ function EditorSession() {
       }),
     // handleExport reads the design through its ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [progress, dispatch, change],
+    [progress, dispatch, change, parts],
   );
 
-  function handleExport(message: Parameters<typeof exportPicture>[0]) {
+  function handleExport(message: Parameters<typeof _exportPicture>[0]) {
     const d = designRef.current;
     if (!d || message.type === 'resize') return;
     const type = message.type;
-    exportPicture(message, d.cloudSize.hd, () => _runScript(imageRequestScript(type, false)));
+    _exportPicture(message, d.cloudSize.hd, () => _runScript(imageRequestScript(type, false)));
   }
 
   if (!design) return <LoaderView />;
@@ -199,7 +183,7 @@ function EditorSession() {
               </div>
             )}
             <div className="size-bar-slot" data-testid="size-bar-slot">
-              <CloudSize
+              <parts.SizeBar
                 runScript={_runScript}
                 webViewWidth={frame.webViewWidth}
                 webViewHeight={frame.webViewHeight}
@@ -210,32 +194,22 @@ function EditorSession() {
             gapSize={d.gapSize}
             drawMask={d.drawMask}
             inverted={d.inverted}
-            weightFactor={d.weightFactor}
-            onGap={(value) => change('gapSize', value, () => _runScript(gapSizeScript(value)))}
-            onDrawMask={() => change('drawMask', !d.drawMask, () => _runScript(drawMaskScript(d)))}
-            onInvert={() =>
-              change('inverted', !d.inverted, () => {
-                if (!isFullscreen(d.shapeObject)) _runScript(invertScript(d));
-              })
-            }
+            wordSize={d.weightFactor}
+            onGap={(value) => change('gapSize', value)}
+            onDrawMask={() => change('drawMask', !d.drawMask)}
+            onInvert={() => change('inverted', !d.inverted)}
             onWordSize={(value) => {
-              if (value !== d.weightFactor)
-                change('weightFactor', value, () => _runScript(wordSizeScript(value)));
+              if (value !== d.weightFactor) change('weightFactor', value);
             }}
           />
-          <EditorTabs
-            current={currentTabKey}
-            onChange={setTab}
-            content={{
-              color: <ColorList runScript={_runScript} />,
-              font: <FontList runScript={_runScript} />,
-              shape: <ShapeList runScript={_runScript} />,
-              image: <ImageList runScript={_runScript} />,
-              direction: <DirectionList runScript={_runScript} />,
-            }}
-          />
+          <EditorTabs current={currentTabKey} onChange={setTab} content={tabContent(parts, _runScript)} />
         </div>
       </IonContent>
     </>
   );
+}
+
+function tabContent(parts: EditorParts, runScript: RunScript): Record<TabKey, ReactNode> {
+  const entries = Object.entries(parts.tabs).map(([key, Tab]) => [key, <Tab runScript={runScript} />]);
+  return Object.fromEntries(entries) as Record<TabKey, ReactNode>;
 }

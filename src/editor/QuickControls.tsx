@@ -14,7 +14,7 @@ export interface QuickControlsProps {
   gapSize: number | string;
   drawMask: boolean;
   inverted: boolean;
-  weightFactor: number;
+  wordSize: number;
   onGap(value: string): void;
   onDrawMask(): void;
   onInvert(): void;
@@ -25,8 +25,8 @@ export interface QuickControlsProps {
 export function QuickControls(props: QuickControlsProps) {
   const { t } = useTranslation();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [slider, setSlider] = useState(props.weightFactor);
-  useEffect(() => setSlider(props.weightFactor), [props.weightFactor]);
+  const [slider, setSlider] = useState(props.wordSize);
+  useEffect(() => setSlider(props.wordSize), [props.wordSize]);
   const danger = '#d9534f';
   return (
     <div className="quick-controls" data-testid="quick-controls">

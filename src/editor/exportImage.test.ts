@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { subscribeDialogs, type DialogRequest } from '../kit/dialogs';
 import { exportFileName } from './exportName';
-import { exportPicture, exportWidth } from './exportImage';
+import { _exportPicture, exportWidth } from './exportImage';
 
 function collectDialogs() {
   const dialogs: DialogRequest[] = [];
@@ -15,14 +15,14 @@ describe('export of a picture the page could not encode', () => {
   it('asks once to go on without HD, retries on yes, then ends in the size alert', () => {
     const { dialogs, stop } = collectDialogs();
     const retry = vi.fn();
-    exportPicture(failed(true), true, retry);
+    _exportPicture(failed(true), true, retry);
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0].message).toMatch(/^Unfortunately\. Your device does not support generating a HD image/);
     expect(dialogs[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Yes']);
     dialogs[0].buttons[1].handler?.();
     expect(retry).toHaveBeenCalledTimes(1);
     // The retry's answer has HD off: no second question.
-    exportPicture(failed(false), true, retry);
+    _exportPicture(failed(false), true, retry);
     expect(dialogs[1].message).toMatch(
       /^Unfortunately\. Your device does not support generating an image of this size/,
     );
@@ -33,7 +33,7 @@ describe('export of a picture the page could not encode', () => {
 
   it('goes straight to the size alert when the design has HD off', () => {
     const { dialogs, stop } = collectDialogs();
-    exportPicture(failed(true), false, vi.fn());
+    _exportPicture(failed(true), false, vi.fn());
     expect(dialogs.map((d) => d.buttons.length)).toEqual([1]);
     stop();
   });

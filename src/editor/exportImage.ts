@@ -1,12 +1,12 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { AppDispatch } from '../design/store';
 import { _alert, _confirm, _toast, width as windowWidth, widthScale } from '../kit/helpers';
 import { t } from '../kit/i18n';
-import { _thumbnailTicket, _updateCloudImage } from '../library/cloudIndex';
 import { savePicture } from '../platform/gallery';
 import { markImage, resizeImage } from '../platform/images';
 import { sharePicture } from '../platform/share';
 import { FAILED_IMAGE_URL, type ImageMessage } from '../protocol/messages';
 import { exportFileName } from './exportName';
+import type { Thumbnails } from './parts';
 
 /** The exported picture's pixel width. */
 export const exportWidth = (message: Pick<ImageMessage, 'width' | 'hd'>) =>
@@ -48,12 +48,17 @@ export async function _shareImage(url: string, width: number): Promise<void> {
 }
 
 /** Makes the drawing's picture the design's thumbnail, at most half the window wide. */
-export async function makeThumbnail(cloudId: string, url: string, dispatch: Dispatch): Promise<void> {
-  const ticket = _thumbnailTicket();
+export async function _makeThumbnail(
+  cloudId: string,
+  url: string,
+  dispatch: AppDispatch,
+  thumbnails: Thumbnails,
+): Promise<void> {
+  const ticket = thumbnails.ticket();
   try {
     const side = Math.floor(windowWidth / 2);
     const image = await resizeImage(url, side, side, 'images');
-    await _updateCloudImage(cloudId, image.uri, image.path, `/images/${image.fileName}`, dispatch, ticket);
+    await dispatch(thumbnails.record(cloudId, image.uri, image.path, `/images/${image.fileName}`, ticket));
   } catch (error) {
     console.log(error);
   }
@@ -69,7 +74,7 @@ export function hdFallback(message: ImageMessage, designHd: boolean, retryWithou
 }
 
 /** Saves or shares the picture of a "save" or "share" message. */
-export function exportPicture(message: ImageMessage, designHd: boolean, retryWithoutHd: () => void): void {
+export function _exportPicture(message: ImageMessage, designHd: boolean, retryWithoutHd: () => void): void {
   if (message.url === FAILED_IMAGE_URL) return hdFallback(message, designHd, retryWithoutHd);
   const width = exportWidth(message);
   void (message.type === 'save' ? _saveToCameraRoll(message.url, width) : _shareImage(message.url, width));

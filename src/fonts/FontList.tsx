@@ -1,12 +1,10 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 import { primary } from '../kit/theme';
-import type { AppDispatch, RootState } from '../design/store';
-import { _changeCurrentKeyIndex } from '../library/cloudRecords';
+import { useAppDispatch, useAppSelector } from '../design/store';
+import { _changeDesign } from '../design/changeDesign';
 import type { FontObject } from '../design/types';
-import { fontScript } from '../design/scripts';
-import { FONT_LIST } from './fonts';
+import { FONT_LIST } from '../design/fonts';
 import 'virtual:font-faces.css';
 import './FontList.css';
 
@@ -38,19 +36,16 @@ const FontCell = memo(function FontCell({
 
 /** The font tab: every catalogue font, its name set in itself. */
 export const FontList = memo(function FontList({ runScript }: { runScript(text: string): void }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const cloudId = useSelector((s: RootState) => s.design.cloudId);
+  const dispatch = useAppDispatch();
   // Only the key: the grid has nothing to redraw while the font stays the same.
-  const currentKey = useSelector((s: RootState) => s.design.fontObject.key);
+  const currentKey = useAppSelector((s) => s.design.fontObject.key);
 
   const choose = useCallback(
     (font: FontObject) => {
       if (font.key === currentKey) return;
-      void dispatch(
-        _changeCurrentKeyIndex(cloudId, 'fontObject', { ...font }, () => runScript(fontScript(font.name))),
-      );
+      void dispatch(_changeDesign('fontObject', { ...font }, { page: runScript }));
     },
-    [cloudId, currentKey, dispatch, runScript],
+    [currentKey, dispatch, runScript],
   );
 
   return (

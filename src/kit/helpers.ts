@@ -19,6 +19,12 @@ export function _toast(text: string | false, type = '', duration = 3000): void {
   showToast({ text, type: type === 'error' ? 'danger' : type, duration });
 }
 
+/** A write that did not happen: logged, and the user told that the change was not kept. */
+export function reportSaveFailure(error: unknown): void {
+  console.log(error);
+  _toast(t('errors.saveFailed'), 'error');
+}
+
 export function _alert(message: string): void {
   showDialog({ header: '', message, buttons: [{ text: t('ok') }] });
 }

@@ -1,16 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { LoaderView } from '../kit/components/LoaderView';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { _getSetting } from '../kit/config';
 import { _confirm, height } from '../kit/helpers';
 import { useNavigation } from '../kit/navigation';
-import type { AppDispatch, RootState } from '../design/store';
+import { useAppDispatch, useAppSelector } from '../design/store';
 import { files, joinPath } from '../platform/files';
-import { installAssets } from './assetInstall';
+import { _installAssets } from './assetInstall';
 import { CloudGrid } from './CloudGrid';
 import { _copyWordcloud, _deleteWordcloud, _myClouds } from './cloudIndex';
 import { _initiateCloud } from './cloudRecords';
@@ -21,10 +20,10 @@ import './library.css';
 /** The saved designs: the library's first screen. */
 export function MyCloudsScreen() {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const loading = useSelector((s: RootState) => s.gen.loading);
-  const cloudList = useSelector((s: RootState) => s.library.cloudList);
+  const loading = useAppSelector((s) => s.gen.loading);
+  const cloudList = useAppSelector((s) => s.library.cloudList);
   const [edit, setEdit] = useState(false);
   const [selectAll, setSelectAll] = useState(false);
   const [editList, setEditList] = useState<CloudSelection>({});
@@ -39,7 +38,7 @@ export function MyCloudsScreen() {
   useEffect(() => {
     if (installed.current) return;
     installed.current = true;
-    void installAssets(false);
+    void _installAssets(false);
   }, []);
 
   const open = useCallback(

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setFiles } from '../platform/files';
 import { createMemoryFiles } from '../platform/memoryFiles';
 import { createMemoryKvStore, setKvStore } from '../platform/kvStore';
-import { APP_BASIC_SHAPES_V3, _moveAndroidFiles, _moveBasicShapes, installAssets } from './assetInstall';
+import { APP_BASIC_SHAPES_V3, _moveAndroidFiles, _moveBasicShapes, _installAssets } from './assetInstall';
 
 const ASSETS = {
   'shapes/heart.png': 'HEART',
@@ -43,16 +43,16 @@ describe('basic shapes', () => {
     fs.tree.forEach((v, k) => retry.tree.set(k, v));
     retry.tree.set('/docs/shapes/heart.png', 'USER EDIT');
     setFiles(retry);
-    await installAssets();
+    await _installAssets();
     expect(retry.tree.get('/docs/shapes/heart.png')).toBe('USER EDIT');
     expect(retry.tree.get('/docs/shapes/star.png')).toBe('STAR');
     expect(store.snapshot()[APP_BASIC_SHAPES_V3]).toBe('true');
   });
 
   it('runs once: with the key stored, nothing is copied again', async () => {
-    await installAssets();
+    await _installAssets();
     fs.tree.delete('/docs/shapes/heart.png');
-    await installAssets();
+    await _installAssets();
     expect(fs.tree.has('/docs/shapes/heart.png')).toBe(false);
     expect(fs.dirs.has('/docs/images')).toBe(true);
     expect(fs.dirs.has('/docs/www')).toBe(false);

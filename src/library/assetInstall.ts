@@ -71,7 +71,7 @@ export async function _moveBasicShapes(folder: string): Promise<void> {
  * What the saved designs screen runs when first shown. The browser serves the renderer where it
  * is, so there is no renderer copy to make; it makes the thumbnail folder itself.
  */
-export async function installAssets(isAndroid = false): Promise<void> {
+export async function _installAssets(isAndroid = false): Promise<void> {
   if (isAndroid) await _moveAndroidFiles('www');
   else await files.mkdir(joinPath(files.documentDir, 'images')).catch(logFailure);
   const installed = await kvStore.getItem(APP_BASIC_SHAPES_V3).catch(() => null);

@@ -111,7 +111,7 @@ describe('thumbnails', () => {
 
   it('replaces the thumbnail and deletes the one it replaces', async () => {
     const lib = library();
-    await _updateCloudImage('a', ...thumbnail(lib, 'new.png'), lib.store.dispatch);
+    await lib.store.dispatch(_updateCloudImage('a', ...thumbnail(lib, 'new.png')));
     const list = lib.stored(APP_MY_CLOUDS) as CloudListEntry[];
     expect(list[0]).toEqual({
       cloudId: 'a',
@@ -123,7 +123,7 @@ describe('thumbnails', () => {
 
   it('appends the name to an entry that had no thumbnail', async () => {
     const lib = library();
-    await _updateCloudImage('c', ...thumbnail(lib, 'c1.png'), lib.store.dispatch);
+    await lib.store.dispatch(_updateCloudImage('c', ...thumbnail(lib, 'c1.png')));
     expect(Object.keys((lib.stored(APP_MY_CLOUDS) as CloudListEntry[])[2])).toEqual([
       'cloudId',
       'uri',
@@ -137,8 +137,8 @@ describe('thumbnails', () => {
     const older = _thumbnailTicket();
     const newer = _thumbnailTicket();
     await Promise.all([
-      _updateCloudImage('a', ...thumbnail(lib, 'second.png'), lib.store.dispatch, newer),
-      _updateCloudImage('a', ...thumbnail(lib, 'first.png'), lib.store.dispatch, older),
+      lib.store.dispatch(_updateCloudImage('a', ...thumbnail(lib, 'second.png'), newer)),
+      lib.store.dispatch(_updateCloudImage('a', ...thumbnail(lib, 'first.png'), older)),
     ]);
     expect((lib.stored(APP_MY_CLOUDS) as CloudListEntry[])[0].name).toBe('/images/second.png');
     expect(lib.store.getState().library.cloudList[0].name).toBe('/images/second.png');
@@ -148,13 +148,13 @@ describe('thumbnails', () => {
   it('deletes a thumbnail that arrives after its design was deleted', async () => {
     const lib = library();
     await lib.store.dispatch(_deleteWordcloud(select(thumbed('a'))));
-    await _updateCloudImage('a', ...thumbnail(lib, 'late.png'), lib.store.dispatch);
+    await lib.store.dispatch(_updateCloudImage('a', ...thumbnail(lib, 'late.png')));
     expect(images(lib)).toEqual(['/docs/images/b.png']);
   });
 
   it('keeps a file the resizer names as before', async () => {
     const lib = library();
-    await _updateCloudImage('a', ...thumbnail(lib, 'a.png'), lib.store.dispatch);
+    await lib.store.dispatch(_updateCloudImage('a', ...thumbnail(lib, 'a.png')));
     expect(images(lib)).toEqual(['/docs/images/a.png', '/docs/images/b.png']);
   });
 });

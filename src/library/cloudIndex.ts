@@ -1,40 +1,34 @@
-import type { Dispatch } from '@reduxjs/toolkit';
-import { _inAppReview, _uuid, APP_IN_APP_REVIEW } from '../kit/helpers';
-import { files, joinPath } from '../platform/files';
-import { kvStore } from '../platform/kvStore';
-import { APP_INITIATE_MY_CLOUD } from './librarySlice';
-import {
-  APP_MY_CLOUDS,
-  backUpIndex,
-  discardFile,
-  exclusive,
-  indexForChange,
-  parseRecord,
-  readIndex,
-  reportSaveFailure,
-  runContinuation,
-} from './storage';
+import { parseStoredObject } from '../design/record';
+import type { AppThunk, Services } from '../design/store';
 import type { CloudListEntry, CloudSelection } from '../design/types';
+import { exclusive, runContinuation } from '../kit/exclusive';
+import { _inAppReview, _uuid, APP_IN_APP_REVIEW, reportSaveFailure } from '../kit/helpers';
+import { joinPath, type Files } from '../platform/files';
+import type { KvStore } from '../platform/kvStore';
+import { APP_INITIATE_MY_CLOUD } from './librarySlice';
+import { APP_MY_CLOUDS, backUpIndex, discardFile, indexForChange, readIndex } from './storage';
 
-const thumbnailOf = (entry: CloudListEntry | undefined) =>
+const thumbnailOf = (files: Files, entry: CloudListEntry | undefined) =>
   entry?.name ? joinPath(files.documentDir, entry.name) : undefined;
 
 /** Lists the saved designs; with three or more, offers the store review once. */
-export const _myClouds = () => async (dispatch: Dispatch) => {
-  const read = await exclusive(APP_MY_CLOUDS, async () => {
-    const index = await readIndex();
-    if (index.kind === 'unreadable') await backUpIndex(index.text);
-    return index;
-  }).catch((error: unknown) => {
-    console.log(error);
-    return null;
-  });
-  if (read?.kind !== 'list') return;
-  if (read.list.length > 2) void offerReview();
-  dispatch(APP_INITIATE_MY_CLOUD({ data: read.list }));
-};
+export const _myClouds =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { kvStore }) => {
+    const read = await exclusive(APP_MY_CLOUDS, async () => {
+      const index = await readIndex(kvStore);
+      if (index.kind === 'unreadable') await backUpIndex(kvStore, index.text);
+      return index;
+    }).catch((error: unknown) => {
+      console.log(error);
+      return null;
+    });
+    if (read?.kind !== 'list') return;
+    if (read.list.length > 2) void offerReview(kvStore);
+    dispatch(APP_INITIATE_MY_CLOUD({ data: read.list }));
+  };
 
-async function offerReview(): Promise<void> {
+async function offerReview(kvStore: KvStore): Promise<void> {
   try {
     if (!(await _inAppReview(true))) return;
     if ((await kvStore.getItem(APP_IN_APP_REVIEW)) !== null) return;
@@ -60,54 +54,49 @@ export function _thumbnailTicket(): number {
  * whose `ticket` is older than one already recorded, or whose design is gone, is deleted instead,
  * so an older picture never comes back and no file is left that nothing refers to.
  */
-export function _updateCloudImage(
-  cloudId: string,
-  uri: string,
-  path: string,
-  name: string,
-  dispatch: Dispatch,
-  ticket?: number,
-): Promise<void> {
-  return exclusive(APP_MY_CLOUDS, async () => {
-    if (ticket !== undefined) {
-      if (ticket < (newestThumbnail.get(cloudId) ?? 0)) return discardFile(path);
-      newestThumbnail.set(cloudId, ticket);
-    }
-    const list = await indexForChange();
-    const at = list.findIndex((entry) => entry.cloudId === cloudId);
-    if (at < 0) return discardFile(path);
-    const old = list[at];
-    const next = list.slice();
-    next[at] = { ...old, uri, path, name };
-    const replaced = thumbnailOf(old);
-    // The resizer may hand back the name it used before: that file is the new thumbnail.
-    const sameFile = replaced === joinPath(files.documentDir, name);
-    const write = kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
-    dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
-    try {
-      await write;
-    } catch (error) {
-      // A thumbnail follows every drawing: log its failure, show none.
-      console.log(error);
-      dispatch(APP_INITIATE_MY_CLOUD({ data: list }));
-      if (!sameFile) await discardFile(path);
-      return;
-    }
-    if (!sameFile) await discardFile(replaced);
-  }).catch((error: unknown) => console.log(error));
-}
+export const _updateCloudImage =
+  (cloudId: string, uri: string, path: string, name: string, ticket?: number): AppThunk<Promise<void>> =>
+  (dispatch, _getState, { kvStore, files }) =>
+    exclusive(APP_MY_CLOUDS, async () => {
+      const discard = (file: string | undefined) => discardFile(files, file);
+      if (ticket !== undefined) {
+        if (ticket < (newestThumbnail.get(cloudId) ?? 0)) return discard(path);
+        newestThumbnail.set(cloudId, ticket);
+      }
+      const list = await indexForChange(kvStore);
+      const at = list.findIndex((entry) => entry.cloudId === cloudId);
+      if (at < 0) return discard(path);
+      const old = list[at];
+      const next = list.slice();
+      next[at] = { ...old, uri, path, name };
+      const replaced = thumbnailOf(files, old);
+      // The resizer may hand back the name it used before: that file is the new thumbnail.
+      const sameFile = replaced === joinPath(files.documentDir, name);
+      const write = kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
+      dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
+      try {
+        await write;
+      } catch (error) {
+        // A thumbnail follows every drawing: log its failure, show none.
+        console.log(error);
+        dispatch(APP_INITIATE_MY_CLOUD({ data: list }));
+        if (!sameFile) await discard(path);
+        return;
+      }
+      if (!sameFile) await discard(replaced);
+    }).catch((error: unknown) => console.log(error));
 
 /**
  * Deletes the selected designs: their index entries first, then, once the new index is stored,
  * their records and thumbnails, so a failed write leaves every design whole.
  */
 export const _deleteWordcloud =
-  (selection: CloudSelection, then?: () => void) =>
-  async (dispatch: Dispatch): Promise<void> => {
+  (selection: CloudSelection, then?: () => void): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { kvStore, files }) => {
     const chosen = Object.values(selection);
     const ids = new Set(chosen.map((item) => item.cloudId));
     await exclusive(APP_MY_CLOUDS, async () => {
-      const list = await indexForChange();
+      const list = await indexForChange(kvStore);
       const next = list.filter((entry) => !ids.has(entry.cloudId));
       const write = kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
       dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
@@ -120,8 +109,11 @@ export const _deleteWordcloud =
       }
       const removals = chosen.map(async ({ cloudId, path }) => {
         newestThumbnail.delete(cloudId);
-        const thumbnails = new Set([path, ...list.filter((e) => e.cloudId === cloudId).map(thumbnailOf)]);
-        await Promise.all([...thumbnails].map(discardFile));
+        const thumbnails = [
+          path,
+          ...list.filter((e) => e.cloudId === cloudId).map((e) => thumbnailOf(files, e)),
+        ];
+        await Promise.all([...new Set(thumbnails)].map((file) => discardFile(files, file)));
         await exclusive(cloudId, () => kvStore.removeItem(cloudId)).catch((error: unknown) =>
           console.log(error),
         );
@@ -134,60 +126,67 @@ export const _deleteWordcloud =
  * Copies the selected designs, each under a new identifier with a copy of its thumbnail. Copies
  * go to the front in the selection's order, so the last one chosen ends up first.
  */
-export const _copyWordcloud = (selection: CloudSelection) => async (dispatch: Dispatch) => {
-  const recordCopies: Promise<string | null>[] = [];
-  const copyIds: string[] = [];
-  await exclusive(APP_MY_CLOUDS, async () => {
-    const list = await indexForChange();
-    let next = list;
-    for (const { cloudId, path } of Object.values(selection)) {
-      const copyId = _uuid();
-      copyIds.push(copyId);
-      recordCopies.push(copyRecord(cloudId, copyId));
-      const name = `/images/${copyId}.png`;
-      const target = joinPath(files.documentDir, name);
-      // The entry's own thumbnail is the current one; the selection may predate a newer drawing.
-      const source = thumbnailOf(list.find((e) => e.cloudId === cloudId)) ?? path;
-      await files.copy(source, target).catch(() => undefined);
-      next = [{ cloudId: copyId, uri: `file://${target}`, path: target, name }, ...next];
-    }
-    const write = kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
-    dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
-    try {
-      await write;
-    } catch (error) {
-      dispatch(APP_INITIATE_MY_CLOUD({ data: list }));
-      const copies = next.slice(0, next.length - list.length);
-      await Promise.all(copies.map((entry) => discardFile(entry.path)));
-      const written = await Promise.all(recordCopies);
+export const _copyWordcloud =
+  (selection: CloudSelection): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    const { kvStore, files } = services;
+    const recordCopies: Promise<string | null>[] = [];
+    const copyIds: string[] = [];
+    await exclusive(APP_MY_CLOUDS, async () => {
+      const list = await indexForChange(kvStore);
+      let next = list;
+      for (const { cloudId, path } of Object.values(selection)) {
+        const copyId = _uuid();
+        copyIds.push(copyId);
+        recordCopies.push(copyRecord(services, cloudId, copyId));
+        const name = `/images/${copyId}.png`;
+        const target = joinPath(files.documentDir, name);
+        // The entry's own thumbnail is the current one; the selection may predate a newer drawing.
+        const source =
+          thumbnailOf(
+            files,
+            list.find((e) => e.cloudId === cloudId),
+          ) ?? path;
+        await files.copy(source, target).catch(() => undefined);
+        next = [{ cloudId: copyId, uri: `file://${target}`, path: target, name }, ...next];
+      }
+      const write = kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
+      dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
+      try {
+        await write;
+      } catch (error) {
+        dispatch(APP_INITIATE_MY_CLOUD({ data: list }));
+        const copies = next.slice(0, next.length - list.length);
+        await Promise.all(copies.map((entry) => discardFile(files, entry.path)));
+        const written = await Promise.all(recordCopies);
+        await Promise.all(
+          written.map((id) => id && exclusive(id, () => kvStore.removeItem(id)).catch(() => undefined)),
+        );
+        throw error;
+      }
+    }).catch(reportSaveFailure);
+    // A source that could not be read leaves its copy without a record: take its entry out again.
+    const written = await Promise.all(recordCopies);
+    const failed = new Set(copyIds.filter((_, i) => written[i] === null));
+    if (failed.size === 0) return;
+    await exclusive(APP_MY_CLOUDS, async () => {
+      const list = await indexForChange(kvStore);
+      const kept = list.filter((entry) => !failed.has(entry.cloudId));
+      await kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(kept));
+      dispatch(APP_INITIATE_MY_CLOUD({ data: kept }));
       await Promise.all(
-        written.map((id) => id && exclusive(id, () => kvStore.removeItem(id)).catch(() => undefined)),
+        list.filter((entry) => failed.has(entry.cloudId)).map((entry) => discardFile(files, entry.path)),
       );
-      throw error;
-    }
-  }).catch(reportSaveFailure);
-  // A source that could not be read leaves its copy without a record: take its entry out again.
-  const written = await Promise.all(recordCopies);
-  const failed = new Set(copyIds.filter((_, i) => written[i] === null));
-  if (failed.size === 0) return;
-  await exclusive(APP_MY_CLOUDS, async () => {
-    const list = await indexForChange();
-    const kept = list.filter((entry) => !failed.has(entry.cloudId));
-    await kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(kept));
-    dispatch(APP_INITIATE_MY_CLOUD({ data: kept }));
-    await Promise.all(
-      list.filter((entry) => failed.has(entry.cloudId)).map((entry) => discardFile(entry.path)),
-    );
-  }).catch(reportSaveFailure);
-};
+    }).catch(reportSaveFailure);
+  };
 
 /** Writes a copy of the record under `copyId`; resolves to `copyId` once written, else null. */
-function copyRecord(cloudId: string, copyId: string): Promise<string | null> {
+function copyRecord({ kvStore }: Services, cloudId: string, copyId: string): Promise<string | null> {
   // Queued now under both keys: the copy sees every earlier change of its source, and opening
   // the copy waits for it.
   const source = exclusive(cloudId, () => kvStore.getItem(cloudId));
   return exclusive(copyId, async () => {
-    const record = parseRecord(await source);
+    const record = parseStoredObject(await source);
     if (!record) {
       console.log(`The design ${cloudId} is missing or unreadable; its copy has no record`);
       return null;

@@ -10,7 +10,7 @@ import { useNavigation } from '../kit/navigation';
 import { width, widthScale } from '../kit/scale';
 import { pickPhoto } from '../platform/photos';
 import { resizeImage } from '../platform/images';
-import { byCreation, deleteShapeImages, listShapeImages, photoRefusal, type ShapeImage } from './shapeImages';
+import { byCreation, _deleteShapeImages, _listShapeImages, photoRefusal, type ShapeImage } from './shapeImages';
 import { ShapeThumbnail } from './ShapeThumbnail';
 import { useBatches } from './useBatches';
 import './shapeImages.css';
@@ -82,7 +82,7 @@ export function BrowseScreen({ _selectImage, _getLatest }: BrowseScreenProps) {
   /** Lists the folder; a new listing always returns to viewing with no marks. */
   const list = useCallback(async () => {
     try {
-      const all = await listShapeImages();
+      const all = await _listShapeImages();
       setImages(byCreation(all));
       setEditing(false);
       setMarked(new Set());
@@ -126,7 +126,7 @@ export function BrowseScreen({ _selectImage, _getLatest }: BrowseScreenProps) {
   const remove = () =>
     _confirm(t('deleteConfirmMsg'), () => {
       void (async () => {
-        await deleteShapeImages([...marked]);
+        await _deleteShapeImages([...marked]);
         await list();
         _getLatest();
       })();

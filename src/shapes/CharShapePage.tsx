@@ -6,7 +6,7 @@ import { _isRTL } from '../kit/i18n';
 import { heightScale, widthScale } from '../kit/scale';
 import { primary } from '../kit/theme';
 import type { CharShape, ShapeObject } from '../design/types';
-import { FONT_LIST } from '../fonts/fonts';
+import { FONT_LIST } from '../design/fonts';
 import { Stepper } from './Stepper';
 import { oneDecimal } from './stepper';
 import 'virtual:font-faces.css';

@@ -1,14 +1,13 @@
 import { IonToggle } from '@ionic/react';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 import { useNavigation } from '../kit/navigation';
 import { width, widthScale } from '../kit/scale';
-import type { AppDispatch, RootState } from '../design/store';
+import { useAppDispatch, useAppSelector } from '../design/store';
 import type { BrowseScreenProps } from './BrowseScreen';
 import { _selectImage, _setShapeColors } from './shapeActions';
 import { newestResult } from './newestResult';
-import { latestImages, listShapeImages, type ShapeImage } from './shapeImages';
+import { latestImages, _listShapeImages, type ShapeImage } from './shapeImages';
 import { ShapeThumbnail } from './ShapeThumbnail';
 import './shapeImages.css';
 
@@ -21,9 +20,9 @@ const SIDE = widthScale(56);
  */
 export const ImageList = memo(function ImageList({ runScript }: { runScript(text: string): void }) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const maskColors = useSelector((s: RootState) => s.design.maskColors);
+  const maskColors = useAppSelector((s) => s.design.maskColors);
   const [images, setImages] = useState<ShapeImage[]>([]);
 
   // Listings may end out of order; an older one never replaces a newer row.
@@ -32,7 +31,7 @@ export const ImageList = memo(function ImageList({ runScript }: { runScript(text
   );
   // A failed listing keeps what the row showed.
   const getLatest = useCallback(() => {
-    takeListing(listShapeImages()).catch((error: unknown) => console.log(error));
+    takeListing(_listShapeImages()).catch((error: unknown) => console.log(error));
   }, [takeListing]);
   useEffect(getLatest, [getLatest]);
 

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useStore } from 'react-redux';
 import { LoaderView } from '../kit/components/LoaderView';
 import { MyIcon } from '../kit/components/MyIcon';
 import { widthScale } from '../kit/scale';
-import type { AppDispatch, RootState } from '../design/store';
+import { useAppDispatch, useAppStore } from '../design/store';
 import { primary } from '../kit/theme';
 import { selectDesign } from '../design/selectors';
 import { CharShapePage, workingValues } from './CharShapePage';
@@ -35,8 +34,8 @@ const DARK_GRAY = '#555';
  */
 export function ShapeList({ runScript }: { runScript(text: string): void }) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [initial] = useState(() => {
     const design = selectDesign(store.getState());
     const shape = design?.shapeObject ?? 'fullscreen';

@@ -1,31 +1,29 @@
-import { _getBase64FromPath } from '../kit/helpers';
-import type { AppDispatch, RootState } from '../design/store';
+import { _changeDesign, type RunScript } from '../design/changeDesign';
+import { _fixImageShapePath } from '../design/record';
 import { selectDesign } from '../design/selectors';
-import { isImageShape, shapeColorsScript, shapeScript, uploadedShapeScript } from '../design/scripts';
-import { _changeCurrentKeyIndex, _fixImageShapePath } from '../library/cloudRecords';
+import type { AppThunk } from '../design/store';
 import type { ImageShape } from '../design/types';
+import { _getBase64FromPath } from '../kit/helpers';
 import { chosenShape, type ShapeChoice } from './shapeChoice';
-import { touchShapeImage, type ShapeImage } from './shapeImages';
-
-type RunScript = (text: string) => void;
-type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
+import { _touchShapeImage, type ShapeImage } from './shapeImages';
 
 /**
  * Gives the open design a catalogue shape or typed characters: stored first, then sent to the
  * page. Shape colours come from uploaded pictures only, so the flag is cleared afterwards.
  */
 export const _chooseShape =
-  (choice: ShapeChoice, runScript: RunScript): Thunk =>
+  (choice: ShapeChoice, runScript: RunScript): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const design = selectDesign(getState());
     if (!design) return;
     const shape = chosenShape(choice, design.shapeObject);
     if (shape === null) return;
-    const { cloudId, maskColors } = design;
     await dispatch(
-      _changeCurrentKeyIndex(cloudId, 'shapeObject', shape, () => {
-        runScript(shapeScript(shape, design));
-        if (maskColors) void dispatch(_changeCurrentKeyIndex(cloudId, 'maskColors', false));
+      _changeDesign('shapeObject', shape, {
+        page: runScript,
+        then: () => {
+          if (design.maskColors) void dispatch(_changeDesign('maskColors', false));
+        },
       }),
     );
   };
@@ -36,7 +34,7 @@ export const _chooseShape =
  * row is then listed once, after that.
  */
 export const _selectImage =
-  (image: ShapeImage, fromBrowse: boolean, runScript: RunScript, relist: () => void): Thunk =>
+  (image: ShapeImage, fromBrowse: boolean, runScript: RunScript, relist: () => void): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const design = selectDesign(getState());
     if (!design) return;
@@ -49,27 +47,24 @@ export const _selectImage =
         return '';
       });
       await dispatch(
-        _changeCurrentKeyIndex(design.cloudId, 'shapeObject', record, () => {
-          runScript(uploadedShapeScript(imageData, design));
-          if (!fromBrowse) relist();
+        _changeDesign('shapeObject', record, {
+          page: runScript,
+          imageData,
+          then: () => {
+            if (!fromBrowse) relist();
+          },
         }),
       );
     }
     if (fromBrowse) {
-      await touchShapeImage(image.name).catch((error: unknown) => console.log(error));
+      await _touchShapeImage(image.name).catch((error: unknown) => console.log(error));
       relist();
     }
   };
 
 /** The switch "Use shape colors": stored always, sent only while the shape is a picture. */
 export const _setShapeColors =
-  (useShapeColors: boolean, runScript: RunScript): Thunk =>
-  async (dispatch, getState) => {
-    const design = selectDesign(getState());
-    if (!design) return;
-    await dispatch(
-      _changeCurrentKeyIndex(design.cloudId, 'maskColors', useShapeColors, () => {
-        if (isImageShape(design.shapeObject)) runScript(shapeColorsScript(design, useShapeColors));
-      }),
-    );
+  (useShapeColors: boolean, runScript: RunScript): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await dispatch(_changeDesign('maskColors', useShapeColors, { page: runScript }));
   };

@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shapeColorsScript, uploadedShapeScript } from '../design/scripts';
-import { _changeCurrentKeyIndex, _initiateCloud } from '../library/cloudRecords';
+import { _changeCurrentKeyIndex } from '../design/changeDesign';
+import { _initiateCloud } from '../library/cloudRecords';
 import { setUpLibrary } from '../shell/testing';
 import type { CloudRecord, ShapeObject } from '../design/types';
 import { sniffType, type PickedPhoto } from '../platform/photos';
 import { _selectImage, _setShapeColors } from './shapeActions';
 import {
   byCreation,
-  deleteShapeImages,
+  _deleteShapeImages,
   latestImages,
-  listShapeImages,
+  _listShapeImages,
   photoRefusal,
   safeBaseName,
   shapesDir,
@@ -36,12 +37,12 @@ const names = (list: { name: string }[]) => list.map((i) => i.name);
 describe('the shapes folder', () => {
   it('lists regular files only, newest first by modification or by creation', async () => {
     const { lib, dir } = await openDesign();
-    const all = await listShapeImages();
+    const all = await _listShapeImages();
     expect(names(all).sort()).toEqual(['a.png', 'b.png', 'c.png']);
     expect(all.find((i) => i.name === 'a.png')?.path).toBe(`${dir}/a.png`);
 
     await lib.fs.touch(`${dir}/a.png`);
-    const touched = await listShapeImages();
+    const touched = await _listShapeImages();
     expect(names(latestImages(touched, 360))).toEqual(['a.png', 'c.png', 'b.png']);
     expect(names(byCreation(touched))).toEqual(['c.png', 'b.png', 'a.png']);
   });
@@ -68,8 +69,8 @@ describe('the shapes folder', () => {
   it('deletes every marked picture it can and skips the others', async () => {
     const { lib, dir } = await openDesign();
     lib.fs.failOn('deleteFile', `${dir}/a.png`);
-    await deleteShapeImages(['a.png', 'gone.png', 'b.png', '../escape']);
-    expect(names(await listShapeImages()).sort()).toEqual(['a.png', 'c.png']);
+    await _deleteShapeImages(['a.png', 'gone.png', 'b.png', '../escape']);
+    expect(names(await _listShapeImages()).sort()).toEqual(['a.png', 'c.png']);
   });
 });
 
@@ -104,7 +105,7 @@ describe('a picked photo', () => {
 describe('choosing a picture', () => {
   it('stores the listing entry as the shape and sends the picture read from the shapes folder', async () => {
     const { lib, scripts, run, record } = await openDesign({ maskColors: true, transparent: true });
-    const [b] = (await listShapeImages()).filter((i) => i.name === 'b.png');
+    const [b] = (await _listShapeImages()).filter((i) => i.name === 'b.png');
     const relist = vi.fn();
     // Stored under another documents folder: the file is looked for by its name.
     await lib.store.dispatch(_selectImage({ ...b, path: `/old/shapes/b.png` }, false, run, relist));
@@ -118,7 +119,7 @@ describe('choosing a picture', () => {
 
   it('sends nothing for the current picture, but a choice from all pictures moves it to the front', async () => {
     const { lib, scripts, run } = await openDesign();
-    const list = await listShapeImages();
+    const list = await _listShapeImages();
     const a = list.find((i) => i.name === 'a.png')!;
     const relist = vi.fn();
     await lib.store.dispatch(_selectImage(a, false, run, relist));
@@ -126,12 +127,12 @@ describe('choosing a picture', () => {
     await lib.store.dispatch(_selectImage(a, true, run, relist));
     expect(scripts).toHaveLength(1);
     expect(relist).toHaveBeenCalledTimes(2);
-    expect(names(latestImages(await listShapeImages(), 360))[0]).toBe('a.png');
+    expect(names(latestImages(await _listShapeImages(), 360))[0]).toBe('a.png');
   });
 
   it('sends an empty picture when its file has gone', async () => {
     const { lib, dir, scripts, run } = await openDesign();
-    const [c] = (await listShapeImages()).filter((i) => i.name === 'c.png');
+    const [c] = (await _listShapeImages()).filter((i) => i.name === 'c.png');
     await lib.fs.deleteFile(`${dir}/c.png`);
     await lib.store.dispatch(_selectImage(c, false, run, () => undefined));
     expect(scripts[0]).toContain('ZM.shapes["user-upload"].img = ""');

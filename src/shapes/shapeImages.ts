@@ -11,7 +11,7 @@ export const shapesDir = () => joinPath(files.documentDir, 'shapes');
 export { safeBaseName };
 
 /** The regular files of the shapes folder; sub-folders are no pictures. */
-export async function listShapeImages(): Promise<ShapeImage[]> {
+export async function _listShapeImages(): Promise<ShapeImage[]> {
   const dir = shapesDir();
   const entries = await files.readdir(dir);
   return entries.flatMap(({ type, ...entry }) => {
@@ -37,10 +37,10 @@ function pathOf(name: string): string {
   return joinPath(shapesDir(), base);
 }
 
-export const touchShapeImage = (name: string) => files.touch(pathOf(name));
+export const _touchShapeImage = (name: string) => files.touch(pathOf(name));
 
 /** Deletes the pictures one after another; one that cannot be deleted is skipped. */
-export async function deleteShapeImages(names: string[]): Promise<void> {
+export async function _deleteShapeImages(names: string[]): Promise<void> {
   for (const name of names) {
     try {
       await files.deleteFile(pathOf(name));

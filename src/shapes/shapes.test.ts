@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shapeScript } from '../design/scripts';
-import { _changeCurrentKeyIndex, _initiateCloud } from '../library/cloudRecords';
+import { _changeCurrentKeyIndex } from '../design/changeDesign';
+import { _initiateCloud } from '../library/cloudRecords';
 import { setUpLibrary } from '../shell/testing';
 import type { CharShape, CloudRecord, ShapeObject } from '../design/types';
 import { charShape, workingValues } from './CharShapePage';

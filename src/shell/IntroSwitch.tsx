@@ -1,18 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { AppNavigator } from './AppNavigator';
 import { _getUserLang } from '../kit/i18n';
 import { _introAction } from './startup';
-import type { AppDispatch, RootState } from '../design/store';
+import { useAppDispatch, useAppSelector } from '../design/store';
 import { AuthNavigator } from './screens/AuthNavigator';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreen } from './screens/SplashScreen';
 
 /** Shows the splash, then the intro, then the app (or the login when one is required). */
 export function IntroSwitch() {
-  const dispatch = useDispatch<AppDispatch>();
-  const { showSplash, showIntro } = useSelector((s: RootState) => s.intro);
-  const login = useSelector((s: RootState) => s.auth.login);
+  const dispatch = useAppDispatch();
+  const { showSplash, showIntro } = useAppSelector((s) => s.intro);
+  const login = useAppSelector((s) => s.auth.login);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

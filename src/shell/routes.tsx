@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { MyCloudsScreen } from '../library/MyCloudsScreen';
 import { LanguageScreen } from '../settings/LanguageScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
-import { EditorScreen } from '../editor/EditorScreen';
+import { WordCloudScreen } from './editorParts';
 import { WordsScreen } from '../words/WordsScreen';
 import { GradientScreen } from '../gradients/GradientScreen';
 import { BrowseScreen } from '../shapes/BrowseScreen';
@@ -11,7 +11,7 @@ import type { MainRoute, ModalRoute } from '../kit/navigation';
 /** The screens of the main stack. */
 export const MAIN_SCREENS: Record<MainRoute, ComponentType> = {
   MyClouds: MyCloudsScreen,
-  WordCloud: EditorScreen,
+  WordCloud: WordCloudScreen,
   Settings: SettingsScreen,
 };
 

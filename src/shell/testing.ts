@@ -17,8 +17,10 @@ export function setUpLibrary(initial: Record<string, string> = {}, failWrite?: (
           failWrite(key) ? Promise.reject(new Error(`quota: ${key}`)) : kv.setItem(key, value),
       }
     : kv;
-  setKvStore(store);
   const fs = createMemoryFiles();
+  // Thunks get the services from the store; the screens' own helpers (picture listing, colour
+  // list, asset installation) still reach the module-wide ones, so those are set too.
+  setKvStore(store);
   setFiles(fs);
   const toasts: string[] = [];
   const dialogs: DialogRequest[] = [];
@@ -30,5 +32,12 @@ export function setUpLibrary(initial: Record<string, string> = {}, failWrite?: (
     const text = kv.snapshot()[key];
     return text === undefined ? undefined : JSON.parse(text);
   };
-  return { kv, fs, store: makeStore(), toasts, dialogs, stored };
+  return {
+    kv,
+    fs,
+    store: makeStore(undefined, { services: { kvStore: store, files: fs } }),
+    toasts,
+    dialogs,
+    stored,
+  };
 }

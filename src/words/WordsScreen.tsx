@@ -1,16 +1,14 @@
 import { IonContent, IonLabel, IonModal, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 import { BackButton } from '../kit/components/BackButton';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { LoaderView } from '../kit/components/LoaderView';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { useNavigation } from '../kit/navigation';
 import { heightScale } from '../kit/scale';
-import type { AppDispatch, RootState } from '../design/store';
-import { wordsScript } from '../design/scripts';
-import { _changeCurrentKeyIndex } from '../library/cloudRecords';
+import { useAppDispatch, useAppSelector } from '../design/store';
+import { _changeDesign, type RunScript } from '../design/changeDesign';
 import { ColorEditor } from './ColorEditor';
 import { WordSizeSheet } from './WordSizeSheet';
 import { WordActions } from './WordActions';
@@ -28,7 +26,7 @@ import './words.css';
 
 export interface WordsScreenProps {
   /** The editor's way of sending a script to the page. */
-  _runScript?: (text: string) => void;
+  _runScript?: RunScript;
 }
 
 type Sheet = 'color' | 'size' | null;
@@ -36,10 +34,9 @@ type Sheet = 'color' | 'size' | null;
 /** Edits the open design's words one by one; nothing reaches the design before Apply. */
 export function WordsScreen({ _runScript }: WordsScreenProps) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const cloudId = useSelector((s: RootState) => s.design.cloudId);
-  const stored = useSelector((s: RootState) => s.design.wordListOptions);
+  const stored = useAppSelector((s) => s.design.wordListOptions);
   const [state, send] = useReducer(wordsReducer, stored, initialWordsState);
   const [loading, setLoading] = useState(true);
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -68,10 +65,13 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
     const list = drawnList(state);
     const options = appliedOptions(state);
     void dispatch(
-      _changeCurrentKeyIndex(cloudId, 'wordList', list, () => {
-        navigation.goBack();
-        _runScript?.(wordsScript(list, state.autoWeight));
-        void dispatch(_changeCurrentKeyIndex(cloudId, 'wordListOptions', options));
+      _changeDesign('wordList', list, {
+        page: _runScript,
+        autoWeight: state.autoWeight,
+        then: () => {
+          navigation.goBack();
+          void dispatch(_changeDesign('wordListOptions', options));
+        },
       }),
     ).then((stored) => {
       // Nothing was kept: the screen stays open and Apply can be tried again.

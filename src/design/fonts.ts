@@ -1,4 +1,4 @@
-import type { FontObject } from '../design/types';
+import type { FontObject } from './types';
 
 /**
  * The fonts a design can be drawn in, in display order. Keys are identities kept in stored

@@ -35,3 +35,17 @@ export const DIRECTIONS: readonly DirectionMode[] = [
   { key: 'randomer', lines: [p(1, 0.5), p(1, 1), p(1, 0.4), p(0.8, 1)] },
   { key: 'randomest', lines: [p(1, 0.5), p(1, 1), p(1, 0.4), p(0.2, 1)] },
 ];
+
+const degrees = ({ x, y }: EndPoint): number => (Math.atan2(0.5 - y, x - 0.5) * 180) / Math.PI;
+
+const ANGLES: ReadonlyMap<string, readonly number[]> = new Map(
+  DIRECTIONS.map(({ key, lines }) => [key, lines.map(degrees)]),
+);
+
+/**
+ * The angles words of a mode run at, in degrees counter-clockwise from pointing right: the
+ * directions of the lines in the mode's picture. An unknown key gets those of "random".
+ */
+export function directionAngles(key: string | undefined): readonly number[] {
+  return ANGLES.get(key ?? 'random') ?? (ANGLES.get('random') as readonly number[]);
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../kit/i18n/en';
-import { newCloudRecord } from '../design/preData';
+import { newCloudRecord } from './preData';
 import { FONT_LIST } from './fonts';
 
 // The other languages hold exactly the English keys (the catalogue tests see to that).

@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { _initiateCloud } from '../library/cloudRecords';
+import { setUpLibrary } from '../shell/testing';
+import { _changeDesign, type ChangeOptions, type FieldValue } from './changeDesign';
+import { colorBackgroundScript, invertScript, transparentBackgroundScript } from './scripts';
+import { selectDesign } from './selectors';
+import type { CloudField } from './types';
+
+async function openNewDesign(failWrite?: (key: string) => boolean) {
+  const lib = setUpLibrary({}, failWrite);
+  await lib.store.dispatch(_initiateCloud('new', 1, () => undefined));
+  const page = vi.fn<(text: string) => void>();
+  const change = <K extends CloudField>(field: K, value: FieldValue<K>, options: ChangeOptions = {}) =>
+    lib.store.dispatch(_changeDesign(field, value, { page, ...options }));
+  return { lib, page, change };
+}
+
+describe('_changeDesign', () => {
+  it.each<[string, CloudField, unknown]>([
+    ['the seed the page chose', 'seed', 42],
+    ['HD, which only doubles the export', 'cloudSize', { width: 0, height: 0, scale: 2, hd: true }],
+    ['inversion of the whole canvas', 'inverted', true],
+    ['shape colours while the shape is no picture', 'maskColors', true],
+    ['the editable list, stored after its words', 'wordListOptions', { text: 'a' }],
+  ])('stores %s without sending the page anything', async (_, field, value) => {
+    const { lib, page, change } = await openNewDesign();
+    if (field === 'inverted') await change('shapeObject', 'fullscreen');
+    page.mockClear();
+    expect(await change(field, value as FieldValue<typeof field>)).toBe(true);
+    expect(page).not.toHaveBeenCalled();
+    expect(lib.stored(lib.store.getState().design.cloudId)).toMatchObject({ [field]: value });
+  });
+
+  it('sends the script built from the design as it was before the change', async () => {
+    const { lib, page, change } = await openNewDesign();
+    const before = selectDesign(lib.store.getState())!;
+    await change('inverted', true);
+    expect(page).toHaveBeenCalledWith(invertScript(before));
+    await change('transparent', true);
+    await change('transparent', false);
+    expect(page.mock.calls.slice(1)).toEqual([
+      [transparentBackgroundScript()],
+      [colorBackgroundScript(before.colorObject.theme.bgcolor)],
+    ]);
+  });
+
+  it('takes the background back whole when the record cannot be read', async () => {
+    const { lib, page, change } = await openNewDesign();
+    const gradient = { colors: ['#000 0%', '#fff 100%'], o: 'to right' };
+    await change('bgGradient', gradient);
+    page.mockClear();
+    await lib.kv.removeItem(lib.store.getState().design.cloudId);
+    const then = vi.fn();
+    expect(await change('transparent', true, { then })).toBe(false);
+    expect(lib.store.getState().design).toMatchObject({ transparent: false, bgGradient: gradient });
+    expect(page).not.toHaveBeenCalled();
+    expect(then).not.toHaveBeenCalled();
+  });
+
+  it('does nothing while no design is open', async () => {
+    const lib = setUpLibrary();
+    const page = vi.fn();
+    expect(await lib.store.dispatch(_changeDesign('seed', 1, { page }))).toBe(false);
+    expect(page).not.toHaveBeenCalled();
+    expect(lib.kv.snapshot()).toEqual({});
+  });
+});

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { newCloudRecord } from './preData';
+import { openedDesign, parseRecord } from './record';
+
+const stored = (changes: Record<string, unknown> = {}) =>
+  JSON.stringify({ ...newCloudRecord('x'), ...changes });
+
+describe('parseRecord', () => {
+  it('reads a record as it was written, member order kept', () => {
+    const record = newCloudRecord('x');
+    expect(Object.keys(parseRecord(JSON.stringify(record)) ?? {})).toEqual(Object.keys(record));
+  });
+
+  it.each<[string, string | null]>([
+    ['no value', null],
+    ['not JSON', '{"cloudId":'],
+    ['a list', '[]'],
+    ['no colour set', stored({ colorObject: undefined })],
+    ['a colour set without a theme', stored({ colorObject: { key: 'c_1' } })],
+    [
+      'word colours that are not a list',
+      stored({ colorObject: { key: 'k', theme: { bgcolor: '#000', maskcolor: '#111', colors: '#fff' } } }),
+    ],
+    ['a shape without a type', stored({ shapeObject: { name: 'heart' } })],
+    ['a font without a name', stored({ fontObject: {} })],
+    ['a word list that is not a list', stored({ wordList: 'a b' })],
+    ['a seed that is not a number', stored({ seed: '7826' })],
+    ['a gap that is no number', stored({ gapSize: 'wide' })],
+  ])('gives null for %s', (_, text) => {
+    expect(parseRecord(text)).toBeNull();
+  });
+
+  it('keeps a gap stored as text, as the gap sheet writes it', () => {
+    expect(parseRecord(stored({ gapSize: '6' }))?.gapSize).toBe('6');
+  });
+
+  it('reads optional members of the wrong kind as absent, so they open with their defaults', () => {
+    const record = parseRecord(
+      stored({ drawMask: 'yes', cloudSize: { width: 'big' }, bgGradient: [], transparent: 1 }),
+    );
+    expect(record).not.toBeNull();
+    expect(openedDesign(record!)).toMatchObject({
+      drawMask: true,
+      transparent: false,
+      bgGradient: {},
+      cloudSize: { width: 0, height: 0, scale: 2, hd: false },
+    });
+  });
+});

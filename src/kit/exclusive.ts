@@ -1,0 +1,28 @@
+const tails = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `task` once every task queued earlier under the same storage key has finished, so that a
+ * read-change-write of one record (or of the index) never interleaves with another and no change
+ * is lost. A failed task fails its caller only; the queue goes on.
+ */
+export function exclusive<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const result = (tails.get(key) ?? Promise.resolve()).then(task);
+  const tail = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  tails.set(key, tail);
+  void tail.then(() => {
+    if (tails.get(key) === tail) tails.delete(key);
+  });
+  return result;
+}
+
+/** Calls a caller's continuation; its failure is the caller's, and must not undo stored work. */
+export function runContinuation(then: (() => void) | undefined): void {
+  try {
+    then?.();
+  } catch (error) {
+    console.log(error);
+  }
+}
