@@ -1,3 +1,5 @@
+// Word sprites: each word is drawn once per font size and angle on a scratch canvas, its ink read
+// back as a bitmap, and turned into the bits a placement tests against the occupancy grid.
 import { highestBit, lowestBit, orShiftedLeft, orShiftedRight, pixelWords } from './bits';
 import { canvasRotation } from './rotation';
 import type { CanvasLike, Context2DLike, TextMetricsLike } from './types';
@@ -8,8 +10,10 @@ const CUT = 'cut';
 /**
  * A word's ink as drawn at one size and angle, in a box that leaves room for the gap on every
  * side. `ink` is the ink itself (what a placed word takes); `runs` is the ink grown by the gap,
- * as (row, first column, length) triples, longest first: every one of those pixels must be free
- * where the word goes, so the longest runs rule out crowded rows soonest.
+ * as (row, first column, length) triples, every one of whose pixels must be free where the word
+ * goes: the longest run first, then the rows in bit-reversed order (0, 1/2, 1/4, 3/4 … of the
+ * way down), each row's runs longest first, since a position that fails usually fails on a row
+ * far from those already tried.
  */
 export interface Sprite {
   readonly w: number;

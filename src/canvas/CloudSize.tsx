@@ -33,8 +33,8 @@ export interface CloudSizeProps {
 export function CloudSize({ runScript, webViewWidth, webViewHeight }: CloudSizeProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const app = useAppSelector((s) => s.design);
-  const design = useMemo(() => openDesign(app), [app]);
+  const designState = useAppSelector((s) => s.design);
+  const design = useMemo(() => openDesign(designState), [designState]);
   // The gradient screen answers after it has closed: the design may have moved on by then.
   const context = useRef<SizeContext | null>(null);
   context.current = design ? { dispatch, design, runScript } : null;

@@ -1,9 +1,11 @@
-/**
- * Runs a script text against stand-ins of the page's objects and records, in order, every call
- * and assignment it makes, with the delay it ran under. Used by the tests of the script builders.
- */
+/** One call or assignment a script made, with the delay (ms after the script began) it ran under. */
 export type Step = { delay: number; op: 'call' | 'set'; target: string; value: unknown };
 
+/**
+ * Runs a script text against stand-ins of the page's objects (`ZM`, `lib`, `document`, `postMsg`,
+ * `window`, and a `setTimeout` that runs its callbacks after the script, in delay order) and
+ * records, in order, every call and assignment it makes. Used by the tests of the script builders.
+ */
 export function runRecorded(text: string, page = { innerWidth: 360, innerHeight: 640 }) {
   const steps: Step[] = [];
   let delay = 0;

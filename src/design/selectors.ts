@@ -10,30 +10,30 @@ const isSet = <T extends object>(value: T | Unset<T>, key: keyof T): value is T 
 export type OpenDesign = Design & { cloudId: string };
 
 /** The open design, or null before one has been opened. */
-export function openDesign(app: DesignState): OpenDesign | null {
-  const { colorObject, fontObject, shapeObject } = app;
-  if (!app.cloudId || !isSet<ColorObject>(colorObject, 'theme') || !isSet<FontObject>(fontObject, 'name'))
+export function openDesign(state: DesignState): OpenDesign | null {
+  const { colorObject, fontObject, shapeObject } = state;
+  if (!state.cloudId || !isSet<ColorObject>(colorObject, 'theme') || !isSet<FontObject>(fontObject, 'name'))
     return null;
   if (typeof shapeObject !== 'string' && !isSet<ShapeRecord>(shapeObject, 'type')) return null;
   return {
-    cloudId: app.cloudId,
-    wordList: app.wordList,
+    cloudId: state.cloudId,
+    wordList: state.wordList,
     wordListOptions: {
-      autoWeight: 'autoWeight' in app.wordListOptions ? app.wordListOptions.autoWeight : true,
+      autoWeight: 'autoWeight' in state.wordListOptions ? state.wordListOptions.autoWeight : true,
     },
     colorObject,
     shapeObject,
     fontObject,
-    directionKey: app.directionKey,
-    weightFactor: app.weightFactor,
-    gapSize: app.gapSize,
-    seed: app.seed,
-    inverted: app.inverted,
-    drawMask: app.drawMask,
-    maskColors: app.maskColors,
-    bgGradient: app.bgGradient,
-    transparent: app.transparent,
-    cloudSize: app.cloudSize ?? defaultCloudSize(),
+    directionKey: state.directionKey,
+    weightFactor: state.weightFactor,
+    gapSize: state.gapSize,
+    seed: state.seed,
+    inverted: state.inverted,
+    drawMask: state.drawMask,
+    maskColors: state.maskColors,
+    bgGradient: state.bgGradient,
+    transparent: state.transparent,
+    cloudSize: state.cloudSize ?? defaultCloudSize(),
   };
 }
 

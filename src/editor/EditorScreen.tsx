@@ -59,8 +59,8 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const router = useIonRouter();
-  const app = useAppSelector((s) => s.design);
-  const design = useMemo(() => openDesign(app), [app]);
+  const designState = useAppSelector((s) => s.design);
+  const design = useMemo(() => openDesign(designState), [designState]);
   const designRef = useRef(design);
   designRef.current = design;
 

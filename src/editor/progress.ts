@@ -6,15 +6,16 @@ export interface ProgressView {
   setProgress(value: number): void;
 }
 
-/**
- * The progress bar while the page draws: a step every 500 ms adds 0.1 until the value reaches
- * 0.8; the end sets 1 and, 100 ms later, hides the bar. One step timer at a time.
- */
 const windowTimers = {
   setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
   clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
 };
 
+/**
+ * The progress bar while the page draws: it shows at the start, then a step every 500 ms adds
+ * 0.1 while the value is under 0.8, so it stops just under 0.9; the end sets 1 and, 100 ms
+ * later, hides the bar. One step timer at a time.
+ */
 export function createProgress(view: ProgressView, timers = windowTimers) {
   let drawing = false;
   let progress = 0;
