@@ -1,3 +1,8 @@
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { Browser } from '@capacitor/browser';
+import { nativePlatform } from './native';
+import { showOwnPage } from './ownPage';
+
 /** Device services the app shell needs: locale, layout direction, restart, links, store review. */
 export interface Device {
   /** The device's locale identifier ("fr-FR"), or null when none can be read. */
@@ -29,7 +34,28 @@ const browserDevice: Device = {
   requestReview: async () => undefined,
 };
 
-let impl: Device = browserDevice;
+/**
+ * The Android and iOS device: links to other sites open in the in-app browser (a custom tab,
+ * Safari's view controller) over the app; the app's own pages show in a sheet of the web view.
+ * The store review is the platform's own in-app dialog, which decides itself whether it shows.
+ */
+const nativeDevice: Device = {
+  ...browserDevice,
+  openUrl: (url) => {
+    const href = new URL(url, document.baseURI);
+    // Scheme and host, not `origin`: iOS serves the app from capacitor://localhost, and URL's
+    // origin of a scheme the URL standard does not know is "null".
+    const own = href.protocol === window.location.protocol && href.host === window.location.host;
+    if (own) showOwnPage(href.href);
+    else if (href.protocol === 'https:' || href.protocol === 'http:')
+      void Browser.open({ url: href.href }).catch((error: unknown) => console.log(error));
+    else window.open(href.href, '_blank');
+  },
+  canRequestReview: async () => true,
+  requestReview: () => InAppReview.requestReview(),
+};
+
+let impl: Device = nativePlatform() ? nativeDevice : browserDevice;
 
 export function setDevice(next: Device): void {
   impl = next;

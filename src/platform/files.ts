@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Capacitor } from '@capacitor/core';
+import { nativePlatform } from './native';
 
 export interface FileEntry {
   name: string;
@@ -48,33 +49,56 @@ export function safeBaseName(name: string): string | null {
 
 const WEB_DOCUMENTS = '/Documents';
 
-function createCapacitorFiles(): Files {
-  const documentDir = Capacitor.isNativePlatform() ? '' : WEB_DOCUMENTS;
-  let nativeRoot: Promise<string> | null = null;
-  const root = () =>
-    (nativeRoot ??= Capacitor.isNativePlatform()
-      ? Filesystem.getUri({ path: '', directory: Directory.Documents }).then((r) =>
-          r.uri.replace(/^file:\/\//, ''),
-        )
-      : Promise.resolve(WEB_DOCUMENTS));
-  const rel = async (path: string) => {
-    const base = await root();
-    return path.startsWith(base) ? path.slice(base.length).replace(/^\//, '') : path.replace(/^\//, '');
-  };
-  const at = async (path: string) => ({ path: await rel(path), directory: Directory.Documents });
+/**
+ * Where the document directory is. In the browser it is Filesystem's Documents, kept in
+ * IndexedDB under "/Documents". Natively it is `Directory.Data`: the app's Documents folder on
+ * iOS, and the app's private files folder on Android, where `Directory.Documents` would be the
+ * shared public folder (other apps' reach, scoped-storage limits, left behind on uninstall).
+ * Its absolute path is read once, before anything can ask for `documentDir`.
+ */
+interface Place {
+  documentDir: string;
+  directory: Directory;
+  native: boolean;
+}
+
+async function findPlace(): Promise<Place> {
+  if (!nativePlatform()) return { documentDir: WEB_DOCUMENTS, directory: Directory.Documents, native: false };
+  try {
+    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Data });
+    const documentDir = decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+    return { documentDir, directory: Directory.Data, native: true };
+  } catch (error) {
+    // Paths then stay relative to the directory: files still work, only display addresses fail.
+    console.log(error);
+    return { documentDir: '', directory: Directory.Data, native: true };
+  }
+}
+
+const place = await findPlace();
+
+function createCapacitorFiles({ documentDir, directory, native }: Place): Files {
+  const rel = (path: string) =>
+    (path === documentDir || path.startsWith(`${documentDir}/`)
+      ? path.slice(documentDir.length)
+      : path
+    ).replace(/^\/+/, '');
+  const at = (path: string) => ({ path: rel(path), directory });
   const assetUrl = (assetPath: string) => new URL(assetPath, document.baseURI).href;
+  const read = async (path: string) => {
+    const { data } = await Filesystem.readFile(at(path));
+    return typeof data === 'string' ? data : blobToBase64(data);
+  };
 
   return {
-    get documentDir() {
-      return documentDir;
-    },
-    exists: async (path) =>
-      Filesystem.stat(await at(path)).then(
+    documentDir,
+    exists: (path) =>
+      Filesystem.stat(at(path)).then(
         () => true,
         () => false,
       ),
     mkdir: async (path) => {
-      const target = await at(path);
+      const target = at(path);
       const found = await Filesystem.stat(target).then(
         () => true,
         () => false,
@@ -82,7 +106,7 @@ function createCapacitorFiles(): Files {
       if (!found) await Filesystem.mkdir({ ...target, recursive: true });
     },
     readdir: async (path) =>
-      (await Filesystem.readdir(await at(path))).files.map(({ name, type, size, ctime, mtime, uri }) => ({
+      (await Filesystem.readdir(at(path))).files.map(({ name, type, size, ctime, mtime, uri }) => ({
         name,
         type,
         size,
@@ -90,31 +114,28 @@ function createCapacitorFiles(): Files {
         mtime,
         uri,
       })),
-    readBase64: async (path) => {
-      const { data } = await Filesystem.readFile(await at(path));
-      return typeof data === 'string' ? data : blobToBase64(data);
-    },
+    readBase64: read,
     writeBase64: async (path, base64) => {
-      await Filesystem.writeFile({ ...(await at(path)), data: base64, recursive: true });
+      await Filesystem.writeFile({ ...at(path), data: base64, recursive: true });
     },
     copy: async (from, to) => {
-      await Filesystem.copy({
-        from: await rel(from),
-        to: await rel(to),
-        directory: Directory.Documents,
-        toDirectory: Directory.Documents,
-      });
+      await Filesystem.copy({ from: rel(from), to: rel(to), directory, toDirectory: directory });
     },
-    deleteFile: async (path) => Filesystem.deleteFile(await at(path)),
-    // Appending nothing rewrites the entry with a new modification time.
+    deleteFile: (path) => Filesystem.deleteFile(at(path)),
     touch: async (path) => {
-      await Filesystem.appendFile({ ...(await at(path)), data: '' });
+      // Natively, appending nothing writes no byte and so leaves the time as it was: the file is
+      // written again whole. In the browser, appending nothing rewrites the entry's time.
+      if (native) await Filesystem.writeFile({ ...at(path), data: await read(path) });
+      else await Filesystem.appendFile({ ...at(path), data: '' });
     },
     displayUrl: async (path) => {
-      if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(`file://${path}`);
-      const { data } = await Filesystem.readFile(await at(path));
+      // The web view serves the app's own files under its origin.
+      if (native) return Capacitor.convertFileSrc(`${documentDir}/${rel(path)}`);
+      const { data } = await Filesystem.readFile(at(path));
       return typeof data === 'string' ? `data:${mimeOf(path)};base64,${data}` : URL.createObjectURL(data);
     },
+    // Packaged assets are fetched from the app's own address: the site's host in the browser,
+    // the app bundle natively (the web view serves it at its local origin).
     listAssets: async (folder) => {
       const response = await fetch(assetUrl(`${folder}/index.json`));
       if (!response.ok) throw new Error(`No asset listing for ${folder} (${response.status})`);
@@ -126,7 +147,7 @@ function createCapacitorFiles(): Files {
       const response = await fetch(assetUrl(assetPath));
       if (!response.ok) throw new Error(`Asset ${assetPath} missing (${response.status})`);
       const base64 = await blobToBase64(await response.blob());
-      await Filesystem.writeFile({ ...(await at(to)), data: base64, recursive: true });
+      await Filesystem.writeFile({ ...at(to), data: base64, recursive: true });
     },
   };
 }
@@ -152,7 +173,7 @@ export function setFiles(next: Files): void {
   impl = next;
 }
 
-const current = () => (impl ??= createCapacitorFiles());
+const current = () => (impl ??= createCapacitorFiles(place));
 
 export const files: Files = {
   get documentDir() {

@@ -1,4 +1,9 @@
+import { Media } from '@capacitor-community/media';
 import { dataUrlToBlob } from './images';
+import { nativePlatform } from './native';
+
+/** The album the Android build saves pictures to. */
+export const ALBUM = 'Vornel';
 
 /** Hands the file to the browser as a download. */
 export function downloadPicture(url: string, fileName: string): void {
@@ -13,7 +18,27 @@ export function downloadPicture(url: string, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
-/** Saves a PNG picture to the gallery: in the browser, a download. */
+/**
+ * Saves a PNG picture (a data URL) to the gallery: natively to the photo library, unchanged;
+ * in the browser, a download. Rejects when the picture could not be saved (for example, the
+ * user refused access to the photos).
+ */
 export async function savePicture(url: string, fileName: string): Promise<void> {
-  downloadPicture(url, fileName);
+  const platform = nativePlatform();
+  if (platform === 'ios') {
+    // Without an album, iOS asks only for leave to add photos, not to read the library.
+    await Media.savePhoto({ path: url });
+  } else if (platform === 'android') {
+    // Android saves into an album of the app's media folder, which the gallery lists; the album
+    // has to exist first, and making it again fails harmlessly.
+    const { path } = await Media.getAlbumsPath();
+    await Media.createAlbum({ name: ALBUM }).catch(() => undefined);
+    await Media.savePhoto({
+      path: url,
+      albumIdentifier: `${path}/${ALBUM}`,
+      fileName: fileName.replace(/\.png$/i, ''),
+    });
+  } else {
+    downloadPicture(url, fileName);
+  }
 }

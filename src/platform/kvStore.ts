@@ -1,4 +1,6 @@
+import { Preferences } from '@capacitor/preferences';
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { nativePlatform } from './native';
 import { createSerialQueue } from './serialQueue';
 
 /** The key–value store of strings. Operations apply in the order they are issued. */
@@ -45,6 +47,15 @@ function createIdbKvStore(): KvStore {
   });
 }
 
+/** The Android and iOS store: Capacitor Preferences, which keeps strings natively. */
+function createPreferencesKvStore(): KvStore {
+  return serialised({
+    getItem: async (key) => (await Preferences.get({ key })).value,
+    setItem: (key, value) => Preferences.set({ key, value: String(value) }),
+    removeItem: (key) => Preferences.remove({ key }),
+  });
+}
+
 let impl: KvStore | null = null;
 
 /** Replaces the store's implementation (tests use an in-memory one). */
@@ -53,7 +64,12 @@ export function setKvStore(next: KvStore): void {
 }
 
 function current(): KvStore {
-  return (impl ??= typeof indexedDB === 'undefined' ? createMemoryKvStore() : createIdbKvStore());
+  impl ??= nativePlatform()
+    ? createPreferencesKvStore()
+    : typeof indexedDB === 'undefined'
+      ? createMemoryKvStore()
+      : createIdbKvStore();
+  return impl;
 }
 
 export const kvStore: KvStore = {

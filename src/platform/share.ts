@@ -1,5 +1,9 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { safeBaseName } from './files';
 import { downloadPicture } from './gallery';
 import { dataUrlToBlob } from './images';
+import { nativePlatform } from './native';
 
 export interface ShareTextOptions {
   title: string;
@@ -10,11 +14,26 @@ export interface ShareTextOptions {
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
+/** How the native share sheet rejects when it is closed without a target (Android and iOS). */
+const isNativeCancel = (error: unknown) => error instanceof Error && error.message === 'Share canceled';
+
+async function shareNatively(options: { title: string; text?: string; url?: string; files?: string[] }) {
+  try {
+    await Share.share({ ...options, dialogTitle: options.title });
+  } catch (error) {
+    if (!isNativeCancel(error)) throw error;
+  }
+}
+
 /**
  * The system share sheet; where the browser has none, the text and the link are copied to the
  * clipboard instead ('copied'). A dismissed sheet is no failure. Rejects when neither works.
  */
 export async function shareText({ title, text, url }: ShareTextOptions): Promise<'shared' | 'copied'> {
+  if (nativePlatform()) {
+    await shareNatively({ title, text, url });
+    return 'shared';
+  }
   if (typeof navigator === 'undefined') throw new Error('Sharing is not available here');
   if (typeof navigator.share !== 'function') {
     if (typeof navigator.clipboard?.writeText !== 'function') {
@@ -33,13 +52,23 @@ export async function shareText({ title, text, url }: ShareTextOptions): Promise
 
 /**
  * Opens the share sheet with a PNG file where the browser can share files, and downloads it
- * otherwise. Closing the sheet without a target is no failure.
+ * otherwise. Natively the picture is written to the cache directory first, and the sheet gets
+ * that file. Closing the sheet without a target is no failure.
  */
 export async function sharePicture(
   url: string,
   fileName: string,
   title: string,
 ): Promise<'shared' | 'downloaded'> {
+  if (nativePlatform()) {
+    const { uri } = await Filesystem.writeFile({
+      path: safeBaseName(fileName) ?? 'picture.png',
+      directory: Directory.Cache,
+      data: url.slice(url.indexOf(',') + 1),
+    });
+    await shareNatively({ title, files: [uri] });
+    return 'shared';
+  }
   const file = new File([dataUrlToBlob(url)], fileName, { type: 'image/png' });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
