@@ -5,7 +5,10 @@
 export interface ToastRequest {
   text: string;
   type: string;
+  /** Milliseconds; 0 keeps the toast until it is closed. */
   duration: number;
+  /** A button beside the close button. */
+  action?: { text: string; handler: () => void };
 }
 
 export interface DialogButton {

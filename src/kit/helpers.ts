@@ -14,9 +14,14 @@ export * from './scale';
 export * from './theme';
 
 /** Shows a toast at the top; `false` hides the current one. "error" is shown as "danger". */
-export function _toast(text: string | false, type = '', duration = 3000): void {
+export function _toast(
+  text: string | false,
+  type = '',
+  duration = 3000,
+  action?: { text: string; handler: () => void },
+): void {
   if (text === false) return showToast(null);
-  showToast({ text, type: type === 'error' ? 'danger' : type, duration });
+  showToast({ text, type: type === 'error' ? 'danger' : type, duration, action });
 }
 
 /** A write that did not happen: logged, and the user told that the change was not kept. */

@@ -7,6 +7,7 @@ import { _calculateWordList } from '../design/wordList/calculate';
 import { exclusive, runContinuation } from '../kit/exclusive';
 import { _loading, _toast, _uuid, reportSaveFailure } from '../kit/helpers';
 import { t } from '../kit/i18n';
+import { persistStorage } from '../platform/appUpdates';
 import { APP_ADD_CLOUD } from './librarySlice';
 import { APP_MY_CLOUDS, indexForChange } from './storage';
 
@@ -25,6 +26,8 @@ export const _initiateCloud =
       const text = cloudCount === 0 ? t('cloud.wordListText') : '';
       record.wordList = cloudCount === 0 ? _calculateWordList(text, record.wordListOptions) : [];
       record.wordListOptions.text = text;
+      // The first design is what makes the library worth keeping under storage pressure.
+      if (cloudCount === 0) void persistStorage();
       return dispatch(
         _addCloud(record, () => {
           dispatch(APP_CLOUD_INITIATE(record));

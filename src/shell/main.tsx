@@ -7,7 +7,9 @@ import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/700.css';
 import { createRoot } from 'react-dom/client';
 import { APP_NAME } from '../kit/config';
-import { restoreDirection } from '../kit/i18n';
+import { _toast } from '../kit/helpers';
+import { restoreDirection, t } from '../kit/i18n';
+import { appUpdates } from '../platform/appUpdates';
 import { Root } from './Root';
 import { makeStore } from './store';
 
@@ -20,6 +22,11 @@ async function start() {
   if (!element) throw new Error('No #root element');
   element.dataset.app = APP_NAME;
   createRoot(element).render(<Root store={makeStore()} />);
+  // A new version is switched to only when the user asks: a reload under them could lose a
+  // change being typed.
+  void appUpdates.register((reload) =>
+    _toast(t('update.ready'), '', 0, { text: t('update.reload'), handler: reload }),
+  );
 }
 
 void start();

@@ -31,7 +31,10 @@ export function DialogHost() {
           '--end': `${widthScale(10)}px`,
           fontSize: heightScale(14),
         }}
-        buttons={[{ text: 'X', role: 'cancel' }]}
+        buttons={[
+          ...(toast?.action ? [{ text: toast.action.text, handler: toast.action.handler }] : []),
+          { text: 'X', role: 'cancel' },
+        ]}
         onDidDismiss={() => setToast(null)}
       />
       <IonAlert

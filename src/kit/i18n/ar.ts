@@ -154,6 +154,10 @@ export const ar: Catalogue = {
         symbols: 'رموز',
       },
     },
+    update: {
+      ready: 'إصدار جديد من Vornel جاهز.',
+      reload: 'إعادة التحميل',
+    },
     errors: {
       designUnreadable: 'تعذّر فتح هذا التصميم. تصاميمك الأخرى سليمة.',
       saveFailed: 'تعذّر حفظ تصميمك. يُرجى تحرير بعض مساحة التخزين والمحاولة مرة أخرى.',

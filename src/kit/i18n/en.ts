@@ -156,6 +156,10 @@ const english = {
         symbols: 'Symbols',
       },
     },
+    update: {
+      ready: 'A new version of Vornel is ready.',
+      reload: 'Reload',
+    },
     errors: {
       designUnreadable: 'This design could not be opened. Your other designs are safe.',
       saveFailed: 'Your design could not be saved. Please free some storage space and try again.',

@@ -128,6 +128,10 @@ export const fr: Catalogue = {
         symbols: 'Symboles',
       },
     },
+    update: {
+      ready: 'Une nouvelle version de Vornel est prête.',
+      reload: 'Recharger',
+    },
     errors: {
       designUnreadable: 'Ce design n’a pas pu être ouvert. Vos autres designs sont intacts.',
       saveFailed: 'Votre design n’a pas pu être enregistré. Libérez de l’espace de stockage et réessayez.',

@@ -127,6 +127,10 @@ export const pt: Catalogue = {
         symbols: 'Símbolos',
       },
     },
+    update: {
+      ready: 'Uma nova versão do Vornel está pronta.',
+      reload: 'Recarregar',
+    },
     errors: {
       designUnreadable: 'Não foi possível abrir este design. Seus outros designs estão seguros.',
       saveFailed: 'Não foi possível salvar seu design. Libere espaço de armazenamento e tente novamente.',

@@ -127,6 +127,10 @@ export const tr: Catalogue = {
         symbols: 'Semboller',
       },
     },
+    update: {
+      ready: "Vornel'in yeni bir sürümü hazır.",
+      reload: 'Yeniden yükle',
+    },
     errors: {
       designUnreadable: 'Bu tasarım açılamadı. Diğer tasarımlarınız güvende.',
       saveFailed: 'Tasarımınız kaydedilemedi. Lütfen depolama alanında yer açıp tekrar deneyin.',
