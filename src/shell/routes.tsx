@@ -1,25 +1,66 @@
-import type { ComponentType } from 'react';
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { LoaderView } from '../kit/components/LoaderView';
 import { MyCloudsScreen } from '../library/MyCloudsScreen';
-import { LanguageScreen } from '../settings/LanguageScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { EditorScreen } from '../editor/EditorScreen';
-import { WordsScreen } from '../words/WordsScreen';
-import { GradientScreen } from '../gradients/GradientScreen';
-import { BrowseScreen } from '../shapes/BrowseScreen';
 import type { MainRoute, ModalRoute } from '../kit/navigation';
+
+// The library is the first screen, so it comes with the entry; every other screen is its own
+// chunk, fetched the first time it opens, with the loading view standing in until it arrives.
+const EditorScreen = lazy(() => import('../editor/EditorScreen').then((m) => ({ default: m.EditorScreen })));
+const SettingsScreen = lazy(() =>
+  import('../settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+);
+const LanguageScreen = lazy(() =>
+  import('../settings/LanguageScreen').then((m) => ({ default: m.LanguageScreen })),
+);
+const WordsScreen = lazy(() => import('../words/WordsScreen').then((m) => ({ default: m.WordsScreen })));
+const GradientScreen = lazy(() =>
+  import('../gradients/GradientScreen').then((m) => ({ default: m.GradientScreen })),
+);
+const BrowseScreen = lazy(() => import('../shapes/BrowseScreen').then((m) => ({ default: m.BrowseScreen })));
+
+/** A main-stack screen that may still be loading: the router outlet gets a page either way. */
+function pageOnFirstUse(Screen: ComponentType): ComponentType {
+  return function LoadingPage() {
+    return (
+      <Suspense
+        fallback={
+          <IonPage>
+            <LoaderView />
+          </IonPage>
+        }
+      >
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+/** A modal screen that may still be loading, shown in its sheet. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each modal screen takes its own params
+function sheetOnFirstUse(Screen: ComponentType<any>): ComponentType<any> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the params pass through untouched
+  return function LoadingSheet(props: any) {
+    return (
+      <Suspense fallback={<LoaderView />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
 
 /** The screens of the main stack. */
 export const MAIN_SCREENS: Record<MainRoute, ComponentType> = {
   MyClouds: MyCloudsScreen,
-  WordCloud: EditorScreen,
-  Settings: SettingsScreen,
+  WordCloud: pageOnFirstUse(EditorScreen),
+  Settings: pageOnFirstUse(SettingsScreen),
 };
 
 /** The screens that slide up over the main stack; they receive their route parameters as props. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each modal screen takes its own params
 export const MODAL_SCREENS: Partial<Record<ModalRoute, ComponentType<any>>> = {
-  Language: LanguageScreen,
-  WordsScreen: WordsScreen,
-  GradientScreen: GradientScreen,
-  BrowseScreen: BrowseScreen,
+  Language: sheetOnFirstUse(LanguageScreen),
+  WordsScreen: sheetOnFirstUse(WordsScreen),
+  GradientScreen: sheetOnFirstUse(GradientScreen),
+  BrowseScreen: sheetOnFirstUse(BrowseScreen),
 };
