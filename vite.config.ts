@@ -41,6 +41,21 @@ export default defineConfig({
           { test: /[\\/]node_modules[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
         ],
       },
+      output: {
+        // The libraries the first screen needs, in chunks of their own: they change less often
+        // than the app's code, so a new version leaves them cached.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            {
+              name: 'ionic-core',
+              test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/,
+              maxSize: 400_000,
+            },
+            { name: 'ionic-react', test: /[\\/]node_modules[\\/]@ionic[\\/]react/ },
+          ],
+        },
+      },
     },
   },
   test: {

@@ -23,10 +23,7 @@ const literals = (text: string) => [...text.matchAll(/'([^']+)'|"([^"]+)"/g)].ma
  * feed them by variable.
  */
 function interfaceIcons(): Set<string> {
-  const names = new Set<string>([
-    ...Object.values(BACKGROUND_ICONS),
-    ...ORIENTATIONS.map((o) => o.icon),
-  ]);
+  const names = new Set<string>([...Object.values(BACKGROUND_ICONS), ...ORIENTATIONS.map((o) => o.icon)]);
   for (const file of files(join(import.meta.dirname, '..', 'src'))) {
     const text = readFileSync(file, 'utf8');
     const props = [
@@ -54,11 +51,15 @@ describe('the icon subset', () => {
   });
 
   it("keeps every shape of the catalogue and the new design's shape", () => {
-    const rows = [...Object.values(SHAPE_ICONS).flat(), preData.defaultShapeObject];
-    expect(rows.length).toBeGreaterThanOrEqual(452);
-    for (const row of rows) {
-      if (row.type === 'FontAwesome') expect(kept.fontAwesome.has(Number(row.chart)), row.name).toBe(true);
-      else expect(kept.material.get(String(row.name)), row.name).toBe(known.get(String(row.name)));
+    const rows: { type: string; name: string; chart?: number }[] = Object.values(SHAPE_ICONS).flat();
+    expect(rows).toHaveLength(452);
+    const start = preData.defaultShapeObject as { type: string; name: string; chart?: number };
+    for (const { type, name, chart } of [...rows, start]) {
+      if (type === 'FontAwesome') expect(kept.fontAwesome.has(Number(chart)), name).toBe(true);
+      else {
+        expect(known.has(name), name).toBe(true);
+        expect(kept.material.get(name), name).toBe(known.get(name));
+      }
     }
   });
 
@@ -72,6 +73,7 @@ describe('the icon subset', () => {
     // Cut, not whole: far fewer glyphs than the 7000 of the full Material font.
     expect(material.size).toBeLessThan(kept.material.size + 50);
     const woff2 = await subsetIconFonts(kept);
-    for (const font of [woff2.material, woff2.fontAwesome]) expect(font.toString('latin1', 0, 4)).toBe('wOF2');
+    for (const font of [woff2.material, woff2.fontAwesome])
+      expect(font.toString('latin1', 0, 4)).toBe('wOF2');
   });
 });

@@ -10,7 +10,6 @@ import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 import { SHAPE_ICONS } from '../src/shapes/shapes.ts';
 import { preData } from '../src/design/preData.ts';
-import type { ShapeRecord } from '../src/design/types.ts';
 
 const require = createRequire(import.meta.url);
 const packageDir = (name: string) => dirname(require.resolve(`${name}/package.json`));
@@ -54,11 +53,20 @@ export function materialNamesInSources(known: ReadonlyMap<string, number>): Set<
   return names;
 }
 
+interface IconShape {
+  type: string;
+  name?: unknown;
+  chart?: unknown;
+}
+
 /** The shapes the catalogue offers, and the one a new design starts with. */
-const catalogueShapes = (): Pick<ShapeRecord, 'type' | 'name' | 'chart'>[] => [
-  ...Object.values(SHAPE_ICONS).flat(),
-  preData.defaultShapeObject,
-];
+export function catalogueShapes(): IconShape[] {
+  const start: unknown = preData.defaultShapeObject;
+  const rows: IconShape[] = Object.values(SHAPE_ICONS).flat();
+  return typeof start === 'object' && start !== null && 'type' in start
+    ? [...rows, start as IconShape]
+    : rows;
+}
 
 export interface IconSet {
   /** Material icon name → code point. */
@@ -122,7 +130,9 @@ export async function writeAppIconFonts(root: string): Promise<string> {
   mkdirSync(APP_ICON_DIR, { recursive: true });
   writeFileSync(join(APP_ICON_DIR, 'materialdesignicons.woff2'), fonts.material);
   writeFileSync(join(APP_ICON_DIR, 'fontawesome.woff2'), fonts.fontAwesome);
-  const url = `/${join(APP_ICON_DIR, 'materialdesignicons.woff2').slice(root.length + 1).replaceAll('\\', '/')}`;
+  const url = `/${join(APP_ICON_DIR, 'materialdesignicons.woff2')
+    .slice(root.length + 1)
+    .replaceAll('\\', '/')}`;
   return [
     `@font-face{font-family:"Material Design Icons";src:url(${url}) format("woff2");font-weight:normal;font-style:normal;font-display:block}`,
     '.mdi:before{display:inline-block;font:normal normal normal 24px/1 "Material Design Icons";font-size:inherit;' +

@@ -137,7 +137,8 @@ export function rendererAssets(): Plugin {
       });
     },
     async generateBundle() {
-      for (const [fileName, source] of (await load()).files) this.emitFile({ type: 'asset', fileName, source });
+      for (const [fileName, source] of (await load()).files)
+        this.emitFile({ type: 'asset', fileName, source });
     },
   };
 }

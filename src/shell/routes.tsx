@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LoaderView } from '../kit/components/LoaderView';
 import { MyCloudsScreen } from '../library/MyCloudsScreen';
@@ -19,17 +18,15 @@ const GradientScreen = lazy(() =>
 );
 const BrowseScreen = lazy(() => import('../shapes/BrowseScreen').then((m) => ({ default: m.BrowseScreen })));
 
-/** A main-stack screen that may still be loading: the router outlet gets a page either way. */
+/**
+ * A main-stack screen that may still be loading. The loading view is no page of its own: the
+ * router keeps the screen that was showing until the arrived screen's page registers, then
+ * transitions to it (a stand-in page would take the transition and leave the real one hidden).
+ */
 function pageOnFirstUse(Screen: ComponentType): ComponentType {
   return function LoadingPage() {
     return (
-      <Suspense
-        fallback={
-          <IonPage>
-            <LoaderView />
-          </IonPage>
-        }
-      >
+      <Suspense fallback={<LoaderView />}>
         <Screen />
       </Suspense>
     );
