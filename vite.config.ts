@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { appFontFaces } from './scripts/appFontFaces.ts';
+import { appIconFonts } from './scripts/iconFonts.ts';
 
 /** Packs the basic shape pictures with the app, with a listing the asset installer reads. */
 function packagedShapes(): Plugin {
@@ -25,8 +26,38 @@ function packagedShapes(): Plugin {
 
 // The app page. The renderer page has its own build (vite.www.config.ts).
 export default defineConfig({
-  plugins: [react(), packagedShapes(), appFontFaces()],
-  build: { outDir: 'dist/app', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  plugins: [react(), packagedShapes(), appFontFaces(), appIconFonts()],
+  build: {
+    outDir: 'dist/app',
+    emptyOutDir: true,
+    rollupOptions: {
+      treeshake: {
+        // Ionic's component modules do not declare themselves free of side effects, and each
+        // defines its custom element class at load, so every component would ship because the
+        // React wrappers import them all. Importing one defines nothing until its wrapper renders
+        // (the wrappers call `defineCustomElement` then), so the unused ones can be left out.
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          { test: /[\\/]node_modules[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
+        ],
+      },
+      output: {
+        // The libraries the first screen needs, in chunks of their own: they change less often
+        // than the app's code, so a new version leaves them cached.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            {
+              name: 'ionic-core',
+              test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/,
+              maxSize: 400_000,
+            },
+            { name: 'ionic-react', test: /[\\/]node_modules[\\/]@ionic[\\/]react/ },
+          ],
+        },
+      },
+    },
+  },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

@@ -1,10 +1,13 @@
 // Build step of the renderer page: the font stylesheet, the woff2 files of the 24 text fonts
-// under the family names the app sends, the two icon fonts, and one `mdi-NAME:before` rule per
-// Material icon so the page can read an icon's glyph from its computed style.
+// under the family names the app sends, the two icon fonts cut to the icons the app offers, and one
+// `mdi-NAME:before` rule per kept Material icon so the page can read an icon's glyph from its
+// computed style. Only the icon fonts are preloaded: a text font is fetched when a drawing asks
+// for it (the engine waits for `document.fonts.load` before it measures).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
+import { keptIcons, materialGlyphRules, subsetIconFonts } from './iconFonts.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -35,9 +38,6 @@ export const TEXT_FONTS: Record<string, string> = {
   Tajawal: 'tajawal',
   Vibes: 'vibes',
 };
-
-/** Kufam is drawn only when a design asks for it; it is not fetched with the page. */
-const NOT_PRELOADED = new Set(['Kufam']);
 
 const packageDir = (name: string) => dirname(require.resolve(`${name}/package.json`));
 
@@ -73,19 +73,9 @@ const faceRule = (face: FontFace) =>
   `@font-face{font-family:"${face.family}";font-style:normal;font-weight:400;font-display:block;` +
   `src:url(${face.file}) format("woff2");${face.unicodeRange ? `unicode-range:${face.unicodeRange};` : ''}}`;
 
-/** `.mdi-NAME:before{content:"\F0001"}` for every icon of @mdi/font's stylesheet. */
-export function materialGlyphRules(css: string): string[] {
-  const rules: string[] = [];
-  const rule = /\.mdi-([a-z0-9-]+)::?before\s*\{[^}]*?content:\s*("\\[0-9A-Fa-f]+")/g;
-  for (let match = rule.exec(css); match; match = rule.exec(css)) {
-    rules.push(`.mdi-${match[1]}:before{content:${match[2]}}`);
-  }
-  return rules;
-}
-
 const ICON_RULES = [
-  '@font-face{font-family:FontAwesome;font-style:normal;font-weight:400;src:url(fontIcons/fontawesome.ttf) format("truetype")}',
-  '@font-face{font-family:MaterialCommunityIcons;font-style:normal;font-weight:400;src:url(fontIcons/material.ttf) format("truetype")}',
+  '@font-face{font-family:FontAwesome;font-style:normal;font-weight:400;font-display:block;src:url(fontIcons/fontawesome.woff2) format("woff2")}',
+  '@font-face{font-family:MaterialCommunityIcons;font-style:normal;font-weight:400;font-display:block;src:url(fontIcons/material.woff2) format("woff2")}',
   '.fa{display:inline-block;font:normal normal normal 14px/1 FontAwesome;font-size:inherit;text-rendering:auto}',
   '.fa-home:before{content:"\\f015"}',
   '.mdi:before{display:inline-block;font:normal normal normal 24px/1 MaterialCommunityIcons;font-size:inherit;line-height:inherit;text-rendering:auto}',
@@ -96,33 +86,25 @@ interface Assets {
   preloads: string[];
 }
 
-export function collectAssets(): Assets {
+export async function collectAssets(): Promise<Assets> {
   const files = new Map<string, Buffer>();
-  const preloads: string[] = [];
   const css: string[] = [];
   for (const [family, pkg] of Object.entries(TEXT_FONTS)) {
     for (const face of fontsourceFaces(family, pkg)) {
       files.set(face.file, readFileSync(face.source));
       css.push(faceRule(face));
-      if (!NOT_PRELOADED.has(family)) preloads.push(face.file);
     }
   }
-  files.set(
-    'fontIcons/fontawesome.ttf',
-    readFileSync(join(packageDir('font-awesome'), 'fonts/fontawesome-webfont.ttf')),
-  );
-  const mdi = packageDir('@mdi/font');
-  files.set('fontIcons/material.ttf', readFileSync(join(mdi, 'fonts/materialdesignicons-webfont.ttf')));
-  preloads.push('fontIcons/fontawesome.ttf', 'fontIcons/material.ttf');
-  css.push(
-    ...ICON_RULES,
-    ...materialGlyphRules(readFileSync(join(mdi, 'css/materialdesignicons.css'), 'utf8')),
-  );
+  const icons = keptIcons();
+  const fonts = await subsetIconFonts(icons);
+  files.set('fontIcons/fontawesome.woff2', fonts.fontAwesome);
+  files.set('fontIcons/material.woff2', fonts.material);
+  css.push(...ICON_RULES, ...materialGlyphRules(icons));
   files.set('fonts.css', Buffer.from(css.join('\n') + '\n'));
-  return { files, preloads };
+  return { files, preloads: ['fontIcons/fontawesome.woff2', 'fontIcons/material.woff2'] };
 }
 
-const fontType = (file: string) => (file.endsWith('.ttf') ? 'font/ttf' : 'font/woff2');
+const fontType = (file: string) => (file.endsWith('.css') ? 'text/css' : 'font/woff2');
 
 /** The head's font part: a preload per font file, then the font stylesheet. */
 export function fontHead(preloads: readonly string[]): string {
@@ -135,24 +117,28 @@ export function fontHead(preloads: readonly string[]): string {
 const MARKER = '<!-- renderer-fonts -->';
 
 export function rendererAssets(): Plugin {
-  let assets: Assets | null = null;
+  let assets: Promise<Assets> | null = null;
   const load = () => (assets ??= collectAssets());
   return {
     name: 'renderer-assets',
-    transformIndexHtml(html) {
+    async transformIndexHtml(html) {
       if (!html.includes(MARKER)) throw new Error(`index.html lacks ${MARKER}`);
-      return html.replace(MARKER, fontHead(load().preloads));
+      return html.replace(MARKER, fontHead((await load()).preloads));
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const file = load().files.get((req.url ?? '').split('?')[0].replace(/^\//, ''));
-        if (!file) return next();
-        res.setHeader('Content-Type', req.url?.endsWith('.css') ? 'text/css' : fontType(req.url ?? ''));
-        res.end(file);
+        const path = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        load().then(({ files }) => {
+          const file = files.get(path);
+          if (!file) return next();
+          res.setHeader('Content-Type', fontType(path));
+          res.end(file);
+        }, next);
       });
     },
-    generateBundle() {
-      for (const [fileName, source] of load().files) this.emitFile({ type: 'asset', fileName, source });
+    async generateBundle() {
+      for (const [fileName, source] of (await load()).files)
+        this.emitFile({ type: 'asset', fileName, source });
     },
   };
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { collectAssets, fontHead, materialGlyphRules, TEXT_FONTS } from '../scripts/rendererAssets';
+import { collectAssets, fontHead, TEXT_FONTS } from '../scripts/rendererAssets';
 import { unquoteContent } from './icons';
 
-describe('the font stylesheet build', () => {
-  const { files, preloads } = collectAssets();
+describe('the font stylesheet build', async () => {
+  const { files, preloads } = await collectAssets();
   const css = files.get('fonts.css')!.toString('utf8');
   const faces = css.match(/@font-face\{[^}]*\}/g) ?? [];
 
@@ -25,30 +25,19 @@ describe('the font stylesheet build', () => {
     );
   });
 
-  it('preloads every font file but Kufam, and both icon fonts', () => {
-    const fontFiles = [...files.keys()].filter((f) => f.startsWith('fonts/') || f.startsWith('fontIcons/'));
-    expect(new Set(preloads)).toEqual(new Set(fontFiles.filter((f) => !f.includes('kufam'))));
-    expect(preloads).toContain('fontIcons/material.ttf');
+  it('preloads only the two icon fonts: a text font loads when a drawing uses it', () => {
+    expect(new Set(preloads)).toEqual(new Set(['fontIcons/fontawesome.woff2', 'fontIcons/material.woff2']));
     expect(fontHead(['fonts/a.woff2'])).toContain('<link rel="preload" href="./fonts/a.woff2" as="font"');
   });
 
-  it('ships both icon fonts as TrueType and a glyph rule per Material icon', () => {
-    for (const name of ['fontIcons/fontawesome.ttf', 'fontIcons/material.ttf']) {
-      // TrueType files start with the version 1.0 tag.
-      expect(files.get(name)!.readUInt32BE(0), name).toBe(0x00010000);
+  it('ships both icon fonts as woff2 and a glyph rule per kept Material icon', () => {
+    for (const name of ['fontIcons/fontawesome.woff2', 'fontIcons/material.woff2']) {
+      expect(files.get(name)!.toString('latin1', 0, 4), name).toBe('wOF2');
     }
     expect(css).toContain('.mdi-home:before{content:"\\F02DC"}');
+    expect(css).toContain('.mdi-emoticon-poop:before{content:"\\F01F7"}');
     expect(css).toContain('.fa-home:before{content:"\\f015"}');
-    expect((css.match(/\.mdi-[a-z0-9-]+:before\{content:/g) ?? []).length).toBeGreaterThan(7000);
-  });
-
-  it('reads glyph rules in either pseudo-element spelling and skips rules without a glyph', () => {
-    const source = `.mdi-a::before {\n  content: "\\F0001";\n}\n.mdi-b:before { content: "\\F0002"; }\n.mdi-18px.mdi-set { font-size: 18px; }\n.mdi-blank::before {\n  content: "\\F68C";\n  visibility: hidden;\n}`;
-    expect(materialGlyphRules(source)).toEqual([
-      '.mdi-a:before{content:"\\F0001"}',
-      '.mdi-b:before{content:"\\F0002"}',
-      '.mdi-blank:before{content:"\\F68C"}',
-    ]);
+    expect(css).not.toContain('.mdi-ab-testing:before');
   });
 });
 

@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@mdi/font/css/materialdesignicons.min.css';
+import 'virtual:icon-fonts.css';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/700.css';
 import { createRoot } from 'react-dom/client';
