@@ -5,7 +5,7 @@ import type { MainRoute, ModalRoute } from '../kit/navigation';
 
 // The library is the first screen, so it comes with the entry; every other screen is its own
 // chunk, fetched the first time it opens, with the loading view standing in until it arrives.
-const EditorScreen = lazy(() => import('./editorParts').then((m) => ({ default: m.WordCloudScreen })));
+const WordCloudScreen = lazy(() => import('./WordCloudScreen').then((m) => ({ default: m.WordCloudScreen })));
 const SettingsScreen = lazy(() =>
   import('../settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
 );
@@ -47,7 +47,7 @@ function sheetOnFirstUse<P extends object>(Screen: ComponentType<P>): ComponentT
 /** The screens of the main stack. */
 export const MAIN_SCREENS: Record<MainRoute, ComponentType> = {
   MyClouds: MyCloudsScreen,
-  WordCloud: pageOnFirstUse(EditorScreen),
+  WordCloud: pageOnFirstUse(WordCloudScreen),
   Settings: pageOnFirstUse(SettingsScreen),
 };
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, useBrowser, waitForLibrary } from './harness';
 
 const LATER = [
-  'EditorScreen',
+  'WordCloudScreen',
   'WordsScreen',
   'GradientScreen',
   'BrowseScreen',
@@ -20,7 +20,7 @@ describe('the first load', () => {
     // Hold the editor's chunk back until the loading view has been seen.
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    await context.route(/\/EditorScreen-[^/]*\.js$/, async (route) => {
+    await context.route(/\/WordCloudScreen-[^/]*\.js$/, async (route) => {
       await held;
       await route.continue();
     });
@@ -34,7 +34,7 @@ describe('the first load', () => {
     await page.locator('ion-router-outlet > [data-testid="loader-view"]').waitFor();
     release();
     await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
-    expect(scripts.some((url) => url.includes('/EditorScreen-'))).toBe(true);
+    expect(scripts.some((url) => url.includes('/WordCloudScreen-'))).toBe(true);
     await context.close();
   });
 });
