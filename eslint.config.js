@@ -35,6 +35,11 @@ const rawHooks = {
   message: 'Use useAppDispatch, useAppSelector and useAppStore from src/design/store.',
 };
 const restrict = (...groups) => ['error', { patterns: groups, paths: [rawHooks] }];
+/** The files may import nothing the groups name (the raw store hooks allowed). */
+const only = (files, ...groups) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns: groups }] },
+});
 
 /** A folder may import only what sits below it. */
 const layer = (folder, forbidden, message) => ({
@@ -72,86 +77,37 @@ export default tseslint.config(
   ),
   layer('design', FEATURES, 'The open design sits below every feature.'),
   layer('kit', [...FEATURES, 'design'], 'The kit sits below the design and the features.'),
-  {
-    // The one place the typed hooks are made from the raw ones.
-    files: ['src/design/store.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            renderer,
-            device,
-            shell,
-            group(under(...FEATURES), 'The open design sits below every feature.'),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            renderer,
-            group(
-              under('shell', 'kit', 'design', ...FEATURES),
-              'platform sits below the app and imports none of it.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/protocol/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            renderer,
-            device,
-            group(
-              [
-                ...under('platform', 'shell', 'kit', 'design', ...FEATURES),
-                'react',
-                'react-dom',
-                'react-redux',
-              ],
-              'protocol is shared by both pages and imports only itself.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['www/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            group(
-              ['**/src/*/**', '!**/src/protocol/**', '@capacitor/*', 'react', 'react-dom'],
-              'The renderer page uses only the engine and protocol.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['engine/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [group(['**/src/**', '**/www/**', '../*'], 'The engine imports nothing of ours.')] },
-      ],
-    },
-  },
+  // The one place the typed hooks are made from the raw ones.
+  only(
+    ['src/design/store.ts'],
+    renderer,
+    device,
+    shell,
+    group(under(...FEATURES), 'The open design sits below every feature.'),
+  ),
+  only(
+    ['src/platform/**'],
+    renderer,
+    group(
+      under('shell', 'kit', 'design', ...FEATURES),
+      'platform sits below the app and imports none of it.',
+    ),
+  ),
+  only(
+    ['src/protocol/**'],
+    renderer,
+    device,
+    group(
+      [...under('platform', 'shell', 'kit', 'design', ...FEATURES), 'react', 'react-dom', 'react-redux'],
+      'protocol is shared by both pages and imports only itself.',
+    ),
+  ),
+  only(
+    ['www/**'],
+    group(
+      ['**/src/*/**', '!**/src/protocol/**', '@capacitor/*', 'react', 'react-dom'],
+      'The renderer page uses only the engine and protocol.',
+    ),
+  ),
+  only(['engine/**'], group(['**/src/**', '**/www/**', '../*'], 'The engine imports nothing of ours.')),
 );
