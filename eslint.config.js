@@ -9,7 +9,7 @@ const restrict = (patterns) => ['error', { patterns }];
 const group = (names, message) => ({ group: names, message });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'bench/results/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

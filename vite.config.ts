@@ -23,10 +23,11 @@ function packagedShapes(): Plugin {
   };
 }
 
-// The app page. The renderer page has its own build (vite.www.config.ts).
+// The app page, at the root of the site in dist/. The renderer page has its own build
+// (vite.www.config.ts), which runs after this one and writes dist/renderer/.
 export default defineConfig({
   plugins: [react(), packagedShapes(), appFontFaces()],
-  build: { outDir: 'dist/app', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',
