@@ -24,11 +24,12 @@ function packagedShapes(): Plugin {
   };
 }
 
-// The app page. The renderer page has its own build (vite.www.config.ts).
+// The app page, at the root of the site in dist/. The renderer page has its own build
+// (vite.www.config.ts), which runs after this one and writes dist/renderer/.
 export default defineConfig({
   plugins: [react(), packagedShapes(), appFontFaces(), appIconFonts()],
   build: {
-    outDir: 'dist/app',
+    outDir: 'dist',
     emptyOutDir: true,
     rollupOptions: {
       treeshake: {

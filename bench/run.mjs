@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { launchChromium } from '../tests/chromium.mjs';
 import { serveFolder } from '../server/server.mjs';
 
-const ROOT = new URL('../dist/bench/', import.meta.url).pathname;
+const ROOT = new URL('../dist-bench/', import.meta.url).pathname;
 const RESULTS = new URL('./results/', import.meta.url).pathname;
 const args = process.argv.slice(2);
 const option = (name, fallback) => {

@@ -1,9 +1,25 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 export function isUnsafePath(rawUrl: string): boolean;
-export function startServers(options: {
-  appDir: string;
-  wwwDir: string;
-  appPort?: number;
-  rendererPort?: number;
-}): Promise<{ appUrl: string; rendererUrl: string; close: () => Promise<unknown> }>;
-export function defaultFolders(top: string): { appDir: string; wwwDir: string };
-export function serveFolder(root: string): Promise<{ url: string; close: () => Promise<void> }>;
+export function cacheControl(relPath: string): string;
+export function pickEncoding(header: string | undefined): 'br' | 'gzip' | null;
+export function siteHandler(
+  root: string,
+  options?: { fallback?: boolean },
+): (req: IncomingMessage, res: ServerResponse) => void;
+export interface SiteServer {
+  url: string;
+  port: number;
+  addresses: { host: string; port: number }[];
+  close: () => Promise<unknown>;
+}
+export function startServer(options: {
+  root: string;
+  port?: number;
+  host?: string;
+  fallback?: boolean;
+}): Promise<SiteServer>;
+export function siteFolder(top: string): string;
+export function listenOptions(env: Record<string, string | undefined>): { port: number; host?: string };
+export function startFailure(error: unknown, host?: string): string;
+export function serveFolder(root: string): Promise<{ url: string; close: () => Promise<unknown> }>;

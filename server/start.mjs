@@ -1,29 +1,25 @@
-// `npm start`: serves the built app and renderer until Ctrl-C.
+// `npm start`: serves the built site (dist/) on one port until Ctrl-C.
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaultFolders, startServers } from './server.mjs';
+import { listenOptions, siteFolder, startFailure, startServer } from './server.mjs';
 
-const top = join(dirname(fileURLToPath(import.meta.url)), '..');
-const appPort = Number(process.env.PORT ?? 8000);
-const rendererPort = Number(process.env.RENDERER_PORT ?? 8080);
+const root = siteFolder(join(dirname(fileURLToPath(import.meta.url)), '..'));
+if (!existsSync(join(root, 'index.html'))) {
+  console.error('There is no built site in dist/: run `npm run build` first (or `npm start`).');
+  process.exit(1);
+}
 
+let options;
 try {
-  const { appUrl, rendererUrl, close } = await startServers({
-    ...defaultFolders(top),
-    appPort,
-    rendererPort,
-  });
-  console.log(`App:      ${appUrl}`);
-  console.log(`Renderer: ${rendererUrl}`);
+  options = listenOptions(process.env);
+  const { url, close } = await startServer({ root, ...options });
+  console.log(`App: ${url}`);
   console.log('Press Ctrl-C to stop.');
   const stop = () => close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 } catch (error) {
-  if (error && error.code === 'EADDRINUSE') {
-    console.error(`Port ${error.port} is already in use: stop what is using it or set PORT / RENDERER_PORT.`);
-  } else {
-    console.error(`Could not start the server: ${error && error.message ? error.message : error}`);
-  }
+  console.error(startFailure(error, options?.host));
   process.exit(1);
 }

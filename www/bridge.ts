@@ -1,28 +1,12 @@
 /**
- * The page's only channel to the app. Scripts are run only when they come from the window that
- * frames us and from one of the app origins the server wrote into the page; a framing page
- * cannot forge either. Messages go back to that origin only.
+ * The page's only channel to the app. The app and this page are one site, of one origin, so
+ * trust comes from the page itself: a script is run only when it comes from the window that
+ * frames us and from our own origin, and messages go back to our own origin only. A page of any
+ * other origin that frames this one can neither run anything here nor hear anything from it.
  */
 
 export interface Bridge {
   postMsg(text: string): void;
-}
-
-/** The origins in the page's `app-origins` meta, written by the server; the unfilled placeholder gives none. */
-export function readAppOrigins(doc: Document): string[] {
-  const content = doc.querySelector('meta[name="app-origins"]')?.getAttribute('content') ?? '';
-  return content.split(/\s+/).filter((origin) => /^https?:\/\/[^\s/]+$/.test(origin));
-}
-
-/** The framing page's origin as the browser reports it, when it does. */
-function parentOriginHint(win: Window): string | null {
-  const ancestors = win.location.ancestorOrigins;
-  if (ancestors && ancestors.length > 0) return ancestors[0];
-  try {
-    return win.document.referrer ? new URL(win.document.referrer).origin : null;
-  } catch {
-    return null;
-  }
 }
 
 export type ScriptRunner = (text: string) => void;
@@ -37,24 +21,21 @@ export const runScript: ScriptRunner = (text) => {
   }
 };
 
-export function startBridge(win: Window, allowed: readonly string[], run: ScriptRunner = runScript): Bridge {
-  let appOrigin: string | null = null;
-  const hint = parentOriginHint(win);
-  const fallbackOrigin = hint && allowed.includes(hint) ? hint : null;
+export function startBridge(win: Window, run: ScriptRunner = runScript): Bridge {
+  const own = win.location.origin;
+  const framed = win.parent !== win;
 
   win.addEventListener('message', (event: MessageEvent) => {
-    if (win.parent === win || event.source !== win.parent) return;
-    if (!allowed.includes(event.origin)) return;
+    if (!framed || event.source !== win.parent) return;
+    if (event.origin !== own) return;
     if (typeof event.data !== 'string') return;
-    appOrigin ??= event.origin;
     run(event.data);
   });
 
   return {
     postMsg(text: string) {
-      const target = appOrigin ?? fallbackOrigin;
-      if (!target || win.parent === win) return;
-      win.parent.postMessage(String(text), target);
+      // Addressed to our own origin: the browser drops it if the parent is of any other.
+      if (framed) win.parent.postMessage(String(text), own);
     },
   };
 }

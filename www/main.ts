@@ -1,6 +1,6 @@
 // The renderer's script: it runs in the page's head and defines the four globals that the app's
-// scripts use. The page learns the app's origin from the meta tag the server fills in.
-import { readAppOrigins, startBridge } from './bridge';
+// scripts use. It talks only to the page of its own origin that frames it.
+import { startBridge } from './bridge';
 import { Controller } from './controller';
 import { getMaterialChar } from './icons';
 import { createRandomSource, type RandomSource } from './random';
@@ -14,7 +14,7 @@ declare global {
   }
 }
 
-const bridge = startBridge(window, readAppOrigins(document));
+const bridge = startBridge(window);
 const lib = createRandomSource();
 
 window.lib = lib;

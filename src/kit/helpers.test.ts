@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _isOnlyEmojis, _removeEmoji, _uuid, _getBase64FromPath } from './helpers';
 import { makeScales } from './scale';
 import { createMemoryFiles } from '../platform/memoryFiles';
@@ -24,13 +24,33 @@ describe('scaling', () => {
   });
 });
 
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 describe('identifiers', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('are version 4 UUIDs', () => {
     const ids = new Set(Array.from({ length: 200 }, () => _uuid()));
     expect(ids.size).toBe(200);
-    for (const id of ids) {
-      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    }
+    for (const id of ids) expect(id).toMatch(UUID_V4);
+  });
+
+  it('are version 4 UUIDs outside a secure context, where there is no crypto.randomUUID', () => {
+    const { getRandomValues } = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(globalThis.crypto) });
+    expect(globalThis.crypto.randomUUID).toBeUndefined();
+    const ids = new Set(Array.from({ length: 200 }, () => _uuid()));
+    expect(ids.size).toBe(200);
+    for (const id of ids) expect(id).toMatch(UUID_V4);
+  });
+
+  it.each([
+    [0x00, '00000000-0000-4000-8000-000000000000'],
+    [0xff, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
+    [0x5a, '5a5a5a5a-5a5a-4a5a-9a5a-5a5a5a5a5a5a'],
+  ])('set the version and variant bits over random bytes all %i', (byte, expected) => {
+    vi.stubGlobal('crypto', { getRandomValues: (bytes: Uint8Array) => bytes.fill(byte) });
+    expect(_uuid()).toBe(expected);
   });
 });
 

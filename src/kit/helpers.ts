@@ -3,6 +3,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { files } from '../platform/files';
 import { kvStore } from '../platform/kvStore';
 import { device } from '../platform/device';
+import { randomUuid } from '../platform/ids';
 import { shareText } from '../platform/share';
 import { showDialog, showToast } from './dialogs';
 import { _getSetting } from './config';
@@ -45,9 +46,12 @@ export function _confirm(message: string, onYes: () => void): void {
   });
 }
 
-/** A version 4 UUID: "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx", with y one of 8, 9, a, b. */
+/**
+ * A version 4 UUID: "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx", with y one of 8, 9, a, b; also where
+ * the page is not a secure context and the browser lacks `crypto.randomUUID`.
+ */
 export function _uuid(): string {
-  return crypto.randomUUID();
+  return randomUuid();
 }
 
 const EMOJI = emojiRegex();

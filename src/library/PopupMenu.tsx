@@ -2,13 +2,14 @@ import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { device } from '../platform/device';
+import { canShareText } from '../platform/share';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { MyIcon } from '../kit/components/MyIcon';
 import { _inAppReview, _shareApp } from '../kit/helpers';
 import { useNavigation } from '../kit/navigation';
 import { primary } from '../kit/theme';
 
-/** The saved designs screen's menu: help, share the app, rate it (where possible), settings. */
+/** The saved designs screen's menu: help, share the app and rate it (each where possible), settings. */
 export function PopupMenu() {
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -24,7 +25,9 @@ export function PopupMenu() {
       text: t('settings.howToUse'),
       action: () => device.openUrl(t('settings.youtubeDemoLink')),
     },
-    { icon: 'share', text: t('settings.shareApp'), action: () => void _shareApp() },
+    ...(canShareText()
+      ? [{ icon: 'share', text: t('settings.shareApp'), action: () => void _shareApp() }]
+      : []),
     ...(canReview ? [{ icon: 'star-face', text: t('rateOurApp'), action: () => void _inAppReview() }] : []),
     { icon: 'cog', text: t('screen.settings'), action: () => navigation.navigate('Settings') },
   ];

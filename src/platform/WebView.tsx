@@ -6,11 +6,11 @@ export interface WebViewHandle {
 }
 
 export interface WebViewProps {
-  /** The page's address. */
+  /** The page's address, on the app's own origin. */
   source: string;
   /** Run once after every load of the page. */
   injectedJavaScript?: string;
-  /** A message the page posted; only messages of the page's own origin arrive. */
+  /** A message the page posted; only messages from the frame, of the app's own origin, arrive. */
   onMessage(data: string): void;
   /** The laid-out size in CSS pixels, on every layout. */
   onLayout?(width: number, height: number): void;
@@ -20,15 +20,17 @@ export interface WebViewProps {
 }
 
 /**
- * A web view over an iframe. Scripts go to the page with `postMessage`, addressed to the page's
- * origin only; the page evaluates them. Its messages are taken only from that frame and origin.
+ * A web view over an iframe showing a page of the app's own origin. Scripts go to the page with
+ * `postMessage`, addressed to that origin only, so a page of any other origin in the frame
+ * receives nothing; the page evaluates them. Messages are taken only from the frame's window and
+ * from that origin.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   { source, injectedJavaScript, onMessage, onLayout, className, title },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const origin = new URL(source).origin;
+  const origin = window.location.origin;
   const handlers = useRef({ onMessage, onLayout, injectedJavaScript });
   handlers.current = { onMessage, onLayout, injectedJavaScript };
 

@@ -1,4 +1,5 @@
 import { files, joinPath } from './files';
+import { randomUuid } from './ids';
 
 export interface ResizedImage {
   /** The file's address ("file://" and its path). */
@@ -39,7 +40,7 @@ export async function resizeImage(
   if (!context) throw new Error('No canvas');
   context.imageSmoothingQuality = 'high';
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  const fileName = `${crypto.randomUUID()}.png`;
+  const fileName = `${randomUuid()}.png`;
   const path = joinPath(files.documentDir, folder, fileName);
   await files.writeBase64(path, stripPrefix(canvas.toDataURL('image/png')));
   return { uri: `file://${path}`, path, fileName };

@@ -26,6 +26,15 @@ async function shareNatively(options: { title: string; text?: string; url?: stri
 }
 
 /**
+ * Whether `shareText` can work here. Both the share sheet and the clipboard need a secure
+ * context, so on a plain-HTTP address other than localhost neither exists.
+ */
+export function canShareText(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  return typeof navigator.share === 'function' || typeof navigator.clipboard?.writeText === 'function';
+}
+
+/**
  * The system share sheet; where the browser has none, the text and the link are copied to the
  * clipboard instead ('copied'). A dismissed sheet is no failure. Rejects when neither works.
  */

@@ -1,7 +1,7 @@
 /**
- * The local static server over the renderer's folder. In the browser the app's own server
- * already serves it on the loopback address and writes its origin into the app page; in the
- * native builds the renderer files ship with the app.
+ * The local static server over the renderer's folder. The renderer page is part of the site, in
+ * its renderer/ folder beside the app page, so the app's own host already serves it, at the
+ * app's origin; the native builds serve the same site from their web view, so it is the same there.
  */
 export interface StaticServer {
   /** Resolves to the renderer's base address, ending in "/". */
@@ -9,22 +9,21 @@ export interface StaticServer {
   stop(): Promise<void>;
 }
 
-const FALLBACK_ORIGIN = 'http://127.0.0.1:8080';
-
-/** The renderer's origin as the server wrote it into the page. */
-export function rendererOrigin(): string {
-  const meta = document.querySelector<HTMLMetaElement>('meta[name="renderer-origin"]')?.content ?? '';
-  try {
-    return new URL(meta).origin;
-  } catch {
-    return FALLBACK_ORIGIN;
-  }
+/**
+ * The renderer folder of the site the app page was loaded from: resolved against the page's own
+ * address and the site's base, so it holds at any host, port and folder and on any route.
+ */
+export function rendererBase(
+  pageUrl: string = document.baseURI,
+  siteBase: string = import.meta.env.BASE_URL || '/',
+): string {
+  return new URL('renderer/', new URL(siteBase, pageUrl)).href;
 }
 
 export function createStaticServer(): StaticServer {
   return {
-    start: async () => `${rendererOrigin()}/`,
-    // The app's server keeps serving the renderer for the next editor.
+    start: async () => rendererBase(),
+    // The site's host keeps serving the renderer for the next editor.
     stop: async () => undefined,
   };
 }

@@ -4,8 +4,8 @@ import { serveFolder } from '../../server/server.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
 
-// The engine in Chromium, on the checks page built with the benchmark (dist/bench/engine.html).
-const ROOT = fileURLToPath(new URL('../../dist/bench/', import.meta.url));
+// The engine in Chromium, on the checks page built with the benchmark (dist-bench/engine.html).
+const ROOT = fileURLToPath(new URL('../../dist-bench/', import.meta.url));
 
 interface Checks {
   masked(): Promise<{ events: string[]; placed: number; outside: number }>;

@@ -2,8 +2,10 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { launchChromium } from '../chromium.mjs';
 
-export const appUrl = () => inject('appUrl');
-export const rendererUrl = () => inject('rendererUrl');
+/** The app page: the root of the site. */
+export const appUrl = () => inject('siteUrl');
+/** The renderer page's folder in the site, beside the app; `site` is another address of the site. */
+export const rendererUrl = (site = appUrl()) => new URL('renderer/', site).href;
 
 /** One Chromium per test file, closed at its end. */
 export function useBrowser(): () => Browser {

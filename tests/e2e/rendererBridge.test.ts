@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appUrl, useBrowser } from './harness';
-import { initScript, openRenderer, rendererOrigin, report } from './rendererHarness';
+import { initScript, openRenderer, report } from './rendererHarness';
 
 const browser = useBrowser();
 
@@ -14,10 +14,11 @@ const countMessages = () => {
 };
 
 describe('renderer bridge', () => {
-  it('runs scripts from the app reached as localhost or 127.0.0.1, and answers that origin', async () => {
+  it('runs scripts from the app of its own origin, reached as localhost or 127.0.0.1, and answers it', async () => {
     const port = new URL(appUrl()).port;
     for (const origin of [`http://localhost:${port}`, `http://127.0.0.1:${port}`]) {
       const r = await openRenderer(browser(), { origin });
+      expect(new URL(r.frame.url()).origin).toBe(origin);
       await r.send(`${initScript()}\n${report('[ZM.canvasWidth, ZM.canvasHeight, typeof getMaterialChar]')}`);
       const [message] = await r.waitFor('log');
       expect(JSON.parse(String(message.s))).toEqual([720, 1280, 'function']);
@@ -25,30 +26,46 @@ describe('renderer bridge', () => {
     }
   });
 
-  it('ignores scripts from another origin and from a window that is not its parent', async () => {
-    // Another local page, on a port that is not the app's.
-    const appPort = Number(new URL(appUrl()).port);
-    const otherPort = [appPort + 1, appPort + 2].find((p) => String(p) !== new URL(rendererOrigin()).port);
-    const stranger = await openRenderer(browser(), { origin: `http://localhost:${otherPort}` });
+  it('runs nothing for a page of another origin that frames it, and posts nothing to it', async () => {
+    const site = appUrl();
+    const port = new URL(site).port;
+    // The same server under another host name is another origin; so is another port.
+    const strangers = await Promise.all(
+      [`http://localhost:${port}`, `http://127.0.0.1:${Number(port) + 1}`].map((origin) =>
+        openRenderer(browser(), { origin, site }),
+      ),
+    );
     const app = await openRenderer(browser());
-    for (const r of [stranger, app]) await r.frame.evaluate(countMessages);
+    const all = [...strangers, app];
+    for (const r of all) await r.frame.evaluate(countMessages);
 
-    await stranger.send(`window.ran = true; ${initScript()} ${report('1')}`);
+    // Each stranger addresses the renderer's own origin, so its messages are delivered.
+    for (const r of strangers) await r.send(`window.ran = true; ${initScript()} ${report('1')}`);
     // A same-origin sibling frame of the real app is not the app either.
     await app.page.evaluate((origin) => {
       const sibling = document.createElement('iframe');
       sibling.srcdoc = `<script>parent.frames[0].postMessage("window.ran = true;", ${JSON.stringify(origin)});</script>`;
       document.body.appendChild(sibling);
-    }, rendererOrigin());
-    for (const r of [stranger, app]) {
+    }, new URL(site).origin);
+    for (const r of all) {
       await r.frame.waitForFunction(() => ((window as Counted).seen ?? 0) >= 1);
       expect(await r.frame.evaluate(() => [(window as Counted).ran === true, window.ZM.canvas])).toEqual([
         false,
         null,
       ]);
     }
-    expect(await stranger.messages()).toEqual([]);
-    await Promise.all([stranger.close(), app.close()]);
+
+    // What the page posts reaches the app of its origin and no stranger. A marker posted to any
+    // origin right after it arrives after it would have, in order from the same frame.
+    for (const r of all) {
+      await r.frame.evaluate(() => {
+        window.postMsg(JSON.stringify({ type: 'log', s: '"hi"' }));
+        window.parent.postMessage(JSON.stringify({ type: 'marker' }), '*');
+      });
+    }
+    for (const r of strangers) expect(await r.waitFor('marker')).toEqual([{ type: 'marker' }]);
+    expect(await app.waitFor('marker')).toEqual([{ type: 'log', s: '"hi"' }, { type: 'marker' }]);
+    await Promise.all(all.map((r) => r.close()));
   });
 
   it('stops a failing script at the failing statement and writes it to the console', async () => {

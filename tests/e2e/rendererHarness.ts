@@ -30,16 +30,15 @@ export interface Box {
   height: number;
 }
 
-export const rendererOrigin = () => new URL(rendererUrl()).origin;
-
 /**
- * The harness the app would be: a page of the app's origin that frames the renderer the size of
- * the web view, sends it scripts and keeps every message it posts. `frameOrigin` serves it from
- * another origin instead.
+ * The harness the app would be: a page that frames the renderer of `site` the size of the web
+ * view, sends it scripts addressed to the renderer's origin, and keeps every message the frame
+ * posts to it, whatever its origin. Served at the site's own origin it stands for the app; at any
+ * other origin, for a stranger framing the renderer.
  */
-function harnessPage(width: number, height: number): string {
-  const origin = JSON.stringify(rendererOrigin());
-  const src = JSON.stringify(`${rendererUrl()}?v1=1.2.8`);
+function harnessPage(width: number, height: number, site: string): string {
+  const origin = JSON.stringify(new URL(site).origin);
+  const src = JSON.stringify(`${rendererUrl(site)}index.html?v1=1.2.8`);
   return `<!doctype html>
 <html><body style="margin:0">
 <iframe id="view" style="border:0;display:block;width:${width}px;height:${height}px"
@@ -68,7 +67,7 @@ function harnessPage(width: number, height: number): string {
     }),
   };
   window.addEventListener('message', (e) => {
-    if (e.source === view.contentWindow && e.origin === ${origin}) window.harness.messages.push(e.data);
+    if (e.source === view.contentWindow) window.harness.messages.push(e.data);
   });
 </script>
 </body></html>`;
@@ -91,13 +90,15 @@ export interface Renderer {
 export interface RendererOptions {
   width?: number;
   height?: number;
-  /** The harness's own origin, the app's by default. */
+  /** The harness page's own origin; the site's by default, as the app is. */
   origin?: string;
+  /** The address of the site whose renderer is framed; the harness's own origin by default. */
+  site?: string;
 }
 
 export async function openRenderer(
   browser: Browser,
-  { width = 360, height = 640, origin = new URL(appUrl()).origin }: RendererOptions = {},
+  { width = 360, height = 640, origin = new URL(appUrl()).origin, site = `${origin}/` }: RendererOptions = {},
 ): Promise<Renderer> {
   // A routed page has no network address, so Chromium treats it as public and would block its
   // frame on the loopback server; the app's real page is on loopback itself and needs no grant.
@@ -110,11 +111,11 @@ export async function openRenderer(
   page.on('pageerror', (error) => console.error('harness error:', error.message));
   const url = `${origin}/__renderer-harness.html`;
   await page.route(url, (route) =>
-    route.fulfill({ contentType: 'text/html', body: harnessPage(width, height) }),
+    route.fulfill({ contentType: 'text/html', body: harnessPage(width, height, site) }),
   );
   await page.goto(url);
   await page.waitForFunction(() => window.harness.loaded);
-  const frame = page.frames().find((f) => f.url().startsWith(rendererUrl()));
+  const frame = page.frames().find((f) => f.url().startsWith(rendererUrl(site)));
   if (!frame) throw new Error('The renderer frame did not load');
   const messages = async () =>
     (await page.evaluate(() => window.harness.messages)).map((m) => JSON.parse(m) as Record<string, unknown>);
