@@ -7,19 +7,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { defaultFolders, startServers } from '../server/server.mjs';
+import { siteFolder, startServer } from '../server/server.mjs';
 import { launchChromium } from '../tests/chromium.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 const QUIET_MS = 1500;
 
-const servers = await startServers({ ...defaultFolders(top), appPort: 0, rendererPort: 0 });
-// The renderer frame has its own origin on some builds: keep it in the page's process so that the
-// page's protocol session sees its requests too.
-const browser = await launchChromium([
-  '--disable-site-isolation-trials',
-  '--disable-features=site-per-process',
-]);
+const server = await startServer({ root: siteFolder(top), port: 0 });
+const browser = await launchChromium();
 const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
 const page = await context.newPage();
 page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -137,7 +132,7 @@ async function take(label) {
 
 const seen = () => page.evaluate(() => window.__seen);
 
-await page.goto(servers.appUrl);
+await page.goto(server.url);
 await page.locator('[data-screen="MyClouds"] ion-title.hydrated').first().waitFor({ timeout: 30_000 });
 await networkQuiet();
 const library = await take('library, first visit');
@@ -151,7 +146,7 @@ await networkQuiet();
 const editor = await take('first opening of the editor, beyond the library');
 
 await browser.close();
-await servers.close();
+await server.close();
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const report = (s) => {

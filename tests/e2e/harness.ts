@@ -33,7 +33,14 @@ export async function openApp(
   browser: Browser,
   { locale = 'en-US', width = 360, height = 640 }: AppOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ locale, viewport: { width, height }, deviceScaleFactor: 1 });
+  // The service worker is the offline tests' subject; elsewhere it would only add its
+  // background caching to every fresh profile.
+  const context = await browser.newContext({
+    locale,
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(appUrl());

@@ -14,7 +14,10 @@ describe('the first load', () => {
   const browser = useBrowser();
 
   it('fetches the library alone, then the editor on first use behind the loading view', async () => {
-    const context = await browser().newContext({ viewport: { width: 360, height: 640 } });
+    const context = await browser().newContext({
+      viewport: { width: 360, height: 640 },
+      serviceWorkers: 'block',
+    });
     const scripts: string[] = [];
     context.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
     // Hold the editor's chunk back until the loading view has been seen.

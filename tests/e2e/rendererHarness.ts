@@ -106,6 +106,7 @@ export async function openRenderer(
     viewport: { width, height },
     deviceScaleFactor: 1,
     permissions: ['local-network-access'],
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('harness error:', error.message));

@@ -1,0 +1,119 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { siteFolder, startServer } from '../../server/server.mjs';
+import { en } from '../../src/kit/i18n/en';
+import { openNewDesign, spied, spyOnRenderer, storedDesign, useBrowser, waitForLibrary } from './harness';
+
+const browser = useBrowser();
+const top = join(import.meta.dirname, '..', '..');
+
+/** A copy of the built site on a port of its own, so a test may change its files. */
+async function siteCopy() {
+  const root = await mkdtemp(join(tmpdir(), 'vornel-site-'));
+  await cp(siteFolder(top), root, { recursive: true });
+  const server = await startServer({ root, port: 0, host: '127.0.0.1' });
+  return {
+    root,
+    url: server.url,
+    close: async () => (await server.close(), await rm(root, { recursive: true })),
+  };
+}
+
+/** Opens the site in a fresh profile and waits until its service worker controls the page. */
+async function installed(b: Browser, url: string): Promise<Page> {
+  const context = await b.newContext({ viewport: { width: 360, height: 640 }, locale: 'en-US' });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(url);
+  await waitForLibrary(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await waitForLibrary(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return page;
+}
+
+describe('the installable site', () => {
+  it('opens, creates a design, draws it in a font never used before and exports it with the network off', async () => {
+    const site = await siteCopy();
+    const page = await installed(browser(), site.url);
+    await page.context().setOffline(true);
+    await page.reload();
+    const frame = await openNewDesign(page);
+    await spyOnRenderer(frame);
+    await page.locator('[data-tab="font"]').click();
+    await page.locator('[data-font-key]', { hasText: 'Lalezar' }).click();
+    await expect.poll(async () => (await storedDesign(page)).fontObject).toMatchObject({ name: 'Lalezar' });
+    await expect.poll(async () => (await spied(frame)).ends, { timeout: 20_000 }).toBe(1);
+    expect(await frame.evaluate(() => document.fonts.check('20px Lalezar', 'Love'))).toBe(true);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('save-button').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^Vornel-.*\.png$/);
+    await page.context().close();
+    await site.close();
+  });
+
+  it('offers the new version in a toast with Reload, and reloads into it', async () => {
+    const site = await siteCopy();
+    const page = await installed(browser(), site.url);
+    const worker = join(site.root, 'sw.js');
+    await writeFile(worker, `${await readFile(worker, 'utf8')}\n// the next version\n`);
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    const toast = page.locator('ion-toast.app-toast');
+    await expect
+      .poll(() => toast.evaluate((t) => (t as HTMLElement & { message: string }).message))
+      .toBe(en.translation.update.ready);
+    const reloaded = page.waitForEvent('load');
+    await toast.locator('button', { hasText: en.translation.update.reload }).click();
+    await reloaded;
+    await waitForLibrary(page);
+    // The waiting version took over: nothing waits any more, and it controls the page.
+    const after = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return {
+        waiting: registration?.waiting ?? null,
+        controlled: navigator.serviceWorker.controller !== null,
+      };
+    });
+    expect(after).toEqual({ waiting: null, controlled: true });
+    await page.context().close();
+    await site.close();
+  });
+
+  it('has a manifest whose icons are the PNGs it names', async () => {
+    const site = await siteCopy();
+    const context = await browser().newContext();
+    const page = await context.newPage();
+    await page.goto(site.url);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href!, site.url).href;
+    const manifest = await (await page.request.get(manifestUrl)).json();
+    expect(manifest).toMatchObject({
+      name: 'Vornel',
+      short_name: 'Vornel',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: './',
+      scope: './',
+    });
+    expect(manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const response = await page.request.get(new URL(icon.src, manifestUrl).href);
+      const bytes = await response.body();
+      expect(response.headers()['content-type']).toBe('image/png');
+      const side = Number(icon.sizes.split('x')[0]);
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([side, side]);
+    }
+    await context.close();
+    await site.close();
+  });
+});
