@@ -15,7 +15,12 @@ const QUIET_MS = 1500;
 
 const server = await startServer({ root: siteFolder(top), port: 0 });
 const browser = await launchChromium();
-const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+// The service worker's background caching of the whole site for offline use is reported apart.
+const context = await browser.newContext({
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 1,
+  serviceWorkers: 'block',
+});
 const page = await context.newPage();
 page.on('pageerror', (error) => console.error('page error:', error.message));
 await page.addInitScript(() => {
