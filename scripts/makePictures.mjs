@@ -2,6 +2,7 @@
 // the words of a cloud fill a shape's opaque pixels) and the thumbnail placeholder.
 // Run: node scripts/makePictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
@@ -149,6 +150,39 @@ const SHAPES = {
   },
 };
 
+/**
+ * A black silhouette as an indexed PNG: entry i of the palette is black at opacity i, so each
+ * pixel is one byte, its alpha. The same picture as the canvas's RGBA PNG at a third of the size.
+ */
+function silhouettePng(alpha, width, height) {
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  const opacity = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+  // Rows unfiltered: the flat runs of a silhouette compress best as they are.
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = alpha[y * width + x];
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.alloc(256 * 3)),
+    chunk('tRNS', opacity),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 mkdirSync(out, { recursive: true });
 for (const [name, draw] of Object.entries(SHAPES)) {
   const canvas = createCanvas(SIZE, SIZE);
@@ -157,7 +191,11 @@ for (const [name, draw] of Object.entries(SHAPES)) {
   c.beginPath();
   draw(c);
   c.fill('nonzero');
-  writeFileSync(join(out, `${name}.png`), canvas.toBuffer('image/png'));
+  const rgba = c.getImageData(0, 0, SIZE, SIZE).data;
+  const alpha = new Uint8Array(SIZE * SIZE);
+  // Sixteen levels of opacity are as smooth an edge to the eye and compress far better.
+  for (let i = 0; i < alpha.length; i++) alpha[i] = Math.round(rgba[i * 4 + 3] / 17) * 17;
+  writeFileSync(join(out, `${name}.png`), silhouettePng(alpha, SIZE, SIZE));
 }
 console.log(`${Object.keys(SHAPES).length} shapes written to ${out}`);
 
