@@ -69,7 +69,10 @@ async function draw(
   // Measuring in a fallback font would place words that then paint at another size.
   if (drawnItems.length > 0) {
     const text = [...new Set(drawnItems.map((item) => item.word))].join(' ');
-    await host.loadFont(fontOf({ fontPrefix, fontFamily }, drawnItems[0].weight * options.weightFactor), text);
+    await host.loadFont(
+      fontOf({ fontPrefix, fontFamily }, drawnItems[0].weight * options.weightFactor),
+      text,
+    );
   }
   const backgroundImage = options.backgroundImage
     ? await host.loadImage(options.backgroundImage).catch((error: unknown) => {
@@ -120,7 +123,7 @@ async function draw(
     useMaskColors: !!options.useMaskColors,
     colorArray: options.colorArray,
     fillShape: !!options.fillShape,
-    randomState: options.randomState,
+    remoteContext: options.remoteContext,
   });
   const paint = (words: PlacedWord[]) => {
     drawing.words.push(...words);
@@ -128,7 +131,7 @@ async function draw(
   };
 
   const remote =
-    options.color || host.trace || options.randomState === undefined ? null : (placeElsewhere?.() ?? null);
+    options.color || host.trace || options.remoteContext === undefined ? null : (placeElsewhere?.() ?? null);
   if (remote) {
     run.remote = remote;
     try {

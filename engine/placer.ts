@@ -7,7 +7,7 @@ import { PlacementSearch } from './search';
 import { SpriteMaker, type Sprite } from './sprite';
 import type { CanvasLike, DrawingFigures, LayoutInput, PlacedWord, WordCloudItem, WordTrace } from './types';
 
-/** Each retry of a word that did not fit, and each level of the fill, is this much smaller. */
+/** Each level of the fill is this much smaller than the one before; a word that did not fit is retried two levels smaller. */
 export const SHRINK = 0.85;
 
 /** How many droppedWords the figures name at most. */
@@ -24,6 +24,18 @@ const FILL_REMEMBERED_BYTES = 12_000_000;
 
 /** The smallest font size shrinking and filling go down to, in canvas pixels. */
 export const floorSize = (canvasHeight: number): number => (canvasHeight < 800 ? 4 : 6);
+
+/**
+ * The size a word is tried at after `size`: at most SHRINK times it, on a ladder of sizes that
+ * all words share (the floor over powers of SHRINK), so that a repeated word's smaller sprites
+ * are rendered, searched and known not to fit once for all its entries. Below the floor: 0.
+ */
+export function smallerSize(size: number, floor: number): number {
+  const target = size * SHRINK;
+  if (target < floor * (1 - 1e-9)) return 0;
+  const steps = Math.floor(Math.log(target / floor) / -Math.log(SHRINK) + 1e-9);
+  return floor / Math.pow(SHRINK, steps);
+}
 
 /** What only the thread that places can supply. */
 export interface LayoutServices {
@@ -51,6 +63,11 @@ export class Placer {
   private readonly sprites: SpriteMaker;
   private readonly search: PlacementSearch;
   private readonly failed = new Set<Sprite>();
+  /**
+   * With fillShape, per word and angle, the smallest size it was found to fit nowhere at: space
+   * only ever shrinks, so it is not tried at that size or larger again.
+   */
+  private readonly failedFrom = new Map<string, number>();
   private readonly angles: readonly number[];
   private readonly drawn = new Set<string>();
   private readonly floor: number;
@@ -109,10 +126,12 @@ export class Placer {
     const started = this.services.now();
     let size = job.fontSize;
     let placed = this.tryPlace(job.item, size);
-    // A word that does not fit is tried smaller; below the floor it is given up.
+    // A word that does not fit is tried smaller, two of the fill's steps at a time (every size
+    // tried costs a sprite and a search for each angle); below the floor it is given up.
     while (placed === false && this.input.fillShape) {
-      size *= SHRINK;
-      if (size < this.floor) break;
+      size = smallerSize(size, this.floor);
+      if (size > this.floor) size = smallerSize(size, this.floor);
+      if (size === 0) break;
       placed = this.tryPlace(job.item, size);
     }
     if (placed) {
@@ -140,14 +159,19 @@ export class Placer {
         }
       let smallest = Infinity;
       for (const job of this.jobs) smallest = Math.min(smallest, job.fontSize);
-      this.fill = { items, size: Math.max(this.floor, smallest * SHRINK), at: 0, placedInPass: false };
+      this.fill = {
+        items,
+        size: smallerSize(smallest, this.floor) || this.floor,
+        at: 0,
+        placedInPass: false,
+      };
     }
     const fill = this.fill;
     if (this.fillSearches >= FILL_SEARCHES) return false;
     if (fill.at >= fill.items.length) {
       if (!fill.placedInPass) {
         if (fill.size <= this.floor) return false;
-        fill.size = Math.max(this.floor, fill.size * SHRINK);
+        fill.size = smallerSize(fill.size, this.floor) || this.floor;
       }
       fill.at = 0;
       fill.placedInPass = false;
@@ -171,8 +195,11 @@ export class Placer {
     const font = fontOf(this.input, fontSize);
     const first = Math.min(angles.length - 1, Math.floor(random() * angles.length));
     const [cx, cy] = this.input.origin;
+    const fill = this.input.fillShape;
     for (let t = 0; t < angles.length; t++) {
       const angle = angles[(first + t) % angles.length];
+      const key = fill ? `${angle}\u0000${word}` : '';
+      if (fill && fontSize >= (this.failedFrom.get(key) ?? Infinity)) continue;
       if (this.sprites.tooLarge(word, font, fontSize, angle)) continue;
       const sprite = this.sprites.get(word, font, fontSize, angle);
       if (!sprite) return null;
@@ -181,6 +208,7 @@ export class Placer {
       const at = this.search.find(sprite, cx, cy, this.input.ellipticity);
       if (!at) {
         this.failed.add(sprite);
+        if (fill) this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
         continue;
       }
       this.occ.take(sprite.ink, sprite.words, sprite.h, at.x, at.y);

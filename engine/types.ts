@@ -58,10 +58,11 @@ export interface WordCloudOptions {
   /** Every random choice of the drawing, consumed in a fixed order. */
   random: () => number;
   /**
-   * What lets a placement elsewhere (`env.placeElsewhere`) repeat `random` from its start, such
-   * as its seed; without it the placement stays on this thread.
+   * What a placement elsewhere (`env.placeElsewhere`) needs to repeat `random` from its start and
+   * to measure in the same fonts, such as the seed and the font files; opaque to the engine.
+   * Without it the placement stays on this thread.
    */
-  randomState?: unknown;
+  remoteContext?: unknown;
   color?: (...args: unknown[]) => string;
   /** Picked from at random for words without a colour, when `color` is absent. */
   colorArray?: string[];
@@ -169,8 +170,8 @@ export interface LayoutInput {
   useMaskColors: boolean;
   colorArray?: string[];
   fillShape: boolean;
-  /** Whatever the other side needs to repeat `random`'s sequence (a seed); opaque to the engine. */
-  randomState?: unknown;
+  /** The options' `remoteContext`. */
+  remoteContext?: unknown;
 }
 
 /** What a drawing placed and left out. */
