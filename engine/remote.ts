@@ -36,7 +36,7 @@ export interface WorkerScopeLike {
  */
 export function workerPlacement(createWorker: () => WorkerLike): () => RemotePlacement | null {
   let worker: WorkerLike | null = null;
-  let broken = typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function';
+  let broken = false;
   let nextId = 1;
   const pending = new Map<
     number,
@@ -55,6 +55,10 @@ export function workerPlacement(createWorker: () => WorkerLike): () => RemotePla
   };
   const start = (): WorkerLike | null => {
     if (worker || broken) return worker;
+    if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') {
+      broken = true;
+      return null;
+    }
     try {
       worker = createWorker();
     } catch (error) {
