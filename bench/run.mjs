@@ -13,7 +13,7 @@ const option = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback;
 };
 const RUNS = Number(option('runs', 5));
-const ENGINES = option('engines', 'ours,wordcloud,d3-cloud').split(',');
+const ENGINES = option('engines', 'ours,ours+fill,ours+fill+worker,wordcloud,d3-cloud').split(',');
 const WORKLOADS = option('workloads', 'W1,W2,W3').split(',');
 const PNG = args.includes('--png');
 
@@ -68,6 +68,13 @@ try {
         failedWordMeanMs: pick('failedWordMeanMs'),
         repaint2xMs: pick('repaint2xMs'),
         occupancyMB: pick('occupancyMB'),
+        emptyDisc: pick('emptyDisc'),
+        timerDelayMs: pick('timerDelayMs'),
+        longestTimerDelayMs: Math.max(...runs.map((r) => r.timerDelayMs)),
+        distinctDrawn: pick('distinctDrawn'),
+        distinctWords: runs[0].distinctWords,
+        firstWordScale: pick('firstWordScale'),
+        overlap: pick('overlap'),
       });
     }
   }
@@ -88,7 +95,15 @@ const header = [
   'failed word µs (median / mean)',
   'repaint 2x ms',
   'occupancy MB',
+  'distinct drawn',
+  'first word size',
+  'empty disc px',
+  'overlap px',
+  'timer delay ms (median / max)',
+  'time / wordcloud',
 ];
+const peerMs = (workload) =>
+  rows.find((r) => r.workload === workload && r.engine === 'wordcloud')?.ms ?? null;
 const table = rows.map((r) => [
   r.workload,
   r.engine,
@@ -100,6 +115,12 @@ const table = rows.map((r) => [
   r.failedWordMs === null ? '–' : `${fmt(r.failedWordMs * 1000, 0)} / ${fmt(r.failedWordMeanMs * 1000, 0)}`,
   fmt(r.repaint2xMs),
   fmt(r.occupancyMB, 2),
+  r.distinctDrawn === null ? '–' : `${fmt(r.distinctDrawn, 0)}/${r.distinctWords}`,
+  r.firstWordScale === null ? '–' : `${fmt(r.firstWordScale * 100, 0)} %`,
+  fmt(r.emptyDisc),
+  fmt(r.overlap, 0),
+  `${fmt(r.timerDelayMs, 0)} / ${fmt(r.longestTimerDelayMs, 0)}`,
+  peerMs(r.workload) ? `1/${fmt(peerMs(r.workload) / r.ms)}` : '–',
 ]);
 const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
 const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;

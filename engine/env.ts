@@ -3,7 +3,7 @@ import type { CanvasLike, EngineEnv, ImageLike } from './types';
 type Required<T> = { [K in keyof T]-?: NonNullable<T[K]> };
 
 /** The host's services, each taken from `env` or, failing that, from the browser. */
-export type Host = Required<Omit<EngineEnv, 'trace'>> & Pick<EngineEnv, 'trace'>;
+export type Host = Required<Omit<EngineEnv, 'trace' | 'placeElsewhere'>> & Pick<EngineEnv, 'trace'>;
 
 function browserCanvas(width: number, height: number): CanvasLike {
   if (typeof OffscreenCanvas === 'function')
@@ -23,7 +23,9 @@ function browserImage(url: string): Promise<ImageLike> {
 }
 
 function documentFont(font: string, text: string): Promise<unknown> {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  // A worker has font faces of its own, on its global scope.
+  const fonts =
+    typeof document === 'undefined' ? (globalThis as { fonts?: FontFaceSet }).fonts : document.fonts;
   return fonts ? fonts.load(font, text) : Promise.resolve();
 }
 

@@ -1,13 +1,23 @@
-import { WordCloud as draw, drawingOf } from './drawing';
+import { WordCloud as draw, drawingOf, figuresOf } from './drawing';
 import { paintUnderlay, paintWords } from './paint';
-import type { CanvasLike, Context2DLike, EngineEnv, PlacedWord, WordCloudOptions } from './types';
+import type {
+  CanvasLike,
+  Context2DLike,
+  DrawingFigures,
+  EngineEnv,
+  PlacedWord,
+  WordCloudOptions,
+} from './types';
 
 export type {
   CanvasLike,
   Context2DLike,
+  DrawingFigures,
   EngineEnv,
   ImageLike,
+  LayoutInput,
   PlacedWord,
+  RemotePlacement,
   WordCloudItem,
   WordCloudOptions,
   WordTrace,
@@ -44,4 +54,10 @@ WordCloud.repaint = repaint;
 /** Copies of the words the most recent drawing of `canvas` has placed so far, in the order they were placed. */
 export function placedWords(canvas: CanvasLike): PlacedWord[] {
   return (drawingOf(canvas)?.words ?? []).map((w) => ({ ...w }));
+}
+
+/** What the most recent drawing of `canvas` placed and left out; null until it has finished. */
+export function drawingFigures(canvas: CanvasLike): DrawingFigures | null {
+  const figures = figuresOf(canvas);
+  return figures && { ...figures, droppedWords: [...figures.droppedWords] };
 }

@@ -1,5 +1,5 @@
 import { canvasRotation } from './rotation';
-import type { CanvasLike, Context2DLike, ImageLike, PlacedWord } from './types';
+import type { CanvasLike, Context2DLike, DrawingFigures, ImageLike, PlacedWord } from './types';
 
 /** Everything needed to paint a drawing again: what lies under the words, and the words. */
 export interface Drawing {
@@ -15,6 +15,8 @@ export interface Drawing {
   fontPrefix: string;
   fontFamily: string;
   words: PlacedWord[];
+  /** Set once the drawing has finished. */
+  figures: DrawingFigures | null;
 }
 
 export const fontOf = (d: Pick<Drawing, 'fontPrefix' | 'fontFamily'>, size: number): string =>

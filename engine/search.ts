@@ -52,7 +52,10 @@ export class PlacementSearch {
     { cx: number; cy: number; e: number; spans: Int16Array | Int32Array }
   >();
 
-  constructor(private readonly occ: Occupancy) {
+  constructor(
+    private readonly occ: Occupancy,
+    private readonly rememberedBytes = REMEMBERED_BYTES,
+  ) {
     this.feasible = new Int32Array(occ.stride + 1);
     this.tables = [occ.bits, ...occ.runStarts];
   }
@@ -132,7 +135,7 @@ export class PlacementSearch {
     if (bx < 0) {
       if (this.dead.delete(sp)) this.deadBytes -= known.spans.byteLength;
       this.plans.delete(sp);
-    } else if (!this.dead.has(sp) && this.deadBytes + known.spans.byteLength <= REMEMBERED_BYTES) {
+    } else if (!this.dead.has(sp) && this.deadBytes + known.spans.byteLength <= this.rememberedBytes) {
       // Past the budget new sprites are not remembered; those already are keep their stretches.
       this.dead.set(sp, known);
       this.deadBytes += known.spans.byteLength;

@@ -29,7 +29,11 @@ export interface Sprite {
   readonly longest: Int32Array;
 }
 
-/** Renders words on one reusable scratch canvas and turns their pixels into sprites. */
+/**
+ * Renders words on one reusable scratch canvas and turns their pixels into sprites. The scratch
+ * canvas never grows past `limit` (the drawing's canvas): a word too large for it cannot be
+ * placed anyway, and a canvas past the browser's limits would fail every later word too.
+ */
 export class SpriteMaker {
   private readonly canvas: CanvasLike;
   private readonly ctx: Context2DLike;
@@ -40,11 +44,18 @@ export class SpriteMaker {
   /** The font the scratch context is set to. */
   private font = '';
 
+  private readonly limit: { width: number; height: number };
+
   constructor(
     createCanvas: (w: number, h: number) => CanvasLike,
     private readonly gap: number,
+    limit?: { width: number; height: number },
   ) {
-    this.canvas = createCanvas(256, 256);
+    this.limit = {
+      width: Math.max(1, Math.floor(limit?.width ?? Infinity)),
+      height: Math.max(1, Math.floor(limit?.height ?? Infinity)),
+    };
+    this.canvas = createCanvas(Math.min(256, this.limit.width), Math.min(256, this.limit.height));
     const ctx = this.canvas.getContext('2d', { willReadFrequently: true });
     if (!ctx) throw new Error('No 2D context for the word sprites');
     this.ctx = ctx;
@@ -59,6 +70,24 @@ export class SpriteMaker {
       this.cache.set(key, sprite);
     }
     return sprite;
+  }
+
+  /**
+   * Whether the text's ink, turned by `degrees`, is certainly wider or taller than the limit: the
+   * ink reaches from (nearly) one end of its measured box to the other, however it is turned, so
+   * such a word fits nowhere on the canvas and is neither rendered nor read.
+   */
+  tooLarge(text: string, font: string, fontSize: number, degrees: number): boolean {
+    const m = this.measure(text, font);
+    const across = (m.actualBoundingBoxRight ?? m.width) + (m.actualBoundingBoxLeft ?? 0) - 2;
+    const high = (m.actualBoundingBoxAscent ?? fontSize) + (m.actualBoundingBoxDescent ?? fontSize / 3) + 2;
+    const theta = canvasRotation(degrees);
+    const cos = Math.abs(Math.cos(theta));
+    const sin = Math.abs(Math.sin(theta));
+    // The two ink points at the ends of the text, turned, lie at least this far apart.
+    const dx = across * cos - high * sin;
+    const dy = across * sin - high * cos;
+    return dx > this.limit.width || dy > this.limit.height;
   }
 
   private make(text: string, font: string, fontSize: number, degrees: number): Sprite | null {
@@ -93,10 +122,20 @@ export class SpriteMaker {
         minY = Math.min(minY, qy[i]);
         maxY = Math.max(maxY, qy[i]);
       }
-      const ax = Math.ceil(-minX) + 1;
-      const ay = Math.ceil(-minY) + 1;
-      const rw = ax + Math.ceil(maxX) + 1;
-      const rh = ay + Math.ceil(maxY) + 1;
+      let ax = Math.ceil(-minX) + 1;
+      let ay = Math.ceil(-minY) + 1;
+      let rw = ax + Math.ceil(maxX) + 1;
+      let rh = ay + Math.ceil(maxY) + 1;
+      // Past the limit, as much is cut from each side of the box: the ink lies inside the margins,
+      // and if it reaches the cut after all, it is read as cut and tried with a wider margin.
+      if (rw > this.limit.width) {
+        ax -= Math.floor((rw - this.limit.width) / 2);
+        rw = this.limit.width;
+      }
+      if (rh > this.limit.height) {
+        ay -= Math.floor((rh - this.limit.height) / 2);
+        rh = this.limit.height;
+      }
       for (let i = 0; i < 4; i++) {
         qx[i] += ax;
         qy[i] += ay;

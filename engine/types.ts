@@ -57,6 +57,12 @@ export interface WordCloudOptions {
   gridSize: number;
   /** Every random choice of the drawing, consumed in a fixed order. */
   random: () => number;
+  /**
+   * What a placement elsewhere (`env.placeElsewhere`) needs to repeat `random` from its start and
+   * to measure in the same fonts, such as the seed and the font files; opaque to the engine.
+   * Without it the placement stays on this thread.
+   */
+  remoteContext?: unknown;
   color?: (...args: unknown[]) => string;
   /** Picked from at random for words without a colour, when `color` is absent. */
   colorArray?: string[];
@@ -92,6 +98,12 @@ export interface WordCloudOptions {
   ellipticity?: number;
   /** true: the words are tried in a random order; false: in list order. */
   shuffle?: boolean;
+  /**
+   * A word that does not fit at its size is tried smaller, down to a floor, before it is given
+   * up, and then the room left is filled with the list's words at decreasing sizes. Without it
+   * every word is drawn at its size or not at all.
+   */
+  fillShape?: boolean;
   /** Accepted and ignored: steps never pause, and have no limit beyond their own time budget. */
   wait?: number;
   abortThreshold?: number;
@@ -119,6 +131,59 @@ export interface EngineEnv {
   now?: () => number;
   /** Told about every word once it is placed or given up, with the time it took. */
   trace?: (event: WordTrace) => void;
+  /**
+   * Somewhere else to run the placement, such as a worker; null, or a run that fails, leaves it
+   * to steps on this thread. Used only for options that can be posted: no `color` function, no
+   * `trace`.
+   */
+  placeElsewhere?: () => RemotePlacement | null;
+}
+
+/** A placement run elsewhere. */
+export interface RemotePlacement {
+  /**
+   * Places `input`'s words, handing over each batch in order as it is placed. Resolves with the
+   * figures once all is placed; rejects when it could not finish, and then nothing more arrives.
+   */
+  run(input: LayoutInput, onWords: (words: PlacedWord[]) => void): Promise<DrawingFigures>;
+  /** Stops the run: nothing more arrives and the promise never settles. */
+  cancel(): void;
+}
+
+/** Everything a placement depends on, as plain data that can be posted to a worker. */
+export interface LayoutInput {
+  width: number;
+  height: number;
+  list: WordCloudItem[];
+  weightFactor: number;
+  shuffle: boolean;
+  fontPrefix: string;
+  fontFamily: string;
+  /** Radius by which each word's ink is grown. */
+  gap: number;
+  angles: readonly number[];
+  origin: [number, number];
+  ellipticity: number;
+  /** RGBA pixels of the mask at the canvas size, or null for the whole canvas. */
+  mask: Uint8ClampedArray | null;
+  inverted: boolean;
+  useMaskColors: boolean;
+  colorArray?: string[];
+  fillShape: boolean;
+  /** The options' `remoteContext`. */
+  remoteContext?: unknown;
+}
+
+/** What a drawing placed and left out. */
+export interface DrawingFigures {
+  /** Words painted, the fill's included. */
+  placed: number;
+  /** Entries of the list drawn smaller than their size. */
+  shrunk: number;
+  /** Entries of the list given up. */
+  dropped: number;
+  /** Distinct words of the list that appear nowhere in the picture, in list order, at most 20. */
+  droppedWords: string[];
 }
 
 export interface WordTrace {

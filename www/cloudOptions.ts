@@ -61,9 +61,12 @@ export function engineOptions(
   factor: number,
   random: () => number,
 ): WordCloudOptions {
-  const { wordDirection, ...rest } = options;
+  const { wordDirection, color, ...rest } = options;
   return {
     ...rest,
+    // The theme's colour picker draws from the word colours with the drawing's random source,
+    // as the engine does from colorArray; left to the engine, the choice can be made in a worker.
+    color: options.colorArray && options.colorArray.length > 0 ? undefined : color,
     angles: directionAngles(wordDirection),
     list,
     weightFactor: factor,

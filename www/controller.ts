@@ -1,5 +1,5 @@
-import { repaint, WordCloud, type CanvasLike } from '../engine/index';
-import { encodeMessage, imageMessage, isImageKind } from '../src/protocol/messages';
+import { drawingFigures, repaint, WordCloud, type CanvasLike } from '../engine/index';
+import { encodeMessage, imageMessage, isImageKind, NO_FIGURES } from '../src/protocol/messages';
 import { captureUrl } from './capture';
 import { engineOptions, initialCloudOptions, type CloudOptions } from './cloudOptions';
 import { autoWeighted, fontSizeFactor, gridSize, manualWeighted, type ListItem } from './drawRules';
@@ -17,6 +17,7 @@ import {
   type RegistryShape,
   type ShapeObject,
 } from './masks';
+import { fontSources, placeInWorker, type PlacementContext } from './placement';
 import type { RandomSource } from './random';
 import {
   FULLSCREEN,
@@ -172,10 +173,21 @@ export class Controller implements PageController {
     });
     options.list = items;
     options.random = lib.random;
+    // The generator has just started again from the seed: a worker repeats it from there.
+    const context: PlacementContext = {
+      seed: lib.getSeed(),
+      fonts: fontSources(this.host.win.document, options.fontFamily ?? ''),
+    };
     WordCloud(
       canvas as unknown as CanvasLike,
-      engineOptions(options, items, options.weightFactor, lib.random),
+      { ...engineOptions(options, items, options.weightFactor, lib.random), remoteContext: context },
+      { placeElsewhere: placeInWorker },
     );
+  }
+
+  endDrawMessage(): string {
+    const figures = this.canvas ? drawingFigures(this.canvas as unknown as CanvasLike) : null;
+    return encodeMessage({ type: 'endDraw', ...(figures ?? NO_FIGURES) });
   }
 
   setShape(shape: ShapeObject | string, ready?: () => void): void {

@@ -1,11 +1,12 @@
 // The benchmark page: runs one engine on one workload per call, from bench/run.mjs.
 import faUrl from 'font-awesome/fonts/fontawesome-webfont.ttf?url';
-import { placedWords, repaint, WordCloud } from '../../engine';
+import { placedWords, repaint, WordCloud, type PlacedWord } from '../../engine';
+import { workerPlacement } from '../../engine/remote';
 import { directionAngles } from '../../src/protocol/directions';
 import { Occupancy } from '../../engine/occupancy';
 import { WORKLOADS } from '../workloads';
 import { runD3Cloud, runWordcloud } from './peers';
-import { inkStats, setup, type Setup } from './setup';
+import { emptiestDisc, inkStats, overlapOf, PALETTE, setup, type Setup } from './setup';
 
 export interface RunResult {
   engine: string;
@@ -21,6 +22,17 @@ export interface RunResult {
   failedWordMeanMs: number | null;
   failedWords: number | null;
   repaint2xMs: number | null;
+  /** Radius of the largest disc inside the mask that holds no ink, in canvas pixels. */
+  emptyDisc: number;
+  /** The longest a 16 ms timer on the page's thread fired late while the engine drew. */
+  timerDelayMs: number;
+  /** Distinct words of the list drawn at least once, out of all distinct words. */
+  distinctDrawn: number | null;
+  distinctWords: number;
+  /** The first word of the list: its size as drawn over its own size (ours only). */
+  firstWordScale: number | null;
+  /** Pixels where the ink of two of our placed words meets (ours only). */
+  overlap: number | null;
   /** What our occupancy of the workload's canvas holds, in MB. */
   occupancyMB: number | null;
   png?: string;
@@ -40,7 +52,22 @@ const median = (xs: number[]): number | null => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-function runOurs(w: (typeof WORKLOADS)[number], s: Setup, onWord: () => void, failed: number[]) {
+/** Our engine's variants: "ours" as it draws without the fill, "+fill" with it, "+worker" placing in a worker. */
+const variant = (engine: string) => ({ fill: engine.includes('+fill'), worker: engine.includes('+worker') });
+
+const placeInWorker = workerPlacement(
+  () => new Worker(new URL('./layoutWorker.ts', import.meta.url), { type: 'module' }),
+);
+
+function runOurs(
+  engine: string,
+  seed: number,
+  w: (typeof WORKLOADS)[number],
+  s: Setup,
+  onWord: () => void,
+  failed: number[],
+) {
+  const { fill, worker } = variant(engine);
   return new Promise<{ placed: number }>((resolve) => {
     s.canvas.addEventListener('wordcloudstop', () => resolve({ placed: placedWords(s.canvas).length }), {
       once: true,
@@ -52,19 +79,24 @@ function runOurs(w: (typeof WORKLOADS)[number], s: Setup, onWord: () => void, fa
         weightFactor: w.weightFactor,
         gridSize: w.gridSize,
         random: s.random,
-        color: () => s.color(),
+        // Picks as s.color() does, from the same random source, so the worker can too.
+        colorArray: PALETTE,
         backgroundColor: 'transparent',
         maskCanvas: s.mask ?? undefined,
         drawMask: false,
         angles: directionAngles(w.direction),
         fontFamily: s.fontFamily,
+        fillShape: fill,
+        remoteContext: worker ? { seed } : undefined,
       },
-      {
-        trace: (t) => {
-          if (!t.placed) failed.push(t.ms);
-          onWord();
-        },
-      },
+      worker
+        ? { placeElsewhere: placeInWorker }
+        : {
+            trace: (t) => {
+              if (!t.placed) failed.push(t.ms);
+              onWord();
+            },
+          },
     );
   });
 }
@@ -90,21 +122,33 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
     if (h !== null && h > peak) peak = h;
   };
   const sampler = setInterval(sample, 1);
+  // A 16 ms timer kept going through the drawing: how late it fires is how long the thread was busy.
+  let timerDelayMs = 0;
+  let timerOn = true;
+  let due = performance.now() + 16;
+  const tick = () => {
+    const now = performance.now();
+    timerDelayMs = Math.max(timerDelayMs, now - due);
+    due = now + 16;
+    if (timerOn) setTimeout(tick, 16);
+  };
+  setTimeout(tick, 16);
   const failed: number[] = [];
+  const ours = engine.startsWith('ours');
   const t0 = performance.now();
-  const result =
-    engine === 'ours'
-      ? await runOurs(w, s, sample, failed)
-      : engine === 'wordcloud'
-        ? await runWordcloud(w, s, sample)
-        : await runD3Cloud(w, s, sample);
+  const result = ours
+    ? await runOurs(engine, seed, w, s, sample, failed)
+    : engine === 'wordcloud'
+      ? await runWordcloud(w, s, sample)
+      : await runD3Cloud(w, s, sample);
   ctx.getImageData(0, 0, 1, 1); // the drawing is finished once its pixels can be read
   const ms = performance.now() - t0;
+  timerOn = false;
   clearInterval(sampler);
   sampledAt = 0;
   sample();
   let repaint2xMs: number | null = null;
-  if (engine === 'ours') {
+  if (ours) {
     const big = document.createElement('canvas');
     big.width = w.width * 2;
     big.height = w.height * 2;
@@ -114,7 +158,11 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
     bctx.getImageData(0, 0, 1, 1);
     repaint2xMs = performance.now() - r0;
   }
-  const { covered, outside } = inkStats(s, before);
+  const { covered, outside, ink } = inkStats(s, before);
+  const words = ours ? placedWords(s.canvas) : [];
+  const distinct = new Set(w.words.map((x) => x.word));
+  const drawn = new Set(words.map((x: PlacedWord) => x.text));
+  const first = words.find((x) => x.text === w.words[0].word);
   return {
     engine,
     workload,
@@ -124,12 +172,17 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
     covered,
     outside,
     heapGrowthMB: base === null ? null : (peak - base) / 1e6,
-    failedWordMs: engine === 'ours' ? median(failed) : null,
-    failedWordMeanMs:
-      engine === 'ours' && failed.length > 0 ? failed.reduce((a, b) => a + b, 0) / failed.length : null,
-    failedWords: engine === 'ours' ? failed.length : null,
+    failedWordMs: ours ? median(failed) : null,
+    failedWordMeanMs: ours && failed.length > 0 ? failed.reduce((a, b) => a + b, 0) / failed.length : null,
+    failedWords: ours ? failed.length : null,
     repaint2xMs,
-    occupancyMB: engine === 'ours' ? new Occupancy(w.width, w.height).byteSize / 1e6 : null,
+    emptyDisc: emptiestDisc(s, ink),
+    timerDelayMs,
+    distinctDrawn: ours ? [...distinct].filter((x) => drawn.has(x)).length : null,
+    distinctWords: distinct.size,
+    firstWordScale: ours ? (first ? first.fontSize / (w.words[0].weight * w.weightFactor) : 0) : null,
+    overlap: ours ? overlapOf(words, s) : null,
+    occupancyMB: ours ? new Occupancy(w.width, w.height).byteSize / 1e6 : null,
     png: withPng ? s.canvas.toDataURL('image/png') : undefined,
   };
 }

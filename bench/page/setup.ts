@@ -15,7 +15,7 @@ export interface Setup {
   peerBackground: string;
 }
 
-const PALETTE = ['#c0392b', '#2471a3', '#1e8449', '#b9770e', '#7d3c98'];
+export const PALETTE = ['#c0392b', '#2471a3', '#1e8449', '#b9770e', '#7d3c98'];
 
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;
@@ -93,7 +93,10 @@ export function setup(w: Workload, seed: number, prepaintOutside: boolean): Setu
 }
 
 /** Pixels the run changed, and how they fall against the mask. */
-export function inkStats(s: Setup, before: Uint8ClampedArray): { covered: number; outside: number } {
+export function inkStats(
+  s: Setup,
+  before: Uint8ClampedArray,
+): { covered: number; outside: number; ink: Uint8Array } {
   const { width, height } = s.canvas;
   const after = (s.canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
     0,
@@ -104,6 +107,7 @@ export function inkStats(s: Setup, before: Uint8ClampedArray): { covered: number
   let inMask = 0;
   let covered = 0;
   let outside = 0;
+  const inked = new Uint8Array(s.inside.length);
   for (let i = 0; i < s.inside.length; i++) {
     const j = i * 4;
     const ink =
@@ -111,10 +115,111 @@ export function inkStats(s: Setup, before: Uint8ClampedArray): { covered: number
       after[j + 1] !== before[j + 1] ||
       after[j + 2] !== before[j + 2] ||
       after[j + 3] !== before[j + 3];
+    if (ink) inked[i] = 1;
     if (s.inside[i]) {
       inMask++;
       if (ink) covered++;
     } else if (ink) outside++;
   }
-  return { covered: covered / inMask, outside };
+  return { covered: covered / inMask, outside, ink: inked };
+}
+
+/** Stands for "no blocked pixel yet" in the distance transform; finite, so the parabolas stay numbers. */
+const FAR = 1e20;
+
+/** Squared distance to the nearest blocked sample along one line (Felzenszwalb and Huttenlocher). */
+function distanceLine(f: Float64Array, n: number, d: Float64Array, v: Int32Array, z: Float64Array): void {
+  let k = 0;
+  v[0] = 0;
+  z[0] = -FAR;
+  z[1] = FAR;
+  for (let q = 1; q < n; q++) {
+    let sx = (f[q] + q * q - (f[v[k]] + v[k] * v[k])) / (2 * q - 2 * v[k]);
+    while (sx <= z[k]) {
+      k--;
+      sx = (f[q] + q * q - (f[v[k]] + v[k] * v[k])) / (2 * q - 2 * v[k]);
+    }
+    k++;
+    v[k] = q;
+    z[k] = sx;
+    z[k + 1] = FAR;
+  }
+  k = 0;
+  for (let q = 0; q < n; q++) {
+    while (z[k + 1] < q) k++;
+    const dq = q - v[k];
+    d[q] = dq * dq + f[v[k]];
+  }
+}
+
+/**
+ * The radius of the largest disc that fits inside the mask without touching ink: the greatest
+ * distance from a free pixel of the mask to the nearest pixel that is ink, outside the mask or
+ * off the canvas (an exact Euclidean distance transform).
+ */
+export function emptiestDisc(s: Setup, ink: Uint8Array): number {
+  const { width, height } = s.canvas;
+  // One pixel of border all round stands for off the canvas.
+  const W = width + 2;
+  const H = height + 2;
+  const g = new Float64Array(W * H);
+  for (let y = 0; y < H; y++)
+    for (let x = 0; x < W; x++) {
+      const inner = x > 0 && y > 0 && x <= width && y <= height;
+      const i = (y - 1) * width + (x - 1);
+      g[y * W + x] = !inner || ink[i] || !s.inside[i] ? 0 : FAR;
+    }
+  const n = Math.max(W, H);
+  const f = new Float64Array(n);
+  const d = new Float64Array(n);
+  const v = new Int32Array(n);
+  const z = new Float64Array(n + 1);
+  for (let x = 0; x < W; x++) {
+    for (let y = 0; y < H; y++) f[y] = g[y * W + x];
+    distanceLine(f, H, d, v, z);
+    for (let y = 0; y < H; y++) g[y * W + x] = d[y];
+  }
+  let most = 0;
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) f[x] = g[y * W + x];
+    distanceLine(f, W, d, v, z);
+    for (let x = 0; x < W; x++) if (d[x] > most) most = d[x];
+  }
+  return Math.sqrt(most);
+}
+
+/** Pixels covered by the ink of more than one of `words`, each painted alone. */
+export function overlapOf(
+  words: readonly { text: string; fontSize: number; x: number; y: number; angle: number }[],
+  s: Setup,
+): number {
+  const { width, height } = s.canvas;
+  const count = new Uint8Array(width * height);
+  const scratch = canvas(width, height);
+  const ctx = scratch.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+  let overlap = 0;
+  for (const word of words) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.font = `normal normal ${word.fontSize}px ${s.fontFamily}`;
+    const m = ctx.measureText(word.text);
+    // The word's turned box, generously: its ink lies inside.
+    const r =
+      Math.ceil(Math.hypot(m.actualBoundingBoxLeft + m.actualBoundingBoxRight, word.fontSize * 2)) + 4;
+    const x0 = Math.max(0, Math.floor(word.x - r));
+    const y0 = Math.max(0, Math.floor(word.y - r));
+    const x1 = Math.min(width, Math.ceil(word.x + r));
+    const y1 = Math.min(height, Math.ceil(word.y + r));
+    if (x1 <= x0 || y1 <= y0) continue;
+    ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    ctx.setTransform(1, 0, 0, 1, word.x, word.y);
+    ctx.rotate((-word.angle * Math.PI) / 180);
+    ctx.fillText(word.text, 0, 0);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const data = ctx.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++)
+        if (data[((y - y0) * (x1 - x0) + (x - x0)) * 4 + 3] > 0 && count[y * width + x]++ === 1) overlap++;
+    ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+  }
+  return overlap;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { _initiateCloud } from '../library/cloudRecords';
 import { setUpLibrary } from '../shell/testing';
 import { _changeDesign, type ChangeOptions, type FieldValue } from './changeDesign';
-import { colorBackgroundScript, invertScript, transparentBackgroundScript } from './scripts';
+import { colorBackgroundScript, fillShapeScript, invertScript, transparentBackgroundScript } from './scripts';
 import { selectDesign } from './selectors';
 import type { CloudField } from './types';
 
@@ -42,6 +42,15 @@ describe('_changeDesign', () => {
       [transparentBackgroundScript()],
       [colorBackgroundScript(before.colorObject.theme.bgcolor)],
     ]);
+  });
+
+  it('turns the fill off and on for a new design, which starts with it on, and redraws each time', async () => {
+    const { lib, page, change } = await openNewDesign();
+    expect(selectDesign(lib.store.getState())?.fillShape).toBe(true);
+    await change('fillShape', false);
+    expect(lib.stored(lib.store.getState().design.cloudId)).toMatchObject({ fillShape: false });
+    await change('fillShape', true);
+    expect(page.mock.calls).toEqual([[fillShapeScript(false)], [fillShapeScript(true)]]);
   });
 
   it('takes the background back whole when the record cannot be read', async () => {

@@ -8,6 +8,7 @@ import {
   colorSetScript,
   directionScript,
   drawMaskScript,
+  fillShapeScript,
   fontScript,
   gapSizeScript,
   gradientBackgroundScript,
@@ -76,6 +77,7 @@ const FOLLOW_UP: { [K in CloudField]: FollowUp<K> } = {
   cloudSize: (size, d) =>
     size.width === d.cloudSize.width && size.height === d.cloudSize.height ? null : canvasSizeScript(size, d),
   bgGradient: (gradient) => (isGradient(gradient) ? gradientBackgroundScript(gradient) : null),
+  fillShape: (on) => fillShapeScript(on),
 };
 
 /** The script that follows a change of `field` to `value` on the design `before`. */

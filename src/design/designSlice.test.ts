@@ -22,6 +22,7 @@ describe('the open design slice', () => {
       maskColors: false,
       cloudSize: { width: 0, height: 0, scale: 2, hd: false },
       bgGradient: {},
+      fillShape: false,
     });
   });
 
@@ -30,6 +31,7 @@ describe('the open design slice', () => {
   delete bare.drawMask;
   delete bare.maskColors;
   delete bare.bgGradient;
+  delete bare.fillShape;
   it.each<[string, StoredCloudRecord]>([
     ['absent', bare],
     [
@@ -46,6 +48,7 @@ describe('the open design slice', () => {
       transparent: false,
       bgGradient: {},
       cloudSize: { width: 0, height: 0, scale: 2, hd: false },
+      fillShape: false,
     });
     expect(Object.keys(state)).toEqual(Object.keys(designInitialState));
   });

@@ -31,6 +31,7 @@ export interface DesignState {
   maskColors: boolean;
   cloudSize: CloudSizeSpec;
   bgGradient: GradientObject | Unset<GradientObject>;
+  fillShape: boolean;
 }
 
 export const designInitialState: DesignState = {
@@ -50,6 +51,7 @@ export const designInitialState: DesignState = {
   maskColors: false,
   cloudSize: defaultCloudSize(),
   bgGradient: {},
+  fillShape: false,
 };
 
 export const APP_CLOUD_INITIATE = createAction<StoredCloudRecord>('APP_CLOUD_INITIATE');

@@ -40,6 +40,7 @@ const defaults: PreData = {
   drawMask: true,
   maskColors: false,
   bgGradient: {},
+  fillShape: true,
 };
 
 /** The defaults of a new design; frozen, so every design starts from a copy (`newCloudRecord`). */

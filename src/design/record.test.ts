@@ -36,7 +36,13 @@ describe('parseRecord', () => {
 
   it('reads optional members of the wrong kind as absent, so they open with their defaults', () => {
     const record = parseRecord(
-      stored({ drawMask: 'yes', cloudSize: { width: 'big' }, bgGradient: [], transparent: 1 }),
+      stored({
+        drawMask: 'yes',
+        cloudSize: { width: 'big' },
+        bgGradient: [],
+        transparent: 1,
+        fillShape: 'on',
+      }),
     );
     expect(record).not.toBeNull();
     expect(openedDesign(record!)).toMatchObject({
@@ -44,6 +50,19 @@ describe('parseRecord', () => {
       transparent: false,
       bgGradient: {},
       cloudSize: { width: 0, height: 0, scale: 2, hd: false },
+      fillShape: false,
     });
+  });
+
+  it('opens a design stored before the fill existed with the fill off, and a new one with it on', () => {
+    const { fillShape: _, ...older } = newCloudRecord('x');
+    expect(openedDesign(parseRecord(JSON.stringify(older))!).fillShape).toBe(false);
+    expect(openedDesign(parseRecord(stored())!).fillShape).toBe(true);
+    expect(Object.keys(newCloudRecord('x')).slice(-4)).toEqual([
+      'fillShape',
+      'cloudId',
+      'colorObject',
+      'shapeObject',
+    ]);
   });
 });

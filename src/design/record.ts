@@ -29,6 +29,7 @@ export function openedDesign(record: StoredCloudRecord): DesignState {
     maskColors: record.maskColors ?? false,
     cloudSize: record.cloudSize ?? defaultCloudSize(),
     bgGradient: record.bgGradient ?? {},
+    fillShape: record.fillShape ?? false,
   };
 }
 
@@ -92,6 +93,7 @@ const OPTIONAL: Record<string, Check> = {
   transparent: isBoolean,
   cloudSize: hasMembers({ width: isNumber, height: isNumber, scale: isNumber }),
   bgGradient: isObject,
+  fillShape: isBoolean,
 };
 
 /**

@@ -26,6 +26,7 @@ const design = (overrides: Partial<Design> = {}): Design => ({
   bgGradient: {},
   transparent: false,
   cloudSize: { width: 0, height: 0, scale: 2, hd: false },
+  fillShape: true,
   ...overrides,
 });
 
@@ -57,18 +58,20 @@ describe('first script', () => {
       '500 ZM.userGridSizeAdjust = 6',
       '500 ZM.cloudOptions.inverted = false',
       '500 ZM.cloudOptions.drawMask = true',
+      '500 ZM.cloudOptions.fillShape = true',
       '500 ZM.adjust(["weightFactor",-15])',
     ]);
   });
 
-  it('gives init listeners that post the start, then capture the thumbnail and post the end', () => {
+  it('gives init listeners that post the start, then capture the thumbnail and post the end with its figures', () => {
     const { steps } = runRecorded(scripts.firstScript(design()));
     const [, , , start, stop] = steps[1].value as [number, number, number, () => void, () => void];
     const posted = runRecorded(`(${String(start)})(); (${String(stop)})();`).steps;
     expect(lines(posted)).toEqual([
       '0 postMsg(["{\\"type\\":\\"startDraw\\"}"])',
       '0 ZM.getImageData(["resize","png",false])',
-      '0 postMsg(["{\\"type\\":\\"endDraw\\"}"])',
+      '0 ZM.endDrawMessage([])',
+      '0 postMsg([null])',
     ]);
   });
 
@@ -150,6 +153,11 @@ describe('editor scripts', () => {
     ],
     ['word size', scripts.wordSizeScript(25), ['0 ZM.adjust(["weightFactor",25])']],
     ['gap', scripts.gapSizeScript('6'), ['0 ZM.userGridSizeAdjust = 6', '0 ZM.drawCloud([])']],
+    [
+      'fill off',
+      scripts.fillShapeScript(false),
+      ['0 ZM.cloudOptions.fillShape = false', '0 ZM.drawCloud([])'],
+    ],
     [
       'mask off',
       scripts.drawMaskScript({ drawMask: true }),

@@ -30,6 +30,8 @@ export type Design = Pick<
   | 'bgGradient'
   | 'transparent'
 > & {
+  /** Absent reads as off, as in a record that lacks it. */
+  fillShape?: boolean;
   cloudSize: CloudSizeSpec;
   wordListOptions: { autoWeight?: boolean };
 };
@@ -78,9 +80,7 @@ export function firstScript(d: Design, imageData = ''): string {
   const maskColorFlag = isImageShape(drawn.shapeObject) && !inv(drawn) && d.maskColors;
   const { width, height, scale } = d.cloudSize;
   const startListener = `function () { postMsg(${text(JSON.stringify({ type: 'startDraw' }))}); }`;
-  const stopListener = `function () { ${call(zm('getImageData'), text('resize'), text('png'), 'false')} postMsg(${text(
-    JSON.stringify({ type: 'endDraw' }),
-  )}); }`;
+  const stopListener = `function () { ${call(zm('getImageData'), text('resize'), text('png'), 'false')} postMsg(${zm('endDrawMessage')}()); }`;
   return script([
     set(BODY_FONT, quotedFamily(d.fontObject.name)),
     call(zm('init'), num(width / scale), num(height / scale), num(scale), startListener, stopListener),
@@ -104,6 +104,7 @@ export function firstScript(d: Design, imageData = ''): string {
       set(zm('userGridSizeAdjust'), num(d.gapSize)),
       set(option('inverted'), bool(inv(drawn))),
       set(option('drawMask'), bool(d.drawMask)),
+      set(option('fillShape'), bool(d.fillShape)),
       adjust(d.weightFactor),
     ]),
     'true;',
@@ -133,6 +134,8 @@ export function invertScript(d: Pick<Design, 'inverted' | 'maskColors'>): string
 
 export const drawMaskScript = (d: Pick<Design, 'drawMask'>) =>
   script([set(option('drawMask'), bool(!d.drawMask)), drawCloud]);
+
+export const fillShapeScript = (on: boolean) => script([set(option('fillShape'), bool(on)), drawCloud]);
 
 export const gapSizeScript = (gap: number | string) =>
   script([set(zm('userGridSizeAdjust'), num(gap)), drawCloud]);

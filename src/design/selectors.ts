@@ -34,6 +34,7 @@ export function openDesign(state: DesignState): OpenDesign | null {
     bgGradient: state.bgGradient,
     transparent: state.transparent,
     cloudSize: state.cloudSize ?? defaultCloudSize(),
+    fillShape: state.fillShape,
   };
 }
 

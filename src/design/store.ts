@@ -4,6 +4,7 @@ import type { BusyState } from '../kit/busy';
 import type { Files } from '../platform/files';
 import type { KvStore } from '../platform/kvStore';
 import type { DesignState } from './designSlice';
+import type { DrawingState } from './drawingSlice';
 import type { CloudListEntry } from './types';
 
 /**
@@ -30,6 +31,7 @@ export interface RootState {
   auth: AuthState;
   library: LibraryState;
   design: DesignState;
+  drawing: DrawingState;
 }
 
 /** The device services thunks work with, handed in by the store (tests hand in memory ones). */

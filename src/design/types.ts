@@ -105,6 +105,12 @@ export interface CloudRecord {
   transparent?: boolean;
   /** Absent until first set; read as 0 × 0 at scale 2 without HD. */
   cloudSize?: CloudSizeSpec;
+  /**
+   * Words that do not fit are drawn smaller and the shape's pockets filled. New designs are made
+   * with it on; records written before it existed lack it and read as false, so their pictures
+   * stay as they were.
+   */
+  fillShape?: boolean;
   // Written into every new record for older readers; nothing here reads them.
   wordListText?: string;
   defaultColorObject?: ColorObject;
@@ -112,7 +118,8 @@ export interface CloudRecord {
 }
 
 /** The members that open with a default when a record lacks them or holds null. */
-export type DefaultedField = 'drawMask' | 'maskColors' | 'transparent' | 'cloudSize' | 'bgGradient';
+export type DefaultedField =
+  'drawMask' | 'maskColors' | 'transparent' | 'cloudSize' | 'bgGradient' | 'fillShape';
 
 /** A record as read back from storage, possibly written by an older version. */
 export type StoredCloudRecord = Omit<CloudRecord, DefaultedField> & {
@@ -135,7 +142,8 @@ export type CloudField =
   | 'maskColors'
   | 'transparent'
   | 'cloudSize'
-  | 'bgGradient';
+  | 'bgGradient'
+  | 'fillShape';
 
 /** One change of the open design, as a field name and its new value. */
 export type CloudChange = { [K in CloudField]: { key: K; value: NonNullable<CloudRecord[K]> } }[CloudField];

@@ -1,4 +1,6 @@
 import { useTranslation } from 'react-i18next';
+import { selectDroppedWords } from '../design/drawingSlice';
+import { useAppSelector } from '../design/store';
 import { BackButton } from '../kit/components/BackButton';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
@@ -20,6 +22,7 @@ export interface EditorHeaderProps {
 export function EditorHeader({ normal, title, runScript, onReseed, onShare, onSave }: EditorHeaderProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const leftOut = useAppSelector(selectDroppedWords).length;
   if (!normal) return <ScreenHeader title={<span data-testid="processing-title">{title}</span>} />;
   return (
     <ScreenHeader
@@ -36,6 +39,16 @@ export function EditorHeader({ normal, title, runScript, onReseed, onShare, onSa
             data-testid="words-button"
           >
             {t('cloud.words')}
+            {leftOut > 0 && (
+              // How many of the list's words the picture lacks; the words screen marks them.
+              <span
+                className="left-out-count"
+                data-testid="left-out-count"
+                aria-label={t('a11y.wordsLeftOut', { v1: leftOut })}
+              >
+                {leftOut}
+              </span>
+            )}
           </button>
           <HeaderButton name="refresh" label={t('a11y.refresh')} testId="reseed-button" onClick={onReseed} />
           <HeaderButton

@@ -12,6 +12,7 @@ import { LoaderView } from '../kit/components/LoaderView';
 import { _getBase64FromPath, _loading, heightScale } from '../kit/helpers';
 import { _getSetting } from '../kit/config';
 import { _changeDesign, type FieldValue, type RunScript } from '../design/changeDesign';
+import { APP_DRAWING_FINISHED } from '../design/drawingSlice';
 import { _fixImageShapePath } from '../design/record';
 import { useAppDispatch, useAppSelector } from '../design/store';
 import { createStaticServer } from '../platform/staticServer';
@@ -29,7 +30,7 @@ import { firstScript, imageRequestScript, isImageShape, reseedScript } from '../
 import type { EditorParts } from './parts';
 import './editor.css';
 
-type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed';
+type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed' | 'fillShape';
 
 /**
  * The editor's page. Ionic keeps a left page mounted and may show it again, so each visit runs a
@@ -118,9 +119,10 @@ function EditorSession({ parts }: { parts: EditorParts }) {
     (data: string) =>
       _onWebViewMessage(data, {
         startDraw: () => progress.start(),
-        endDraw: () => {
+        endDraw: (figures) => {
           progress.end();
           setFirstDrawn(true);
+          dispatch(APP_DRAWING_FINISHED(figures));
         },
         thumbnail: (message) => {
           const d = designRef.current;
@@ -194,10 +196,12 @@ function EditorSession({ parts }: { parts: EditorParts }) {
             gapSize={d.gapSize}
             drawMask={d.drawMask}
             inverted={d.inverted}
+            fillShape={d.fillShape === true}
             wordSize={d.weightFactor}
             onGap={(value) => change('gapSize', value)}
             onDrawMask={() => change('drawMask', !d.drawMask)}
             onInvert={() => change('inverted', !d.inverted)}
+            onFillShape={() => change('fillShape', d.fillShape !== true)}
             onWordSize={(value) => {
               if (value !== d.weightFactor) change('weightFactor', value);
             }}

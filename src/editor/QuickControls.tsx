@@ -14,14 +14,16 @@ export interface QuickControlsProps {
   gapSize: number | string;
   drawMask: boolean;
   inverted: boolean;
+  fillShape: boolean;
   wordSize: number;
   onGap(value: string): void;
   onDrawMask(): void;
   onInvert(): void;
+  onFillShape(): void;
   onWordSize(value: number): void;
 }
 
-/** The row under the picture: gap, mask, invert and the word-size slider. */
+/** The row under the picture: gap, mask, invert, fill and the word-size slider. */
 export function QuickControls(props: QuickControlsProps) {
   const { t } = useTranslation();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -60,6 +62,17 @@ export function QuickControls(props: QuickControlsProps) {
           size={22}
           color={props.inverted ? secondary : '#999'}
         />
+      </button>
+      <button
+        type="button"
+        className="quick-button"
+        data-testid="fill-button"
+        aria-pressed={props.fillShape}
+        aria-label={t('a11y.fillShape')}
+        title={t('a11y.fillShape')}
+        onClick={props.onFillShape}
+      >
+        <MyIcon name="format-color-fill" size={22} color={props.fillShape ? secondary : '#999'} />
       </button>
       <div className="word-size">
         <IonRange

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NO_FIGURES } from '../protocol/messages';
 import { _onWebViewMessage, type MessageActions } from './onMessage';
 
 const actions = (): MessageActions & Record<string, ReturnType<typeof vi.fn>> => ({
@@ -16,7 +17,12 @@ const image = (type: string) => ({ type, url: 'data:,', width: 720, height: 1280
 describe('page messages', () => {
   it.each([
     [{ type: 'startDraw' }, 'startDraw', []],
-    [{ type: 'endDraw' }, 'endDraw', []],
+    [{ type: 'endDraw' }, 'endDraw', [NO_FIGURES]],
+    [
+      { type: 'endDraw', placed: 9, shrunk: 2, dropped: 1, droppedWords: ['River'] },
+      'endDraw',
+      [{ placed: 9, shrunk: 2, dropped: 1, droppedWords: ['River'] }],
+    ],
     [image('resize'), 'thumbnail', [image('resize')]],
     [image('save'), 'save', [image('save')]],
     [image('share'), 'share', [image('share')]],

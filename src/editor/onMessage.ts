@@ -1,8 +1,8 @@
-import { parseMessage, type ImageMessage } from '../protocol/messages';
+import { parseMessage, type DrawingFigures, type ImageMessage } from '../protocol/messages';
 
 export interface MessageActions {
   startDraw(): void;
-  endDraw(): void;
+  endDraw(figures: DrawingFigures): void;
   thumbnail(message: ImageMessage): void;
   save(message: ImageMessage): void;
   share(message: ImageMessage): void;
@@ -17,8 +17,10 @@ export function _onWebViewMessage(data: string, actions: MessageActions): void {
   switch (message.type) {
     case 'startDraw':
       return actions.startDraw();
-    case 'endDraw':
-      return actions.endDraw();
+    case 'endDraw': {
+      const { type: _, ...figures } = message;
+      return actions.endDraw(figures);
+    }
     case 'resize':
       return actions.thumbnail(message);
     case 'save':

@@ -69,6 +69,7 @@ describe('creating a design', () => {
       'drawMask',
       'maskColors',
       'bgGradient',
+      'fillShape',
       'cloudId',
       'colorObject',
       'shapeObject',

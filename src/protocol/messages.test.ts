@@ -10,7 +10,15 @@ describe('page messages', () => {
 
   it.each([
     ['{"type":"startDraw"}', { type: 'startDraw' }],
-    ['{"type":"endDraw","extra":1}', { type: 'endDraw' }],
+    ['{"type":"endDraw","extra":1}', { type: 'endDraw', placed: 0, shrunk: 0, dropped: 0, droppedWords: [] }],
+    [
+      '{"type":"endDraw","placed":210,"shrunk":12,"dropped":3,"droppedWords":["River","Sea"]}',
+      { type: 'endDraw', placed: 210, shrunk: 12, dropped: 3, droppedWords: ['River', 'Sea'] },
+    ],
+    [
+      '{"type":"endDraw","placed":-1,"shrunk":"2","dropped":1.5,"droppedWords":["ok",3,null]}',
+      { type: 'endDraw', placed: 0, shrunk: 0, dropped: 0, droppedWords: ['ok'] },
+    ],
     ['{"type":"setSeed","seed":7826}', { type: 'setSeed', seed: 7826 }],
     ['{"type":"log","s":"hi"}', { type: 'log', s: 'hi' }],
     [

@@ -6,7 +6,21 @@ export interface StartDrawMessage {
   type: 'startDraw';
 }
 
-export interface EndDrawMessage {
+/** What a drawing placed and left out. */
+export interface DrawingFigures {
+  /** Words painted, repeats and fillers included. */
+  placed: number;
+  /** Entries of the list drawn smaller than their size. */
+  shrunk: number;
+  /** Entries of the list given up. */
+  dropped: number;
+  /** Distinct words of the list that appear nowhere in the picture, at most 20. */
+  droppedWords: string[];
+}
+
+export const NO_FIGURES: DrawingFigures = { placed: 0, shrunk: 0, dropped: 0, droppedWords: [] };
+
+export interface EndDrawMessage extends DrawingFigures {
   type: 'endDraw';
 }
 
@@ -51,6 +65,20 @@ export const encodeMessage = (message: PageMessage): string => JSON.stringify(me
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const count = (value: unknown): number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+
+/** The figures an "endDraw" carries; missing or malformed ones read as none. */
+function figuresOf(value: Record<string, unknown>): DrawingFigures {
+  const words = Array.isArray(value.droppedWords) ? value.droppedWords : [];
+  return {
+    placed: count(value.placed),
+    shrunk: count(value.shrunk),
+    dropped: count(value.dropped),
+    droppedWords: words.filter((w): w is string => typeof w === 'string').slice(0, 20),
+  };
+}
+
 /**
  * Reads a page message; anything that is not a JSON object of a known type with well-typed
  * members gives null, so the app can ignore it.
@@ -65,7 +93,8 @@ export function parseMessage(text: unknown): PageMessage | null {
   }
   if (!isRecord(value)) return null;
   const { type } = value;
-  if (type === 'startDraw' || type === 'endDraw') return { type };
+  if (type === 'startDraw') return { type };
+  if (type === 'endDraw') return { type, ...figuresOf(value) };
   if (type === 'setSeed') return typeof value.seed === 'number' ? { type, seed: value.seed } : null;
   if (type === 'log') return typeof value.s === 'string' ? { type, s: value.s } : null;
   if (isImageKind(type)) {

@@ -57,6 +57,8 @@ export interface PageCloudOptions {
   drawMask: boolean | number;
   inverted?: boolean;
   wordDirection: string;
+  /** Words that do not fit are drawn smaller, and the room left is filled. */
+  fillShape?: boolean;
 }
 
 export type ColorMode = 'custom' | 'mask';
@@ -95,6 +97,8 @@ export interface PageController {
   setShape(shape: PageShape | string): void;
   setGradient(gradient: PageGradient, draw?: boolean): false | undefined;
   getImageData(kind: string, format: string, hd?: boolean): void;
+  /** The "endDraw" message of the drawing that has just finished, with its figures, as posted text. */
+  endDrawMessage(): string;
 }
 
 /** The page's random source `lib`. */

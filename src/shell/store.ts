@@ -9,6 +9,7 @@ import {
 } from '@reduxjs/toolkit';
 import { createLogger } from 'redux-logger';
 import { designReducer } from '../design/designSlice';
+import { drawingReducer } from '../design/drawingSlice';
 import type { AuthState, IntroState, RootState, Services } from '../design/store';
 import { genReducer } from '../kit/busy';
 import { CONFIG } from '../kit/config';
@@ -40,6 +41,7 @@ const rootReducer = combineReducers({
   intro: introReducer,
   library: libraryReducer,
   design: designReducer,
+  drawing: drawingReducer,
 }) satisfies Reducer<RootState, UnknownAction, Partial<RootState>>;
 
 export interface StoreOptions {

@@ -7,6 +7,8 @@ export interface WordListProps {
   words: readonly WordItem[];
   autoWeight: boolean;
   activeItemIndex: number;
+  /** Whether the last drawing left the word out of the picture. */
+  notDrawn?: (word: string) => boolean;
   /** Shown in place of the active entry's row. */
   actions: ReactNode;
   onActivate(index: number): void;
@@ -19,6 +21,7 @@ export function WordList({
   words,
   autoWeight,
   activeItemIndex,
+  notDrawn,
   actions,
   onActivate,
   onRepeat,
@@ -57,6 +60,7 @@ export function WordList({
             item={item}
             index={index}
             autoWeight={autoWeight}
+            notDrawn={notDrawn?.(item.word) ?? false}
             onActivate={activate}
             onRepeat={onRepeat}
           />

@@ -18,6 +18,8 @@ export interface WordRowProps {
   item: WordItem;
   index: number;
   autoWeight: boolean;
+  /** The last drawing could not fit the word anywhere. */
+  notDrawn?: boolean;
   onActivate(index: number): void;
   onRepeat(index: number): void;
 }
@@ -27,6 +29,7 @@ export const WordRow = memo(function WordRow({
   item,
   index,
   autoWeight,
+  notDrawn = false,
   onActivate,
   onRepeat,
 }: WordRowProps) {
@@ -65,8 +68,25 @@ export const WordRow = memo(function WordRow({
       >
         {positionLabel(index)}
       </span>
-      <span className="word-text" style={{ fontSize: heightScale(16) }} data-testid="word-text">
+      <span
+        className={notDrawn ? 'word-text not-drawn' : 'word-text'}
+        style={{ fontSize: heightScale(16) }}
+        data-testid="word-text"
+      >
         {item.word}
+        {notDrawn && (
+          <MyIcon
+            name="alert-circle-outline"
+            color={WARNING}
+            size={widthScale(16)}
+            className="not-drawn-mark"
+            data-testid="not-drawn"
+            role="img"
+            aria-hidden={false}
+            aria-label={t('a11y.notDrawn')}
+            title={t('a11y.notDrawn')}
+          />
+        )}
       </span>
       {autoWeight ? (
         // The handle alone starts a drag, so a tap on the row still selects it.

@@ -1,5 +1,5 @@
 import { IonContent, IonLabel, IonModal, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../kit/components/BackButton';
 import { HeaderButton } from '../kit/components/HeaderIcon';
@@ -9,6 +9,7 @@ import { useNavigation } from '../kit/navigation';
 import { heightScale } from '../kit/scale';
 import { useAppDispatch, useAppSelector } from '../design/store';
 import { _changeDesign, type RunScript } from '../design/changeDesign';
+import { selectDroppedWords } from '../design/drawingSlice';
 import { ColorEditor } from './ColorEditor';
 import { WordSizeSheet } from './WordSizeSheet';
 import { WordActions } from './WordActions';
@@ -37,6 +38,12 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const stored = useAppSelector((s) => s.design.wordListOptions);
+  const dropped = useAppSelector(selectDroppedWords);
+  // The page draws "~" as a blank, and names the words it left out as drawn.
+  const notDrawn = useMemo(() => {
+    const set = new Set(dropped);
+    return (word: string) => set.has(word.replace(/~/g, ' '));
+  }, [dropped]);
   const [state, send] = useReducer(wordsReducer, stored, initialWordsState);
   const [loading, setLoading] = useState(true);
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -108,6 +115,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
             words={words}
             autoWeight={autoWeight}
             activeItemIndex={activeItemIndex}
+            notDrawn={notDrawn}
             onActivate={activate}
             onRepeat={changeRepeat}
             onReorder={reorder}

@@ -94,11 +94,19 @@ export interface RendererOptions {
   origin?: string;
   /** The address of the site whose renderer is framed; the harness's own origin by default. */
   site?: string;
+  /** Runs in every frame before its scripts: to take a browser feature away, say. */
+  initScript?: string;
 }
 
 export async function openRenderer(
   browser: Browser,
-  { width = 360, height = 640, origin = new URL(appUrl()).origin, site = `${origin}/` }: RendererOptions = {},
+  {
+    width = 360,
+    height = 640,
+    origin = new URL(appUrl()).origin,
+    site = `${origin}/`,
+    initScript,
+  }: RendererOptions = {},
 ): Promise<Renderer> {
   // A routed page has no network address, so Chromium treats it as public and would block its
   // frame on the loopback server; the app's real page is on loopback itself and needs no grant.
@@ -108,6 +116,7 @@ export async function openRenderer(
     permissions: ['local-network-access'],
     serviceWorkers: 'block',
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('harness error:', error.message));
   const url = `${origin}/__renderer-harness.html`;
@@ -153,7 +162,7 @@ export async function lastReport(r: Renderer, count: number): Promise<unknown> {
 export const initScript = (width = 0, height = 0, scale = 2) =>
   `ZM.init(${width}, ${height}, ${scale},
     function () { postMsg(JSON.stringify({ type: 'startDraw' })); },
-    function () { ZM.getImageData('resize', 'png', false); postMsg(JSON.stringify({ type: 'endDraw' })); });`;
+    function () { ZM.getImageData('resize', 'png', false); postMsg(ZM.endDrawMessage()); });`;
 
 export const STARTER = ['Love', 'Affection', 'Appreciation', 'Emotion', 'Fondness', 'Friendship', 'Passion'];
 

@@ -1,0 +1,275 @@
+// The placement itself: which word goes where, at what size, angle and colour. It needs a canvas
+// factory for the word sprites and nothing of the page, so it runs on the page's thread in steps
+// or whole in a worker, with the same result.
+import { Occupancy } from './occupancy';
+import { fontOf } from './paint';
+import { PlacementSearch } from './search';
+import { SpriteMaker, type Sprite } from './sprite';
+import type { CanvasLike, DrawingFigures, LayoutInput, PlacedWord, WordCloudItem, WordTrace } from './types';
+
+/** Each level of the fill is this much smaller than the one before; a word that did not fit is retried two levels smaller. */
+export const SHRINK = 0.85;
+
+/** How many droppedWords the figures name at most. */
+export const DROPPED_NAMED = 20;
+
+/**
+ * The searches the fill may run beyond the list's own words. A count of work rather than a
+ * clock, so that the same input fills the same way on any thread and machine.
+ */
+export const FILL_SEARCHES = 2500;
+
+/** Bytes of dead stretches the search keeps; the fill places each sprite many times. */
+const FILL_REMEMBERED_BYTES = 12_000_000;
+
+/** The smallest font size shrinking and filling go down to, in canvas pixels. */
+export const floorSize = (canvasHeight: number): number => (canvasHeight < 800 ? 4 : 6);
+
+/**
+ * The size a word is tried at after `size`: at most SHRINK times it, on a ladder of sizes that
+ * all words share (the floor over powers of SHRINK), so that a repeated word's smaller sprites
+ * are rendered, searched and known not to fit once for all its entries. Below the floor: 0.
+ */
+export function smallerSize(size: number, floor: number): number {
+  const target = size * SHRINK;
+  if (target < floor * (1 - 1e-9)) return 0;
+  const steps = Math.floor(Math.log(target / floor) / -Math.log(SHRINK) + 1e-9);
+  return floor / Math.pow(SHRINK, steps);
+}
+
+/** What only the thread that places can supply. */
+export interface LayoutServices {
+  random: () => number;
+  createCanvas: (width: number, height: number) => CanvasLike;
+  now: () => number;
+  color?: (...args: unknown[]) => string;
+  trace?: (event: WordTrace) => void;
+}
+
+interface Job {
+  item: WordCloudItem;
+  fontSize: number;
+}
+
+/**
+ * Places the list in order, each word at its size; with `fillShape` a word that does not fit is
+ * tried again smaller down to the floor, and then the list's words, from the top, fill what room
+ * is left at ever smaller sizes. `step` does a share of the work and answers the words it placed.
+ */
+export class Placer {
+  readonly figures: DrawingFigures = { placed: 0, shrunk: 0, dropped: 0, droppedWords: [] };
+  private readonly jobs: Job[] = [];
+  private readonly occ: Occupancy;
+  private readonly sprites: SpriteMaker;
+  private readonly search: PlacementSearch;
+  private readonly failed = new Set<Sprite>();
+  /**
+   * With fillShape, per word and angle, the smallest size it was found to fit nowhere at: space
+   * only ever shrinks, so it is not tried at that size or larger again.
+   */
+  private readonly failedFrom = new Map<string, number>();
+  private readonly angles: readonly number[];
+  private readonly drawn = new Set<string>();
+  private readonly floor: number;
+  private next = 0;
+  /** The fill's state: the distinct words in list order, the level's size, where it is. */
+  private fill: { items: WordCloudItem[]; size: number; at: number; placedInPass: boolean } | null = null;
+  private fillSearches = 0;
+  private finished = false;
+
+  constructor(
+    private readonly input: LayoutInput,
+    private readonly services: LayoutServices,
+  ) {
+    const { width, height, list, weightFactor } = input;
+    for (const item of list) {
+      const fontSize = item.weight * weightFactor;
+      if (fontSize >= 1) this.jobs.push({ item: { ...item }, fontSize });
+    }
+    const { random } = services;
+    if (input.shuffle) {
+      const jobs = this.jobs;
+      for (let i = jobs.length - 1; i > 0; i--) {
+        const j = Math.floor(random() * (i + 1));
+        [jobs[i], jobs[j]] = [jobs[j], jobs[i]];
+      }
+    }
+    this.occ = new Occupancy(width, height);
+    if (input.mask) this.occ.blockByAlpha(input.mask, input.inverted);
+    this.sprites = new SpriteMaker(services.createCanvas, input.gap, { width, height });
+    this.search = new PlacementSearch(this.occ, input.fillShape ? FILL_REMEMBERED_BYTES : undefined);
+    this.angles = input.angles.length > 0 ? input.angles : [0];
+    this.floor = floorSize(height);
+  }
+
+  /** The first job's size, for loading the font before anything is measured. */
+  get firstSize(): number | null {
+    return this.jobs.length > 0 ? this.jobs[0].fontSize : null;
+  }
+
+  get done(): boolean {
+    return this.finished;
+  }
+
+  /** Places words until `until` says stop (asked after each word) or all is done. */
+  step(until: () => boolean): PlacedWord[] {
+    const out: PlacedWord[] = [];
+    while (!this.finished) {
+      if (this.next < this.jobs.length) this.placeJob(this.jobs[this.next++], out);
+      else if (!this.fillStep(out)) this.finish();
+      if (until()) break;
+    }
+    return out;
+  }
+
+  private placeJob(job: Job, out: PlacedWord[]): void {
+    const started = this.services.now();
+    let size = job.fontSize;
+    let placed = this.tryPlace(job.item, size);
+    // A word that does not fit is tried smaller, two of the fill's steps at a time (every size
+    // tried costs a sprite and a search for each angle); below the floor it is given up.
+    while (placed === false && this.input.fillShape) {
+      size = smallerSize(size, this.floor);
+      if (size > this.floor) size = smallerSize(size, this.floor);
+      if (size === 0) break;
+      placed = this.tryPlace(job.item, size);
+    }
+    if (placed) {
+      out.push(placed);
+      if (size < job.fontSize) this.figures.shrunk++;
+    } else this.figures.dropped++;
+    this.services.trace?.({ text: job.item.word, placed: !!placed, ms: this.services.now() - started });
+  }
+
+  /**
+   * One word of the fill. Each level goes through the list's distinct words from the top, again
+   * and again while a pass places any; then the next level is smaller, down to the floor.
+   * False once a pass at the floor placed nothing or the fill's searches are spent.
+   */
+  private fillStep(out: PlacedWord[]): boolean {
+    if (!this.input.fillShape || this.jobs.length === 0) return false;
+    if (!this.fill) {
+      const seen = new Set<string>();
+      const items: WordCloudItem[] = [];
+      // The list's order, not the shuffled one: the fill starts with the words that matter most.
+      for (const item of this.input.list)
+        if (item.weight * this.input.weightFactor >= 1 && !seen.has(item.word)) {
+          seen.add(item.word);
+          items.push(item);
+        }
+      let smallest = Infinity;
+      for (const job of this.jobs) smallest = Math.min(smallest, job.fontSize);
+      this.fill = {
+        items,
+        size: smallerSize(smallest, this.floor) || this.floor,
+        at: 0,
+        placedInPass: false,
+      };
+    }
+    const fill = this.fill;
+    if (this.fillSearches >= FILL_SEARCHES) return false;
+    if (fill.at >= fill.items.length) {
+      if (!fill.placedInPass) {
+        if (fill.size <= this.floor) return false;
+        fill.size = smallerSize(fill.size, this.floor) || this.floor;
+      }
+      fill.at = 0;
+      fill.placedInPass = false;
+    }
+    const placed = this.tryPlace(fill.items[fill.at++], fill.size, true);
+    if (placed) {
+      out.push(placed);
+      fill.placedInPass = true;
+    }
+    return true;
+  }
+
+  /**
+   * The word at one size: the drawn angle first, then the mode's other angles. The placed word,
+   * false when it fits nowhere, or null when it leaves no ink at all.
+   */
+  private tryPlace(item: WordCloudItem, fontSize: number, filling = false): PlacedWord | false | null {
+    const { random } = this.services;
+    const { word } = item;
+    const angles = this.angles;
+    const font = fontOf(this.input, fontSize);
+    const first = Math.min(angles.length - 1, Math.floor(random() * angles.length));
+    const [cx, cy] = this.input.origin;
+    const fill = this.input.fillShape;
+    for (let t = 0; t < angles.length; t++) {
+      const angle = angles[(first + t) % angles.length];
+      const key = fill ? `${angle}\u0000${word}` : '';
+      if (fill && fontSize >= (this.failedFrom.get(key) ?? Infinity)) continue;
+      if (this.sprites.tooLarge(word, font, fontSize, angle)) continue;
+      const sprite = this.sprites.get(word, font, fontSize, angle);
+      if (!sprite) return null;
+      if (this.failed.has(sprite)) continue;
+      if (filling) this.fillSearches++;
+      const at = this.search.find(sprite, cx, cy, this.input.ellipticity);
+      if (!at) {
+        this.failed.add(sprite);
+        if (fill) this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
+        continue;
+      }
+      this.occ.take(sprite.ink, sprite.words, sprite.h, at.x, at.y);
+      const distance = Math.hypot(at.x + sprite.w / 2 - cx, at.y + sprite.h / 2 - cy);
+      const color =
+        (item.color || null) ??
+        (this.input.useMaskColors && this.input.mask
+          ? inkColor(sprite, at.x, at.y, this.input.mask, this.input.width)
+          : null) ??
+        this.pickColor(item, fontSize, distance, angle);
+      this.drawn.add(word);
+      this.figures.placed++;
+      return { text: word, fontSize, x: at.x + sprite.ox, y: at.y + sprite.oy, angle, color };
+    }
+    return false;
+  }
+
+  private pickColor(item: WordCloudItem, fontSize: number, distance: number, angle: number): string {
+    const { color, random } = this.services;
+    if (color) return color(item.word, item.weight, fontSize, distance, angle);
+    const colors = this.input.colorArray;
+    if (colors && colors.length > 0)
+      return colors[Math.min(colors.length - 1, Math.floor(random() * colors.length))];
+    return '#000';
+  }
+
+  private finish(): void {
+    this.finished = true;
+    const named = this.figures.droppedWords;
+    const seen = new Set<string>();
+    for (const { word } of this.input.list) {
+      if (named.length >= DROPPED_NAMED) break;
+      if (this.drawn.has(word) || seen.has(word)) continue;
+      seen.add(word);
+      named.push(word);
+    }
+  }
+}
+
+/** The average colour of the mask's opaque pixels under the word's ink; null when there are none. */
+function inkColor(
+  sprite: Sprite,
+  x0: number,
+  y0: number,
+  rgba: ArrayLike<number>,
+  width: number,
+): string | null {
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  let n = 0;
+  for (let y = 0; y < sprite.h; y++) {
+    for (let x = 0; x < sprite.w; x++) {
+      if ((sprite.ink[y * sprite.words + (x >>> 5)] & (1 << (x & 31))) === 0) continue;
+      const i = ((y0 + y) * width + x0 + x) * 4;
+      if (rgba[i + 3] === 0) continue;
+      r += rgba[i];
+      g += rgba[i + 1];
+      b += rgba[i + 2];
+      n++;
+    }
+  }
+  return n === 0 ? null : `rgb(${Math.round(r / n)}, ${Math.round(g / n)}, ${Math.round(b / n)})`;
+}

@@ -1,0 +1,145 @@
+// The placement in a worker: the page posts the layout input, the worker places the words with
+// OffscreenCanvas sprites and posts them back in batches, and the page paints them. Both ends
+// run the same Placer over the same input and random sequence, so they place alike.
+import { hostOf } from './env';
+import { fontOf } from './paint';
+import { Placer } from './placer';
+import type { DrawingFigures, LayoutInput, PlacedWord, RemotePlacement } from './types';
+
+/** How long the worker places before it posts a batch and looks at its messages. */
+const SLICE_MS = 12;
+
+type ToWorker = { type: 'layout'; id: number; input: LayoutInput } | { type: 'cancel'; id: number };
+
+type FromWorker =
+  | { type: 'words'; id: number; words: PlacedWord[] }
+  | { type: 'done'; id: number; figures: DrawingFigures }
+  | { type: 'failed'; id: number; message: string };
+
+/** The members of a Worker that the page side uses. */
+export interface WorkerLike {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+/** The members of a worker's global scope that the worker side uses. */
+export interface WorkerScopeLike {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/**
+ * The page side: `env.placeElsewhere` for WordCloud. One worker, made on first use, serves
+ * every drawing; once it fails to start or reports an error, every drawing is placed on the
+ * page's own thread. Where Worker or OffscreenCanvas is missing it offers nothing.
+ */
+export function workerPlacement(createWorker: () => WorkerLike): () => RemotePlacement | null {
+  let worker: WorkerLike | null = null;
+  let broken = false;
+  let nextId = 1;
+  const pending = new Map<
+    number,
+    {
+      onWords: (words: PlacedWord[]) => void;
+      resolve: (f: DrawingFigures) => void;
+      reject: (e: Error) => void;
+    }
+  >();
+  const failAll = (message: string) => {
+    broken = true;
+    for (const p of pending.values()) p.reject(new Error(message));
+    pending.clear();
+    worker?.terminate();
+    worker = null;
+  };
+  const start = (): WorkerLike | null => {
+    if (worker || broken) return worker;
+    if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') {
+      broken = true;
+      return null;
+    }
+    try {
+      worker = createWorker();
+    } catch (error) {
+      failAll(String(error));
+      return null;
+    }
+    worker.addEventListener('message', (event) => {
+      const data = (event as MessageEvent<FromWorker>).data;
+      const p = pending.get(data.id);
+      if (!p) return;
+      if (data.type === 'words') p.onWords(data.words);
+      else {
+        pending.delete(data.id);
+        if (data.type === 'done') p.resolve(data.figures);
+        else p.reject(new Error(data.message));
+      }
+    });
+    worker.addEventListener('error', (event) => {
+      event.preventDefault?.();
+      failAll(`The layout worker failed: ${(event as ErrorEvent).message ?? 'no message'}`);
+    });
+    worker.addEventListener('messageerror', () => failAll('A layout message could not be read'));
+    return worker;
+  };
+  return () => {
+    const w = start();
+    if (!w) return null;
+    const id = nextId++;
+    return {
+      run: (input, onWords) =>
+        new Promise<DrawingFigures>((resolve, reject) => {
+          if (broken) return reject(new Error('The layout worker is gone'));
+          pending.set(id, { onWords, resolve, reject });
+          const message: ToWorker = { type: 'layout', id, input };
+          w.postMessage(message, input.mask ? [input.mask.buffer] : []);
+        }),
+      cancel: () => {
+        if (!pending.delete(id) || !worker) return;
+        const message: ToWorker = { type: 'cancel', id };
+        worker.postMessage(message, []);
+      },
+    };
+  };
+}
+
+/**
+ * The worker side. `prepare` makes ready what the page's input needs here, such as its font
+ * faces, and gives the random source that `input.remoteContext` stands for.
+ */
+export function serveLayout(
+  scope: WorkerScopeLike,
+  prepare: (input: LayoutInput) => Promise<() => number>,
+): void {
+  const host = hostOf(undefined);
+  const cancelled = new Set<number>();
+  const post = (message: FromWorker) => scope.postMessage(message);
+  scope.addEventListener('message', (event) => {
+    const data = event.data as ToWorker;
+    if (data.type === 'cancel') {
+      cancelled.add(data.id);
+      return;
+    }
+    const { id, input } = data;
+    void (async () => {
+      if (typeof OffscreenCanvas !== 'function') throw new Error('No OffscreenCanvas in the worker');
+      const random = await prepare(input);
+      const first = input.list.find((item) => item.weight * input.weightFactor >= 1);
+      if (first) {
+        const text = [...new Set(input.list.map((item) => item.word))].join(' ');
+        await host.loadFont(fontOf(input, first.weight * input.weightFactor), text);
+      }
+      const placer = new Placer(input, { random, createCanvas: host.createCanvas, now: host.now });
+      const slice = () => {
+        if (cancelled.delete(id)) return;
+        const until = host.now() + SLICE_MS;
+        const words = placer.step(() => host.now() >= until);
+        if (words.length > 0) post({ type: 'words', id, words });
+        if (placer.done) post({ type: 'done', id, figures: placer.figures });
+        else host.schedule(slice);
+      };
+      slice();
+    })().catch((error: unknown) => post({ type: 'failed', id, message: String(error) }));
+  });
+}

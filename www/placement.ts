@@ -1,0 +1,64 @@
+// Where the renderer's placement runs: in a module worker next to this script, which measures
+// in the same font files and repeats the page's random sequence from the design's seed.
+import { workerPlacement, type WorkerLike } from '../engine/remote';
+import workerUrl from './layoutWorker.ts?worker&url';
+
+/** A font face as the page's stylesheet declares it, for the worker to add to its own fonts. */
+export interface FontSource {
+  family: string;
+  /** The CSS src, its addresses made absolute. */
+  source: string;
+  descriptors: FontFaceDescriptors;
+}
+
+/** What the worker needs besides the layout input. */
+export interface PlacementContext {
+  seed: number;
+  fonts: FontSource[];
+}
+
+const unquoted = (family: string) => family.trim().replace(/^(["'])(.*)\1$/, '$2');
+
+/** The @font-face rules of the page's stylesheets for `family` (a CSS family, maybe quoted). */
+export function fontSources(doc: Document, family: string): FontSource[] {
+  const name = unquoted(family);
+  const found: FontSource[] = [];
+  for (const sheet of Array.from(doc.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    const base = sheet.href ?? doc.baseURI;
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const { style } = rule;
+      if (unquoted(style.getPropertyValue('font-family')) !== name) continue;
+      const source = style
+        .getPropertyValue('src')
+        .replace(
+          /url\((["']?)([^"')]+)\1\)/g,
+          (_, _q: string, url: string) => `url("${new URL(url, base).href}")`,
+        );
+      const descriptors: FontFaceDescriptors = {};
+      const range = style.getPropertyValue('unicode-range');
+      if (range) descriptors.unicodeRange = range;
+      const weight = style.getPropertyValue('font-weight');
+      if (weight) descriptors.weight = weight;
+      const fontStyle = style.getPropertyValue('font-style');
+      if (fontStyle) descriptors.style = fontStyle;
+      found.push({ family: name, source, descriptors });
+    }
+  }
+  return found;
+}
+
+/**
+ * The engine's `placeElsewhere`: one layout worker for the page, made on the first drawing. The
+ * page's script is a classic one, which has no import.meta; the worker's address is resolved
+ * against the script's own address instead, so the page works from whatever folder serves it.
+ */
+export const placeInWorker = workerPlacement(
+  () => new Worker(workerUrl, { type: 'module' }) as unknown as WorkerLike,
+);
