@@ -1,0 +1,198 @@
+import {
+  IonContent,
+  IonFooter,
+  IonLabel,
+  IonModal,
+  IonSegment,
+  IonSegmentButton,
+  IonToggle,
+} from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HeaderButton } from '../kit/components/HeaderIcon';
+import { ScreenHeader } from '../kit/components/ScreenHeader';
+import { _toast } from '../kit/helpers';
+import { LANGUAGES, _LANG } from '../kit/i18n';
+import { heightScale } from '../kit/scale';
+import { pickTextFile } from '../platform/textFile';
+import { MAX_TEXT_BYTES, utf8Bytes } from '../design/wordList/countClient';
+import { subtitleText, TEXT_LANGUAGES, type TextLanguage } from '../design/wordList/textCount';
+import type { WordItem } from '../design/wordList/types';
+import { ImportPreview } from './ImportPreview';
+import { useTextCount } from './useTextCount';
+import { IMPORT_LIMITS, importedWords, initialImportChoices, type ImportChoices } from './importState';
+import { nowKey } from './wordsState';
+
+export interface ImportTextSheetProps {
+  isOpen: boolean;
+  onClose(): void;
+  /** The kept words, in order, and whether sizes stay automatic. */
+  onApply(words: WordItem[], autoWeight: boolean): void;
+}
+
+const languageName = (code: TextLanguage) => LANGUAGES.find((l) => l.code === code)?.name ?? code;
+
+// A text of this many UTF-16 units can be over the limit only if some take 2 or 3 bytes.
+const mayBeTooLarge = (text: string) => text.length * 3 > MAX_TEXT_BYTES;
+const tooLarge = (text: string) => mayBeTooLarge(text) && utf8Bytes(text) > MAX_TEXT_BYTES;
+
+/** A full-screen sheet that turns a pasted or opened text into the words screen's list. */
+export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetProps) {
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  const [choices, setChoices] = useState<ImportChoices>(() => initialImportChoices(_LANG()));
+  const { result, counting } = useTextCount(text, choices, isOpen);
+  const choose = <K extends keyof ImportChoices>(key: K, value: ImportChoices[K]) =>
+    setChoices((c) => ({ ...c, [key]: value }));
+
+  const refuse = () => _toast(t('importText.tooLarge'), 'danger', 5000);
+
+  const openFile = async () => {
+    try {
+      const picked = await pickTextFile({ maxBytes: MAX_TEXT_BYTES });
+      if (!picked) return;
+      if ('tooLarge' in picked) return refuse();
+      const subtitles = /\.(srt|vtt)$/i.test(picked.name);
+      setText(subtitles ? subtitleText(picked.text) : picked.text);
+      if (/\.csv$/i.test(picked.name)) choose('mode', 'lines');
+    } catch (error) {
+      console.log(error);
+      _toast(t('importText.unreadable'), 'danger');
+    }
+  };
+
+  const apply = () => {
+    if (!result || counting || result.words.length === 0) return;
+    onApply(importedWords(result, nowKey()), choices.keepAutoSizes);
+  };
+
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="import-sheet" data-testid="import-sheet">
+      <ScreenHeader
+        title={t('importText.title')}
+        left={<HeaderButton name="close" label={t('a11y.close')} testId="import-close" onClick={onClose} />}
+      />
+      <IonContent className="import-content">
+        <div className="padder import-body">
+          <IonSegment
+            value={choices.mode}
+            onIonChange={(e) => choose('mode', e.detail.value === 'lines' ? 'lines' : 'words')}
+            data-testid="import-mode"
+          >
+            <IonSegmentButton value="words" data-value="words" className="import-mode-button">
+              <IonLabel>{t('importText.countWords')}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="lines" data-value="lines" className="import-mode-button">
+              <IonLabel>{t('importText.perLine')}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+          <textarea
+            className="import-text"
+            dir="auto"
+            value={text}
+            placeholder={t(choices.mode === 'lines' ? 'importText.perLineHint' : 'importText.placeholder')}
+            aria-label={t('importText.title')}
+            style={{ fontSize: heightScale(15) }}
+            onChange={(event) => {
+              const value = event.target.value;
+              if (tooLarge(value)) refuse();
+              else setText(value);
+            }}
+            data-testid="import-text"
+          />
+          <div className="import-row">
+            <button
+              type="button"
+              className="btn color2 bordered import-open"
+              onClick={() => void openFile()}
+              data-testid="import-open"
+            >
+              {t('importText.openFile')}
+            </button>
+            {choices.mode === 'words' && (
+              <select
+                className="import-language"
+                value={choices.language}
+                aria-label={t('importText.language')}
+                onChange={(e) => choose('language', e.target.value as TextLanguage)}
+                data-testid="import-language"
+              >
+                {TEXT_LANGUAGES.map((code) => (
+                  <option key={code} value={code}>
+                    {languageName(code)}
+                  </option>
+                ))}
+                <option value="none">{t('importText.noLanguage')}</option>
+              </select>
+            )}
+          </div>
+          {choices.mode === 'words' && (
+            <div className="import-options">
+              <IonToggle
+                checked={choices.keepNumbers}
+                justify="space-between"
+                onIonChange={(e) => choose('keepNumbers', e.detail.checked)}
+                data-testid="import-numbers"
+              >
+                {t('importText.keepNumbers')}
+              </IonToggle>
+              {choices.language === 'en' && (
+                <IonToggle
+                  checked={choices.mergePlurals}
+                  justify="space-between"
+                  onIonChange={(e) => choose('mergePlurals', e.detail.checked)}
+                  data-testid="import-plurals"
+                >
+                  {t('importText.mergePlurals')}
+                </IonToggle>
+              )}
+              <IonToggle
+                checked={choices.phrases}
+                justify="space-between"
+                onIonChange={(e) => choose('phrases', e.detail.checked)}
+                data-testid="import-phrases"
+              >
+                {t('importText.phrases')}
+              </IonToggle>
+            </div>
+          )}
+          <div className="words-label color2 mt-10">{t('importText.howMany')}</div>
+          <IonSegment
+            value={String(choices.limit)}
+            onIonChange={(e) => choose('limit', Number(e.detail.value))}
+            data-testid="import-limit"
+          >
+            {IMPORT_LIMITS.map((n) => (
+              <IonSegmentButton key={n} value={String(n)} data-value={n} className="min-word-num">
+                <IonLabel>{n === Infinity ? t('importText.all') : n}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+          <ImportPreview result={text.trim() ? result : null} counting={counting && text.trim() !== ''} />
+        </div>
+      </IonContent>
+      <IonFooter className="import-footer">
+        <div className="padder-h import-footer-body">
+          <IonToggle
+            checked={choices.keepAutoSizes}
+            justify="space-between"
+            onIonChange={(e) => choose('keepAutoSizes', e.detail.checked)}
+            data-testid="import-auto-sizes"
+          >
+            {t('importText.keepAutoSizes')}
+          </IonToggle>
+          <button
+            type="button"
+            className="btn block primary"
+            style={{ fontSize: heightScale(16) }}
+            disabled={!text.trim() || counting || !result?.words.length}
+            onClick={apply}
+            data-testid="import-apply"
+          >
+            {t('apply')}
+          </button>
+        </div>
+      </IonFooter>
+    </IonModal>
+  );
+}
