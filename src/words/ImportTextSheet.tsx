@@ -10,6 +10,7 @@ import {
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HeaderButton } from '../kit/components/HeaderIcon';
+import { MyIcon } from '../kit/components/MyIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { _toast } from '../kit/helpers';
 import { LANGUAGES, _LANG } from '../kit/i18n';
@@ -35,6 +36,26 @@ const languageName = (code: TextLanguage) => LANGUAGES.find((l) => l.code === co
 // A text of this many UTF-16 units can be over the limit only if some take 2 or 3 bytes.
 const mayBeTooLarge = (text: string) => text.length * 3 > MAX_TEXT_BYTES;
 const tooLarge = (text: string) => mayBeTooLarge(text) && utf8Bytes(text) > MAX_TEXT_BYTES;
+
+/** An on–off choice as a chip, so that several fit one row of a phone. */
+function OptionChip(props: { label: string; on: boolean; onToggle(on: boolean): void; testId: string }) {
+  return (
+    <button
+      type="button"
+      className={`import-chip${props.on ? ' on' : ''}`}
+      aria-pressed={props.on}
+      onClick={() => props.onToggle(!props.on)}
+      data-testid={props.testId}
+    >
+      <MyIcon
+        name={props.on ? 'check-circle' : 'circle-outline'}
+        size={16}
+        color={props.on ? '#fff' : '#8281bb'}
+      />
+      {props.label}
+    </button>
+  );
+}
 
 /** A full-screen sheet that turns a pasted or opened text into the words screen's list. */
 export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetProps) {
@@ -128,32 +149,26 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
           </div>
           {choices.mode === 'words' && (
             <div className="import-options">
-              <IonToggle
-                checked={choices.keepNumbers}
-                justify="space-between"
-                onIonChange={(e) => choose('keepNumbers', e.detail.checked)}
-                data-testid="import-numbers"
-              >
-                {t('importText.keepNumbers')}
-              </IonToggle>
+              <OptionChip
+                label={t('importText.keepNumbers')}
+                on={choices.keepNumbers}
+                onToggle={(on) => choose('keepNumbers', on)}
+                testId="import-numbers"
+              />
               {choices.language === 'en' && (
-                <IonToggle
-                  checked={choices.mergePlurals}
-                  justify="space-between"
-                  onIonChange={(e) => choose('mergePlurals', e.detail.checked)}
-                  data-testid="import-plurals"
-                >
-                  {t('importText.mergePlurals')}
-                </IonToggle>
+                <OptionChip
+                  label={t('importText.mergePlurals')}
+                  on={choices.mergePlurals}
+                  onToggle={(on) => choose('mergePlurals', on)}
+                  testId="import-plurals"
+                />
               )}
-              <IonToggle
-                checked={choices.phrases}
-                justify="space-between"
-                onIonChange={(e) => choose('phrases', e.detail.checked)}
-                data-testid="import-phrases"
-              >
-                {t('importText.phrases')}
-              </IonToggle>
+              <OptionChip
+                label={t('importText.phrases')}
+                on={choices.phrases}
+                onToggle={(on) => choose('phrases', on)}
+                testId="import-phrases"
+              />
             </div>
           )}
           <div className="words-label color2 mt-10">{t('importText.howMany')}</div>
