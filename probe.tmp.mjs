@@ -1,14 +1,16 @@
 import { chromium } from 'playwright-core';
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
-const ctx = await b.newContext({ locale: 'ar', viewport: { width: 412, height: 915 } });
-const p = await ctx.newPage();
-await p.goto('http://localhost:8731/');
-await p.locator('[data-screen="MyClouds"] ion-title.hydrated').first().waitFor({ timeout: 15000 });
-await p.getByTestId('create-first').click();
-await p.getByTestId('editor-actions').waitFor({ timeout: 20000 });
-await p.getByTestId('words-button').click();
-await p.getByTestId('words-import').click();
-await p.getByTestId('import-text').waitFor();
-await p.waitForTimeout(500);
-console.log(await p.evaluate(() => [...document.querySelectorAll('ion-toolbar')].map(t => [t.closest('ion-modal')?.className, getComputedStyle(t).direction, t.closest('[dir]')?.tagName, t.closest('[dir]')?.getAttribute('dir'), t.shadowRoot?.querySelector('.toolbar-container') ? getComputedStyle(t.shadowRoot.querySelector('.toolbar-container')).direction : '', t.querySelector('ion-buttons[slot=start]')?.getBoundingClientRect().x])));
+const p = await b.newPage({ viewport: { width: 360, height: 640 } });
+await p.setContent('<textarea id=a dir=auto style="width:300px;height:200px"></textarea><textarea id=b style="width:300px;height:200px"></textarea>');
+console.log(await p.evaluate(async () => {
+  const text = Array.from({ length: 170000 }, (_, i) => 'w' + (i % 5000) + (i % 17 ? ' ' : '. ')).join('');
+  const out = {};
+  for (const id of ['a', 'b']) {
+    const f = document.getElementById(id);
+    const t = performance.now(); f.value = text; f.getBoundingClientRect(); void f.scrollHeight;
+    await new Promise(r => requestAnimationFrame(() => setTimeout(r, 0)));
+    out[id] = performance.now() - t;
+  }
+  return out;
+}));
 await b.close();

@@ -13,7 +13,7 @@ import { HeaderButton } from '../kit/components/HeaderIcon';
 import { MyIcon } from '../kit/components/MyIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { _toast } from '../kit/helpers';
-import { LANGUAGES, _LANG } from '../kit/i18n';
+import { LANGUAGES, _LANG, _isRTL } from '../kit/i18n';
 import { heightScale } from '../kit/scale';
 import { pickTextFile } from '../platform/textFile';
 import { MAX_TEXT_BYTES, utf8Bytes } from '../design/wordList/countClient';
@@ -21,7 +21,13 @@ import { subtitleText, TEXT_LANGUAGES, type TextLanguage } from '../design/wordL
 import type { WordItem } from '../design/wordList/types';
 import { ImportPreview } from './ImportPreview';
 import { useTextCount } from './useTextCount';
-import { IMPORT_LIMITS, importedWords, initialImportChoices, type ImportChoices } from './importState';
+import {
+  IMPORT_LIMITS,
+  importedWords,
+  initialImportChoices,
+  textDirection,
+  type ImportChoices,
+} from './importState';
 import { nowKey } from './wordsState';
 
 export interface ImportTextSheetProps {
@@ -36,6 +42,12 @@ const languageName = (code: TextLanguage) => LANGUAGES.find((l) => l.code === co
 // A text of this many UTF-16 units can be over the limit only if some take 2 or 3 bytes.
 const mayBeTooLarge = (text: string) => text.length * 3 > MAX_TEXT_BYTES;
 const tooLarge = (text: string) => mayBeTooLarge(text) && utf8Bytes(text) > MAX_TEXT_BYTES;
+
+/**
+ * Texts longer than this are counted but not shown in the field: laying out megabytes of text in
+ * a field stalls the page for seconds, and nobody edits a book on a phone.
+ */
+export const SHOWN_TEXT_LIMIT = 200_000;
 
 /** An on–off choice as a chip, so that several fit one row of a phone. */
 function OptionChip(props: { label: string; on: boolean; onToggle(on: boolean): void; testId: string }) {
@@ -67,6 +79,11 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
     setChoices((c) => ({ ...c, [key]: value }));
 
   const refuse = () => _toast(t('importText.tooLarge'), 'danger', 5000);
+  const shown = text.length <= SHOWN_TEXT_LIMIT;
+  const take = (value: string) => {
+    if (tooLarge(value)) refuse();
+    else setText(value);
+  };
 
   const openFile = async () => {
     try {
@@ -74,7 +91,7 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
       if (!picked) return;
       if ('tooLarge' in picked) return refuse();
       const subtitles = /\.(srt|vtt)$/i.test(picked.name);
-      setText(subtitles ? subtitleText(picked.text) : picked.text);
+      take(subtitles ? subtitleText(picked.text) : picked.text);
       if (/\.csv$/i.test(picked.name)) choose('mode', 'lines');
     } catch (error) {
       console.log(error);
@@ -107,20 +124,38 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
               <IonLabel>{t('importText.perLine')}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
-          <textarea
-            className="import-text"
-            dir="auto"
-            value={text}
-            placeholder={t(choices.mode === 'lines' ? 'importText.perLineHint' : 'importText.placeholder')}
-            aria-label={t('importText.title')}
-            style={{ fontSize: heightScale(15) }}
-            onChange={(event) => {
-              const value = event.target.value;
-              if (tooLarge(value)) refuse();
-              else setText(value);
-            }}
-            data-testid="import-text"
-          />
+          {shown ? (
+            <textarea
+              className="import-text"
+              dir={textDirection(text, _isRTL() ? 'rtl' : 'ltr')}
+              value={text}
+              placeholder={t(choices.mode === 'lines' ? 'importText.perLineHint' : 'importText.placeholder')}
+              aria-label={t('importText.title')}
+              style={{ fontSize: heightScale(15) }}
+              onChange={(event) => take(event.target.value)}
+              onPaste={(event) => {
+                // A long paste is taken whole without being laid out in the field.
+                const pasted = event.clipboardData.getData('text/plain');
+                if (text.length + pasted.length <= SHOWN_TEXT_LIMIT) return;
+                event.preventDefault();
+                const field = event.currentTarget;
+                take(text.slice(0, field.selectionStart) + pasted + text.slice(field.selectionEnd));
+              }}
+              data-testid="import-text"
+            />
+          ) : (
+            <div className="import-text import-text-held" data-testid="import-text-held">
+              <span>{t('importText.heldText', { v1: text.length.toLocaleString(_LANG()) })}</span>
+              <button
+                type="button"
+                className="btn color2 bordered import-open"
+                onClick={() => setText('')}
+                data-testid="import-text-clear"
+              >
+                {t('clear')}
+              </button>
+            </div>
+          )}
           <div className="import-row">
             <button
               type="button"

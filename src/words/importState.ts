@@ -46,3 +46,19 @@ export function importedWords(result: CountResult, key: number): WordItem[] {
   );
   return result.words.map(({ word }, i) => ({ key, word, repeat: !_isOnlyEmojis(word), weight: sizes[i] }));
 }
+
+const FIRST_LETTER = /\p{L}/u;
+const RIGHT_TO_LEFT = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+// Enough to find the first letter of any real text; the rest is never read.
+const DIRECTION_SAMPLE = 4096;
+
+/**
+ * The direction a text reads in, from its first letter; `fallback` when it has none. The field
+ * sets this itself: the browser's own "auto" direction rescans the whole text at every change,
+ * which stalls the page for seconds on a long text.
+ */
+export function textDirection(text: string, fallback: 'ltr' | 'rtl'): 'ltr' | 'rtl' {
+  const letter = FIRST_LETTER.exec(text.slice(0, DIRECTION_SAMPLE));
+  if (!letter) return fallback;
+  return RIGHT_TO_LEFT.test(letter[0]) ? 'rtl' : 'ltr';
+}

@@ -177,6 +177,8 @@ const english = {
       more: 'and {{v1}} more',
       tooLarge: 'This text is larger than 20 MB and cannot be imported.',
       unreadable: 'This file could not be read.',
+      heldText:
+        'A text of {{v1}} characters is ready. It is too long to show here, but every word is counted.',
     },
     errors: {
       designUnreadable: 'This design could not be opened. Your other designs are safe.',

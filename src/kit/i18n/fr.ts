@@ -150,6 +150,8 @@ export const fr: Catalogue = {
       more: 'et {{v1}} de plus',
       tooLarge: 'Ce texte dépasse 20 Mo et ne peut pas être importé.',
       unreadable: 'Ce fichier n’a pas pu être lu.',
+      heldText:
+        'Un texte de {{v1}} caractères est prêt. Il est trop long pour être affiché ici, mais chaque mot est compté.',
     },
     errors: {
       designUnreadable: 'Ce design n’a pas pu être ouvert. Vos autres designs sont intacts.',

@@ -149,6 +149,8 @@ export const pt: Catalogue = {
       more: 'e mais {{v1}}',
       tooLarge: 'Este texto tem mais de 20 MB e não pode ser importado.',
       unreadable: 'Não foi possível ler este arquivo.',
+      heldText:
+        'Um texto de {{v1}} caracteres está pronto. É longo demais para ser mostrado aqui, mas todas as palavras são contadas.',
     },
     errors: {
       designUnreadable: 'Não foi possível abrir este design. Seus outros designs estão seguros.',

@@ -149,6 +149,8 @@ export const tr: Catalogue = {
       more: 've {{v1}} tane daha',
       tooLarge: 'Bu metin 20 MB’tan büyük, içe aktarılamaz.',
       unreadable: 'Bu dosya okunamadı.',
+      heldText:
+        '{{v1}} karakterlik bir metin hazır. Burada gösterilemeyecek kadar uzun, ancak her kelime sayılır.',
     },
     errors: {
       designUnreadable: 'Bu tasarım açılamadı. Diğer tasarımlarınız güvende.',
