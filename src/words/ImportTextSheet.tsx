@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonFooter,
-  IonLabel,
-  IonModal,
-  IonSegment,
-  IonSegmentButton,
-  IonToggle,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonLabel, IonModal, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HeaderButton } from '../kit/components/HeaderIcon';
@@ -206,34 +198,34 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
               />
             </div>
           )}
-          <div className="words-label color2 mt-10">{t('importText.howMany')}</div>
-          <IonSegment
-            value={String(choices.limit)}
-            onIonChange={(e) => choose('limit', Number(e.detail.value))}
-            data-testid="import-limit"
-          >
-            {IMPORT_LIMITS.map((n) => (
-              <IonSegmentButton key={n} value={String(n)} data-value={n} className="min-word-num">
-                <IonLabel>{n === Infinity ? t('importText.all') : n}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
+          <div className="import-limit-row">
+            <span className="color2 import-limit-label">{t('importText.howMany')}</span>
+            <IonSegment
+              value={String(choices.limit)}
+              onIonChange={(e) => choose('limit', Number(e.detail.value))}
+              data-testid="import-limit"
+            >
+              {IMPORT_LIMITS.map((n) => (
+                <IonSegmentButton key={n} value={String(n)} data-value={n} className="min-word-num">
+                  <IonLabel>{n === Infinity ? t('importText.all') : n}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </div>
           <ImportPreview result={text.trim() ? result : null} counting={counting && text.trim() !== ''} />
         </div>
       </IonContent>
       <IonFooter className="import-footer">
         <div className="padder-h import-footer-body">
-          <IonToggle
-            checked={choices.keepAutoSizes}
-            justify="space-between"
-            onIonChange={(e) => choose('keepAutoSizes', e.detail.checked)}
-            data-testid="import-auto-sizes"
-          >
-            {t('importText.keepAutoSizes')}
-          </IonToggle>
+          <OptionChip
+            label={t('importText.keepAutoSizes')}
+            on={choices.keepAutoSizes}
+            onToggle={(on) => choose('keepAutoSizes', on)}
+            testId="import-auto-sizes"
+          />
           <button
             type="button"
-            className="btn block primary"
+            className="btn primary import-apply"
             style={{ fontSize: heightScale(16) }}
             disabled={!text.trim() || counting || !result?.words.length}
             onClick={apply}
