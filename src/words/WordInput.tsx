@@ -5,9 +5,22 @@ import { _isRTL } from '../kit/i18n';
 import { heightScale, widthScale } from '../kit/scale';
 import { primary } from '../kit/theme';
 import { trimWord } from '../design/wordList/split';
+import { pastedEntries } from './wordsState';
 
-/** The one-line field for a new word; ending the edit (done key or leaving the field) adds it. */
-export function WordInput({ count, onAdd }: { count: number; onAdd(text: string): void }) {
+export interface WordInputProps {
+  count: number;
+  onAdd(text: string): void;
+  /** Several entries from one paste. */
+  onAddMany(texts: string[]): void;
+  /** The design's separator; ";" also splits a paste at semicolons. */
+  separator?: string;
+}
+
+/**
+ * The one-line field for a new word; ending the edit (done key or leaving the field) adds it.
+ * A paste of several lines adds one entry per line at once.
+ */
+export function WordInput({ count, onAdd, onAddMany, separator }: WordInputProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -31,6 +44,20 @@ export function WordInput({ count, onAdd }: { count: number; onAdd(text: string)
         dir="auto"
         style={{ textAlign: rtl ? 'right' : 'left', fontSize: heightScale(15) }}
         onChange={(event) => setText(event.target.value)}
+        onPaste={(event) => {
+          const field = event.currentTarget;
+          const pasted = event.clipboardData.getData('text/plain');
+          // The field is one line: what stands around the selection joins the paste's ends.
+          const whole =
+            field.value.slice(0, field.selectionStart ?? field.value.length) +
+            pasted +
+            field.value.slice(field.selectionEnd ?? field.value.length);
+          const entries = pastedEntries(whole, separator);
+          if (entries === null) return;
+          event.preventDefault();
+          onAddMany(entries);
+          setText('');
+        }}
         onKeyDown={(event) => {
           if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
         }}

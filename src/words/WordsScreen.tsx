@@ -10,7 +10,9 @@ import { heightScale } from '../kit/scale';
 import { useAppDispatch, useAppSelector } from '../design/store';
 import { _changeDesign, type RunScript } from '../design/changeDesign';
 import { selectDroppedWords } from '../design/drawingSlice';
+import type { WordItem } from '../design/wordList/types';
 import { ColorEditor } from './ColorEditor';
+import { ImportTextSheet } from './ImportTextSheet';
 import { WordSizeSheet } from './WordSizeSheet';
 import { WordActions } from './WordActions';
 import { WordInput } from './WordInput';
@@ -22,6 +24,7 @@ import {
   initialWordsState,
   nowKey,
   wordsReducer,
+  type WordsState,
 } from './wordsState';
 import './words.css';
 
@@ -30,7 +33,7 @@ export interface WordsScreenProps {
   _runScript?: RunScript;
 }
 
-type Sheet = 'color' | 'size' | null;
+type Sheet = 'color' | 'size' | 'import' | null;
 
 /** Edits the open design's words one by one; nothing reaches the design before Apply. */
 export function WordsScreen({ _runScript }: WordsScreenProps) {
@@ -58,6 +61,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
   const activate = useCallback((index: number) => send({ type: 'activate', index }), []);
   const changeRepeat = useCallback((index: number) => send({ type: 'repeat', index }), []);
   const addWord = useCallback((text: string) => send({ type: 'add', text, key: nowKey() }), []);
+  const addWords = useCallback((texts: string[]) => send({ type: 'addMany', texts, key: nowKey() }), []);
 
   const updateColor = (color: string | false) => {
     setSheet(null);
@@ -66,15 +70,16 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
 
   const reorder = useCallback((from: number, to: number) => send({ type: 'reorder', from, to }), []);
 
-  const apply = () => {
+  /** Stores the list and its options, redraws and closes the screen. */
+  const applyState = (next: WordsState) => {
     if (applying.current) return;
     applying.current = true;
-    const list = drawnList(state);
-    const options = appliedOptions(state);
+    const list = drawnList(next);
+    const options = appliedOptions(next);
     void dispatch(
       _changeDesign('wordList', list, {
         page: _runScript,
-        autoWeight: state.autoWeight,
+        autoWeight: next.autoWeight,
         then: () => {
           navigation.goBack();
           void dispatch(_changeDesign('wordListOptions', options));
@@ -85,6 +90,14 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
       if (!stored) applying.current = false;
     });
   };
+  const apply = () => applyState(state);
+
+  const applyImport = (imported: WordItem[], autoWeight: boolean) => {
+    const action = { type: 'replace', words: imported, autoWeight } as const;
+    setSheet(null);
+    send(action);
+    applyState(wordsReducer(state, action));
+  };
 
   return (
     <>
@@ -92,13 +105,21 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
         title={t('screen.text')}
         left={<BackButton actionType="close" />}
         right={
-          <HeaderButton
-            name="trash-can-outline"
-            label={t('clear')}
-            testId="words-clear"
-            disabled={state.clearDisabled}
-            onClick={() => send({ type: 'clear' })}
-          />
+          <>
+            <HeaderButton
+              name="text-box-plus-outline"
+              label={t('importText.title')}
+              testId="words-import"
+              onClick={() => setSheet('import')}
+            />
+            <HeaderButton
+              name="trash-can-outline"
+              label={t('clear')}
+              testId="words-clear"
+              disabled={state.clearDisabled}
+              onClick={() => send({ type: 'clear' })}
+            />
+          </>
         }
       />
       <IonContent className="words-screen" data-screen="WordsScreen">
@@ -106,7 +127,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
           <div className="note words-hint" data-testid="words-hint">
             {t(autoWeight ? 'cloud.wordListTextPlaceholder' : 'cloud.wordListTextManulPlaceholder')}
           </div>
-          <WordInput count={words.length} onAdd={addWord} />
+          <WordInput count={words.length} onAdd={addWord} onAddMany={addWords} separator={stored.separator} />
         </div>
         {loading ? (
           <LoaderView />
@@ -191,6 +212,11 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
             )}
           </IonContent>
         </IonModal>
+        <ImportTextSheet
+          isOpen={sheet === 'import'}
+          onClose={() => setSheet((open) => (open === 'import' ? null : open))}
+          onApply={applyImport}
+        />
         {!autoWeight && (
           <WordSizeSheet
             isOpen={sheet === 'size'}

@@ -6,6 +6,7 @@ import {
   appliedOptions,
   drawnList,
   initialWordsState,
+  pastedEntries,
   positionLabel,
   wordsReducer,
   type WordsAction,
@@ -257,5 +258,36 @@ describe('apply', () => {
       { word: 'moon', weight: 26, color: 'rgb(255, 0, 0)' },
     ]);
     expect(drawnList({ ...state, words: [] })).toEqual([]);
+  });
+});
+
+describe('several entries at once', () => {
+  it.each([
+    { text: 'sun\r\n moon \n\nstar', separator: ' ', expected: ['sun', 'moon', 'star'] },
+    { text: 'red sky;blue\nsea', separator: ';', expected: ['red sky', 'blue', 'sea'] },
+    { text: 'red sky;blue', separator: ' ', expected: null },
+    { text: 'one line', separator: undefined, expected: null },
+  ])('a paste of $text with separator $separator gives $expected', ({ text, separator, expected }) => {
+    expect(pastedEntries(text, separator)).toEqual(expected);
+  });
+
+  it('adds the pieces as entries of the default size, after the entries with sizes', () => {
+    const state = stateOf([entry('big', { weight: 30 }), entry('small', { weight: 4 })]);
+    const next = wordsReducer(state, { type: 'addMany', texts: [' a ', '', 'b'], key: KEY });
+    expect(next.words.map((w) => [w.word, w.weight, w.key])).toEqual([
+      ['big', 30, 0],
+      ['a', 8, KEY],
+      ['b', 8, KEY],
+      ['small', 4, 0],
+    ]);
+    expect(wordsReducer(state, { type: 'addMany', texts: [' ', ''], key: KEY })).toBe(state);
+  });
+
+  it('replaces the list and the size mode, keeping the minimum count', () => {
+    const state = stateOf([entry('old')], { minWordNum: 50, activeItemIndex: 0 });
+    const words = [entry('new', { weight: 40 })];
+    const next = wordsReducer(state, { type: 'replace', words, autoWeight: false });
+    expect(next).toMatchObject({ words, autoWeight: false, minWordNum: 50, activeItemIndex: -1 });
+    expect(appliedOptions(next)).toMatchObject({ words, autoWeight: false, minWordNum: 50 });
   });
 });

@@ -59,6 +59,10 @@ export function initialWordsState(stored: WordListOptions | Unset<WordListOption
 
 export type WordsAction =
   | { type: 'add'; text: string; key: number }
+  /** Several entries at once, such as the lines of a paste. */
+  | { type: 'addMany'; texts: string[]; key: number }
+  /** A new list in place of the old one, as an imported text gives it. */
+  | { type: 'replace'; words: WordItem[]; autoWeight: boolean }
   | { type: 'remove'; index: number }
   | { type: 'copy'; index: number; key: number }
   | { type: 'repeat'; index: number }
@@ -85,6 +89,22 @@ export function wordsReducer(state: WordsState, action: WordsAction): WordsState
       const entry: WordItem = { key: action.key, word, repeat: true, weight: DEFAULT_WORD_SIZE };
       return { ...state, words: _sortWords([...state.words, entry]), clearDisabled: false };
     }
+    case 'addMany': {
+      const entries = action.texts
+        .map(trimWord)
+        .filter(Boolean)
+        .map((word): WordItem => ({ key: action.key, word, repeat: true, weight: DEFAULT_WORD_SIZE }));
+      if (entries.length === 0) return state;
+      return { ...state, words: _sortWords([...state.words, ...entries]), clearDisabled: false };
+    }
+    case 'replace':
+      return {
+        ...state,
+        words: action.words,
+        autoWeight: action.autoWeight,
+        activeItemIndex: -1,
+        clearDisabled: action.words.length === 0,
+      };
     case 'remove':
       if (!inRange(state, action.index)) return state;
       return { ...state, words: state.words.filter((_, i) => i !== action.index), activeItemIndex: -1 };
@@ -158,6 +178,20 @@ export const appliedOptions = (state: WordsState): WordListOptions => ({
   maxWordNum: state.maxWordNum,
   autoWeight: state.autoWeight,
 });
+
+const PASTE_BREAKS = /\r\n|[\n\r\u2028\u2029\u0085]/;
+const PASTE_BREAKS_AND_SEMICOLONS = /\r\n|[\n\r\u2028\u2029\u0085;]/;
+
+/**
+ * The entries a paste gives: one per line (and per semicolon when that is the design's
+ * separator), blank ones left out; null when the text is a single piece, which the field takes
+ * as it is.
+ */
+export function pastedEntries(text: string, separator?: string): string[] | null {
+  const pieces = text.split(separator === ';' ? PASTE_BREAKS_AND_SEMICOLONS : PASTE_BREAKS);
+  if (pieces.length < 2) return null;
+  return pieces.map(trimWord).filter(Boolean);
+}
 
 /** A row's number: 1-based, at least two digits. */
 export const positionLabel = (index: number) => String(index + 1).padStart(2, '0');
