@@ -2,6 +2,7 @@ import { IonContent, IonModal } from '@ionic/react';
 import { Fragment, memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SIZE_GROUPS } from './sizes';
+import { sheetProps } from '../kit/sheet';
 
 /** The picture sizes by network, as a bottom sheet. */
 export const CanvasSizeSheet = memo(function CanvasSizeSheet({
@@ -18,8 +19,7 @@ export const CanvasSizeSheet = memo(function CanvasSizeSheet({
     <IonModal
       isOpen={isOpen}
       className="size-sheet"
-      initialBreakpoint={0.6}
-      breakpoints={[0, 0.6]}
+      {...sheetProps(0.6)}
       onDidDismiss={() => isOpen && onToggle()}
       data-testid="size-sheet"
     >

@@ -23,6 +23,7 @@ import {
   wordsReducer,
 } from './wordsState';
 import './words.css';
+import { sheetProps } from '../kit/sheet';
 
 export interface WordsScreenProps {
   /** The editor's way of sending a script to the page. */
@@ -171,8 +172,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
         </div>
         <IonModal
           isOpen={sheet === 'color'}
-          breakpoints={[0, 0.85]}
-          initialBreakpoint={0.85}
+          {...sheetProps(0.85)}
           onDidDismiss={() => sheet === 'color' && updateColor(false)}
           className="words-sheet"
           data-testid="color-sheet"
