@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { _isRTL } from '../kit/i18n';
@@ -7,10 +7,26 @@ import { primary } from '../kit/theme';
 import { trimWord } from '../design/wordList/split';
 
 /** The one-line field for a new word; ending the edit (done key or leaving the field) adds it. */
-export function WordInput({ count, onAdd }: { count: number; onAdd(text: string): void }) {
+export function WordInput({
+  count,
+  onAdd,
+  takePending,
+}: {
+  count: number;
+  onAdd(text: string): void;
+  /** Set to a call that hands over the typed word and empties the field (Apply adds it itself). */
+  takePending?: RefObject<(() => string) | null>;
+}) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  if (takePending)
+    takePending.current = () => {
+      const value = input.current?.value ?? '';
+      if (input.current) input.current.value = '';
+      setText('');
+      return trimWord(value) ? value : '';
+    };
   const rtl = _isRTL();
   // Read from the field itself: leaving it may already have added and emptied it.
   const add = () => {

@@ -44,10 +44,21 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
   // Each opening of the colour sheet makes a new editor, which starts from the entry's colour.
   const [colorOpening, setColorOpening] = useState(0);
   const applying = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  /** Takes the word still typed in the field, emptying it. */
+  const takePending = useRef<(() => string) | null>(null);
   const { words, autoWeight, activeItemIndex } = state;
   const active = activeItemIndex >= 0 ? words[activeItemIndex] : undefined;
 
-  useEffect(() => setLoading(false), []);
+  useEffect(() => {
+    setLoading(false);
+    let live = true;
+    void content.current?.getScrollElement().then((element) => live && setScrollElement(element));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const activate = useCallback((index: number) => send({ type: 'activate', index }), []);
   const changeRepeat = useCallback((index: number) => send({ type: 'repeat', index }), []);
@@ -63,12 +74,17 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
   const apply = () => {
     if (applying.current) return;
     applying.current = true;
-    const list = drawnList(state);
-    const options = appliedOptions(state);
+    // A word still in the field is part of what is applied: one tap adds it and applies.
+    const pending = takePending.current?.() ?? '';
+    const add = { type: 'add', text: pending, key: nowKey() } as const;
+    const applied = pending ? wordsReducer(state, add) : state;
+    if (pending) send(add);
+    const list = drawnList(applied);
+    const options = appliedOptions(applied);
     void dispatch(
       _changeDesign('wordList', list, {
         page: _runScript,
-        autoWeight: state.autoWeight,
+        autoWeight: applied.autoWeight,
         then: () => {
           navigation.goBack();
           void dispatch(_changeDesign('wordListOptions', options));
@@ -95,12 +111,12 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
           />
         }
       />
-      <IonContent className="words-screen" data-screen="WordsScreen">
+      <IonContent ref={content} className="words-screen" data-screen="WordsScreen">
         <div className="padder-h pt-10">
           <div className="note words-hint" data-testid="words-hint">
             {t(autoWeight ? 'cloud.wordListTextPlaceholder' : 'cloud.wordListTextManulPlaceholder')}
           </div>
-          <WordInput count={words.length} onAdd={addWord} />
+          <WordInput count={words.length} onAdd={addWord} takePending={takePending} />
         </div>
         {loading ? (
           <LoaderView />
@@ -109,6 +125,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
             words={words}
             autoWeight={autoWeight}
             activeItemIndex={activeItemIndex}
+            scrollElement={scrollElement}
             onActivate={activate}
             onRepeat={changeRepeat}
             onReorder={reorder}
@@ -164,6 +181,9 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
             type="button"
             className="btn block primary mt-20 mb-20"
             style={{ fontSize: heightScale(16) }}
+            // Keeps the focus in the word field, so that leaving it does not move this button
+            // under the finger; the tap applies the typed word itself.
+            onMouseDown={(event) => event.preventDefault()}
             onClick={apply}
             data-testid="apply-words"
           >
