@@ -182,13 +182,14 @@ function EditorSession({ parts }: { parts: EditorParts }) {
                 />
               </div>
             )}
-            <div className="size-bar-slot" data-testid="size-bar-slot">
-              <parts.SizeBar
-                runScript={_runScript}
-                webViewWidth={frame.webViewWidth}
-                webViewHeight={frame.webViewHeight}
-              />
-            </div>
+          </div>
+          {/* Under the picture, not over it: the whole picture shows above the bar. */}
+          <div className="size-bar-slot" data-testid="size-bar-slot">
+            <parts.SizeBar
+              runScript={_runScript}
+              webViewWidth={frame.webViewWidth}
+              webViewHeight={frame.webViewHeight}
+            />
           </div>
           <QuickControls
             gapSize={d.gapSize}
