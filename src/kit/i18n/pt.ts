@@ -43,6 +43,8 @@ export const pt: Catalogue = {
       chooseFromGallery: 'Escolher da galeria',
       onlyPNG: 'Não foi possível processar a imagem selecionada. Somente imagens PNG são permitidas.',
       onlyTransparent: 'A imagem selecionada não tem pixels transparentes',
+      unreadableImage: 'Não foi possível ler o arquivo. Ele pode estar danificado ou incompleto.',
+      emptyShape: 'Esta imagem quase não tem nada visível, por isso não pode ser uma forma.',
       useShapeColors: 'Usar as cores da forma',
       uploadInfo:
         'Envie aqui sua própria imagem de forma em {{v1}}, com cerca de {{v2}} pixels. A forma é definida pelos pixels não transparentes da imagem.',

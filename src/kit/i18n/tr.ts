@@ -43,6 +43,8 @@ export const tr: Catalogue = {
       chooseFromGallery: 'Galeriden seç',
       onlyPNG: 'Seçilen görsel işlenemedi. Yalnızca PNG görsellere izin verilir.',
       onlyTransparent: 'Seçtiğiniz görselde şeffaf piksel bulunmuyor',
+      unreadableImage: 'Dosya okunamadı. Bozuk ya da eksik olabilir.',
+      emptyShape: 'Bu görselde neredeyse hiçbir şey görünmüyor, bu yüzden şekil olamaz.',
       useShapeColors: 'Şekil renklerini kullan',
       uploadInfo:
         'Kendi şekil görselinizi buraya {{v1}} olarak, yaklaşık {{v2}} piksel boyutunda yükleyin. Şekil, görseldeki şeffaf olmayan piksellere göre belirlenir.',
