@@ -146,7 +146,7 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
       />
       <IonModal
         isOpen={sheetOpen}
-        {...sheetProps(0.85)}
+        {...sheetProps(0.85, t('cloud.colorSet'))}
         className="set-editor-sheet"
         data-testid="color-set-sheet"
         onDidDismiss={({ detail }) => {

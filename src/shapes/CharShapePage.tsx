@@ -133,7 +133,7 @@ export function CharShapePage({ initial, onApply }: { initial: Working; onApply(
 
       <IonModal
         isOpen={sheet === 'font'}
-        {...sheetProps(0.6)}
+        {...sheetProps(0.6, t('cloud.fontPlaceholder'))}
         onDidDismiss={() => setSheet((s) => (s === 'font' ? null : s))}
         className="shape-sheet"
         data-testid="char-font-sheet"
@@ -164,7 +164,7 @@ export function CharShapePage({ initial, onApply }: { initial: Working; onApply(
 
       <IonModal
         isOpen={sheet === 'adjust'}
-        {...sheetProps(0.4)}
+        {...sheetProps(0.4, t('cloud.adjustShape'))}
         onDidDismiss={() => setSheet((s) => (s === 'adjust' ? null : s))}
         className="shape-sheet"
         data-testid="char-adjust-sheet"

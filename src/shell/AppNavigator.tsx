@@ -1,6 +1,7 @@
 import { IonModal, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Route } from 'react-router-dom';
 import {
   MAIN_PATHS,
@@ -17,6 +18,14 @@ interface ModalEntry {
   route: ModalRoute;
   params: object;
 }
+
+/** What screen readers call each modal screen as it opens. */
+const SCREEN_NAMES: Record<ModalRoute, string> = {
+  WordsScreen: 'screen.text',
+  Language: 'screen.language',
+  GradientScreen: 'cloud.background',
+  BrowseScreen: 'cloud.allImages',
+};
 
 /** Ionic's overlays that float over a screen; modal screens have their layer from the navigator. */
 const OVERLAY_EVENTS = ['ionPopover', 'ionActionSheet', 'ionAlert', 'ionModal'];
@@ -55,6 +64,7 @@ function useOverlayLayers() {
 
 /** Provides navigation over Ionic's router (the main stack) and a stack of modal screens. */
 function NavigationProvider({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
   const router = useIonRouter();
   const [modals, setModalState] = useState<ModalEntry[]>([]);
   const stack = useRef<ModalEntry[]>([]);
@@ -116,6 +126,7 @@ function NavigationProvider({ children }: { children: ReactNode }) {
             key={id}
             isOpen
             className="modal-screen"
+            aria-label={t(SCREEN_NAMES[route])}
             data-route={route}
             onDidDismiss={() => closeModal(id)}
           >

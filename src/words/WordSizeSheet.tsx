@@ -18,7 +18,7 @@ export function WordSizeSheet({
   return (
     <IonModal
       isOpen={isOpen}
-      {...sheetProps(0.6)}
+      {...sheetProps(0.6, t('size'))}
       onDidDismiss={onClose}
       className="words-sheet"
       data-testid="size-sheet"

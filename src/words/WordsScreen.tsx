@@ -192,7 +192,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
         </div>
         <IonModal
           isOpen={sheet === 'color'}
-          {...sheetProps(0.85)}
+          {...sheetProps(0.85, t('color'))}
           onDidDismiss={() => sheet === 'color' && updateColor(false)}
           className="words-sheet"
           data-testid="color-sheet"

@@ -124,6 +124,10 @@ export const ar: Catalogue = {
     imageSavedSuccessfully: 'تم حفظ الصورة بنجاح',
     deleteConfirmMsg: 'هل أنت متأكد من أنك تريد الحذف؟',
     a11y: {
+      design: 'التصميم {{v1}}',
+      showShape: 'إظهار الشكل',
+      invertShape: 'عكس الشكل',
+      wordColor: 'لون الكلمات {{v1}}',
       back: 'رجوع',
       close: 'إغلاق',
       menu: 'القائمة',

@@ -126,6 +126,10 @@ const english = {
     imageSavedSuccessfully: 'Image saved successfully',
     deleteConfirmMsg: 'Are you sure you want to delete?',
     a11y: {
+      design: 'Design {{v1}}',
+      showShape: 'Show the shape',
+      invertShape: 'Invert the shape',
+      wordColor: 'Word color {{v1}}',
       back: 'Back',
       close: 'Close',
       menu: 'Menu',

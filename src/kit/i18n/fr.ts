@@ -98,6 +98,10 @@ export const fr: Catalogue = {
     imageSavedSuccessfully: 'Image enregistrée avec succès',
     deleteConfirmMsg: 'Voulez-vous vraiment supprimer ?',
     a11y: {
+      design: 'Création {{v1}}',
+      showShape: 'Afficher la forme',
+      invertShape: 'Inverser la forme',
+      wordColor: 'Couleur des mots {{v1}}',
       back: 'Retour',
       close: 'Fermer',
       menu: 'Menu',

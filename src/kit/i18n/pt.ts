@@ -97,6 +97,10 @@ export const pt: Catalogue = {
     imageSavedSuccessfully: 'Imagem salva com sucesso',
     deleteConfirmMsg: 'Tem certeza de que deseja excluir?',
     a11y: {
+      design: 'Criação {{v1}}',
+      showShape: 'Mostrar a forma',
+      invertShape: 'Inverter a forma',
+      wordColor: 'Cor das palavras {{v1}}',
       back: 'Voltar',
       close: 'Fechar',
       menu: 'Menu',

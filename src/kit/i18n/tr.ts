@@ -97,6 +97,10 @@ export const tr: Catalogue = {
     imageSavedSuccessfully: 'Görsel başarıyla kaydedildi',
     deleteConfirmMsg: 'Silmek istediğinizden emin misiniz?',
     a11y: {
+      design: 'Tasarım {{v1}}',
+      showShape: 'Şekli göster',
+      invertShape: 'Şekli tersine çevir',
+      wordColor: 'Kelime rengi {{v1}}',
       back: 'Geri',
       close: 'Kapat',
       menu: 'Menü',
