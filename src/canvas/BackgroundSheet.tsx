@@ -31,6 +31,7 @@ export const BackgroundSheet = memo(function BackgroundSheet({
       className="background-sheet"
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      aria-label={t('cloud.background')}
       onDidDismiss={() => isOpen && onToggle()}
       data-testid="background-sheet"
     >

@@ -1,7 +1,9 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { Fragment, memo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { readableOn } from '../kit/contrast';
 import { SIZE_GROUPS } from './sizes';
+import { sheetProps } from '../kit/sheet';
 
 /** The picture sizes by network, as a bottom sheet. */
 export const CanvasSizeSheet = memo(function CanvasSizeSheet({
@@ -18,8 +20,7 @@ export const CanvasSizeSheet = memo(function CanvasSizeSheet({
     <IonModal
       isOpen={isOpen}
       className="size-sheet"
-      initialBreakpoint={0.6}
-      breakpoints={[0, 0.6]}
+      {...sheetProps(0.6, t('size'))}
       onDidDismiss={() => isOpen && onToggle()}
       data-testid="size-sheet"
     >
@@ -27,7 +28,7 @@ export const CanvasSizeSheet = memo(function CanvasSizeSheet({
       <IonContent>
         {SIZE_GROUPS.map((group) => (
           <Fragment key={group.key}>
-            <div className="size-group" style={{ backgroundColor: group.color }}>
+            <div className="size-group" style={{ backgroundColor: readableOn(group.color, '#ffffff') }}>
               {t(group.title)}
             </div>
             {group.rows.map((row, i) => (

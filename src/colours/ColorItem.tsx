@@ -6,6 +6,7 @@ import { primary } from '../kit/theme';
 import type { ColorObject } from '../design/types';
 import { MAX_SET_COLORS, cellNumber } from './colorList';
 import { opaqueHex } from '../kit/colorPicker/colorMix';
+import { readableOn } from '../kit/contrast';
 
 export interface ColorItemProps {
   itemData: ColorObject;
@@ -26,7 +27,8 @@ export const ColorItem = memo(function ColorItem({
 }: ColorItemProps) {
   const { t } = useTranslation();
   const { bgcolor, maskcolor, colors } = itemData.theme;
-  const mark = opaqueHex(colors[0]);
+  // The set's first word colour, shaded only as far as it must be to read on the set's background.
+  const mark = readableOn(opaqueHex(colors[0]), opaqueHex(bgcolor));
   return (
     <div
       className="color-item"

@@ -16,6 +16,7 @@ import {
 import { ColorSetEditor } from './ColorSetEditor';
 import './ColorList.css';
 import '../kit/colorPicker/pickers.css';
+import { sheetProps } from '../kit/sheet';
 
 /** From the menu closing to the editor sheet opening: the menu is out of the way first. */
 const EDIT_DELAY = 400;
@@ -145,8 +146,7 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
       />
       <IonModal
         isOpen={sheetOpen}
-        breakpoints={[0, 0.85]}
-        initialBreakpoint={0.85}
+        {...sheetProps(0.85, t('cloud.colorSet'))}
         className="set-editor-sheet"
         data-testid="color-set-sheet"
         onDidDismiss={({ detail }) => {

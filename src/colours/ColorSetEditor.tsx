@@ -144,6 +144,7 @@ export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) 
               className="set-editor-swatch"
               style={{ backgroundColor: color, width: widthScale(36), height: widthScale(36) }}
               aria-pressed={i === selectedWord}
+              aria-label={t('a11y.wordColor', { v1: i + 1 })}
               data-testid={`set-editor-color-${i}`}
               data-color={color}
               onClick={() => select('colors', i)}

@@ -124,8 +124,8 @@ describe('changing the list', () => {
 });
 
 describe('choosing a set', () => {
-  async function openDesign(transparent = false) {
-    const lib = setUpLibrary();
+  async function openDesign(transparent = false, full = () => false) {
+    const lib = setUpLibrary({}, (key) => full() && key !== 'APP_MY_CLOUDS');
     await lib.store.dispatch(_initiateCloud('new', 0, () => undefined));
     const { cloudId } = lib.store.getState().design;
     if (transparent) {
@@ -167,5 +167,17 @@ describe('choosing a set', () => {
     expect(record().colorObject).toEqual(COLOR_LIST[0]);
     expect(scripts).toEqual([colorSetScript(COLOR_LIST[0].theme, { transparent: true })]);
     expect(scripts[0]).toContain('ZM.canvas.style.backgroundColor = "transparent"');
+  });
+
+  it('takes the choice back, on the page too, and tells the user when the design cannot be stored', async () => {
+    let full = false;
+    const { lib, scripts, choose, record } = await openDesign(false, () => full);
+    const before = lib.store.getState().design.colorObject;
+    full = true;
+    await choose(COLOR_LIST[0]);
+    expect(lib.store.getState().design.colorObject).toEqual(before);
+    expect(record().colorObject).toEqual(before);
+    expect(scripts.at(-1)).toBe(colorSetScript((before as ColorObject).theme, { transparent: false }));
+    expect(lib.toasts).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { _changeDesign, type RunScript } from '../design/changeDesign';
 import type { AppThunk } from '../design/store';
-import type { ColorObject, ColorTheme } from '../design/types';
+import { isColorSet, parseList } from '../design/storedValues';
+import type { ColorObject } from '../design/types';
 import { kvStore } from '../platform/kvStore';
 import { COLOR_LIST } from './colors';
 
@@ -19,46 +20,24 @@ export function copySet({ key, theme }: ColorObject): ColorObject {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function isTheme(value: unknown): value is ColorTheme {
-  return (
-    isRecord(value) &&
-    typeof value.bgcolor === 'string' &&
-    typeof value.maskcolor === 'string' &&
-    Array.isArray(value.colors) &&
-    value.colors.length > 0 &&
-    value.colors.every((c) => typeof c === 'string')
-  );
-}
-
-function isColorSet(value: unknown): value is ColorObject {
-  return isRecord(value) && typeof value.key === 'string' && isTheme(value.theme);
-}
-
 /**
  * The list as stored: the readable sets of the text in their order, or null when the text holds
  * none (no value, not JSON, not a list, or no set in it that can be drawn).
  */
 export function parseColorList(text: string | null): ColorObject[] | null {
   if (text === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    console.log(`${APP_COLOR_LIST} is not JSON; showing the built-in colour sets`);
-    return null;
-  }
-  if (!Array.isArray(parsed)) {
+  const read = parseList<ColorObject>(text, isColorSet);
+  if (!read) {
     console.log(`${APP_COLOR_LIST} is not a list; showing the built-in colour sets`);
     return null;
   }
-  const sets = parsed.filter(isColorSet);
-  if (sets.length < parsed.length)
-    console.log(`${APP_COLOR_LIST}: ${parsed.length - sets.length} unreadable sets left out`);
-  if (sets.length === 0) {
+  if (read.items.length < read.total)
+    console.log(`${APP_COLOR_LIST}: ${read.total - read.items.length} unreadable sets left out`);
+  if (read.items.length === 0) {
     console.log(`${APP_COLOR_LIST} holds no readable set; showing the built-in colour sets`);
     return null;
   }
-  return sets;
+  return read.items;
 }
 
 /**

@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { _initiateCloud } from '../library/cloudRecords';
 import { setUpLibrary } from '../shell/testing';
 import { _changeDesign, type ChangeOptions, type FieldValue } from './changeDesign';
-import { colorBackgroundScript, fillShapeScript, invertScript, transparentBackgroundScript } from './scripts';
+import { en } from '../kit/i18n/en';
+import {
+  colorBackgroundScript,
+  directionScript,
+  fillShapeScript,
+  invertScript,
+  transparentBackgroundScript,
+} from './scripts';
 import { selectDesign } from './selectors';
 import type { CloudField } from './types';
 
@@ -64,6 +71,38 @@ describe('_changeDesign', () => {
     expect(lib.store.getState().design).toMatchObject({ transparent: false, bgGradient: gradient });
     expect(page).not.toHaveBeenCalled();
     expect(then).not.toHaveBeenCalled();
+  });
+
+  it('takes a change back, on the page too, and tells the user when its write fails', async () => {
+    let full = false;
+    const { lib, page, change } = await openNewDesign((key) => full && key !== 'APP_MY_CLOUDS');
+    const before = selectDesign(lib.store.getState())!;
+    full = true;
+    const then = vi.fn();
+    expect(await change('directionKey', 'd_other', { then })).toBe(false);
+    expect(lib.store.getState().design.directionKey).toBe(before.directionKey);
+    // The page drew the change once the write was issued, and is put back once it failed.
+    expect(then).toHaveBeenCalledOnce();
+    expect(page.mock.calls.map(([script]) => script)).toEqual([
+      directionScript('d_other'),
+      directionScript(before.directionKey),
+    ]);
+    expect(lib.toasts).toEqual([en.translation.errors.saveFailed]);
+  });
+
+  it('keeps a later change when an earlier one’s write fails', async () => {
+    let failNext = false;
+    const { lib, change } = await openNewDesign((key) => {
+      const fail = failNext && key !== 'APP_MY_CLOUDS';
+      if (fail) failNext = false;
+      return fail;
+    });
+    failNext = true;
+    const first = change('seed', 1);
+    const second = change('seed', 2);
+    expect(await first).toBe(false);
+    expect(await second).toBe(true);
+    expect(lib.store.getState().design.seed).toBe(2);
   });
 
   it('does nothing while no design is open', async () => {

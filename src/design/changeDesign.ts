@@ -93,10 +93,12 @@ export function followUpScript<K extends CloudField>(
 /**
  * Changes one member of the open design: in the state store at once, then in its stored record.
  * Changes of one design reach storage one after another, in the order they were made, each on
- * top of the ones before; `then` runs as soon as the write is issued. A design whose record
- * cannot be read is not written and `then` is not called: the state store takes its old values
- * back and the user is told, so the screen never shows a change that was not kept. Resolves to
- * whether the write was issued.
+ * top of the ones before; `then` runs as soon as the write is issued. A change that is not kept
+ * is taken back in the state store and the user is told, so the screen never shows a change that
+ * was not kept: a design whose record cannot be read is not written and `then` is not called; a
+ * write that fails (storage full) takes the change back unless a later one has replaced it, and
+ * `undo` gets the design as it was shown, so that the page can be put back too. Resolves to
+ * whether the change was stored.
  */
 export const _changeCurrentKeyIndex =
   <K extends CloudField>(
@@ -104,10 +106,17 @@ export const _changeCurrentKeyIndex =
     key: K,
     value: FieldValue<K>,
     then?: () => void,
+    undo?: (shown: DesignState) => void,
   ): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { kvStore }) => {
     const before = getState().design;
     dispatch(APP_CHANGE_CURRENT_KEY({ key, value } as CloudChange));
+    const takeBack = () => {
+      const shown = getState().design;
+      if (shown.cloudId !== cloudId || shown[key] !== value) return;
+      restore(before, key).forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
+      undo?.(shown);
+    };
     const issued = await exclusive(cloudId, async () => {
       const record = parseStoredObject(await kvStore.getItem(cloudId));
       if (!record) {
@@ -130,8 +139,14 @@ export const _changeCurrentKeyIndex =
       reportSaveFailure(new Error(`The change of ${key} was not stored`));
       return false;
     }
-    await issued.write.catch(reportSaveFailure);
-    return true;
+    return issued.write.then(
+      () => true,
+      (error: unknown) => {
+        reportSaveFailure(error);
+        takeBack();
+        return false;
+      },
+    );
   };
 
 /** The changes that put back every field a change of `field` wrote, in the order that does it. */
@@ -159,11 +174,24 @@ export const _changeDesign =
     const before = openDesign(getState().design);
     if (!before) return false;
     const { page, then, ...inputs } = options;
+    // A picture shape taken back would need the old picture's data, which is not at hand here.
+    const pageCanUndo = !(field === 'shapeObject' && (isImageShape(before.shapeObject) || inputs.imageData));
     return dispatch(
-      _changeCurrentKeyIndex(before.cloudId, field, value, () => {
-        const script = page ? followUpScript(field, value, before, inputs) : null;
-        if (script !== null) page?.(script);
-        then?.();
-      }),
+      _changeCurrentKeyIndex(
+        before.cloudId,
+        field,
+        value,
+        () => {
+          const script = page ? followUpScript(field, value, before, inputs) : null;
+          if (script !== null) page?.(script);
+          then?.();
+        },
+        (shown) => {
+          const from = openDesign(shown);
+          if (!page || !from || !pageCanUndo) return;
+          const script = followUpScript(field, before[field] as FieldValue<K>, from, inputs);
+          if (script !== null) page(script);
+        },
+      ),
     );
   };

@@ -1,5 +1,14 @@
 import { files, safeBaseName } from '../platform/files';
 import type { DesignState } from './designSlice';
+import {
+  hasMembers,
+  isBoolean,
+  isColorTheme,
+  isNumber,
+  isObject,
+  isString,
+  type Check,
+} from './storedValues';
 import type { CloudField, CloudRecord, CloudSizeSpec, StoredCloudRecord } from './types';
 
 /**
@@ -54,29 +63,12 @@ export function applyChange<K extends CloudField>(
   if (field === 'transparent') target.bgGradient = {};
 }
 
-type Check = (value: unknown) => boolean;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isString: Check = (v) => typeof v === 'string';
-const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
-const isBoolean: Check = (v) => typeof v === 'boolean';
-const hasMembers =
-  (members: Record<string, Check>): Check =>
-  (v) =>
-    isObject(v) && Object.entries(members).every(([name, check]) => check(v[name]));
-const isTheme = hasMembers({
-  bgcolor: isString,
-  maskcolor: isString,
-  colors: (v) => Array.isArray(v) && v.every(isString),
-});
-
 /** Members a design cannot be opened without, and what each must be. */
 const REQUIRED: Record<string, Check> = {
   cloudId: isString,
   wordList: Array.isArray,
   wordListOptions: isObject,
-  colorObject: hasMembers({ theme: isTheme }),
+  colorObject: hasMembers({ theme: isColorTheme }),
   shapeObject: (v) => v === 'fullscreen' || hasMembers({ type: isString })(v),
   fontObject: hasMembers({ name: isString }),
   directionKey: isString,

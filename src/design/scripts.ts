@@ -67,6 +67,10 @@ const drawCloud = call(zm('drawCloud'));
 const adjust = (wordSize: number) => call(zm('adjust'), text('weightFactor'), num(wordSize));
 const quotedFamily = (name: string) => text(`"${name}"`);
 
+/** Names the page's language, so that its text is read and capitalised in the app's language. */
+export const pageLanguageScript = (code: string) =>
+  script([set('document.documentElement.lang', text(code))]);
+
 /**
  * The script the page runs once after each load: sets the whole design up and, 500 ms later,
  * draws it. `imageData` is the uploaded shape's picture as a data URL ("" when its file is gone,

@@ -8,6 +8,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { _LANG } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
 import { _getBase64FromPath, _loading, heightScale } from '../kit/helpers';
 import { _getSetting } from '../kit/config';
@@ -26,7 +27,13 @@ import { _onWebViewMessage } from './onMessage';
 import { createProgress } from './progress';
 import { QuickControls } from './QuickControls';
 import { useFittedFrame } from './useFittedFrame';
-import { firstScript, imageRequestScript, isImageShape, reseedScript } from '../design/scripts';
+import {
+  firstScript,
+  imageRequestScript,
+  isImageShape,
+  pageLanguageScript,
+  reseedScript,
+} from '../design/scripts';
 import type { EditorParts } from './parts';
 import './editor.css';
 
@@ -92,7 +99,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         isImageShape(shape) && typeof shape === 'object' && shape.type === 'Image'
           ? await _getBase64FromPath(_fixImageShapePath(shape.path)).catch(() => '')
           : '';
-      const runFirst = firstScript(opened, imageData);
+      const runFirst = `${pageLanguageScript(_LANG())}\n${firstScript(opened, imageData)}`;
       try {
         const base = await server.start();
         if (!cancelled)
@@ -184,13 +191,14 @@ function EditorSession({ parts }: { parts: EditorParts }) {
                 />
               </div>
             )}
-            <div className="size-bar-slot" data-testid="size-bar-slot">
-              <parts.SizeBar
-                runScript={_runScript}
-                webViewWidth={frame.webViewWidth}
-                webViewHeight={frame.webViewHeight}
-              />
-            </div>
+          </div>
+          {/* Under the picture, not over it: the whole picture shows above the bar. */}
+          <div className="size-bar-slot" data-testid="size-bar-slot">
+            <parts.SizeBar
+              runScript={_runScript}
+              webViewWidth={frame.webViewWidth}
+              webViewHeight={frame.webViewHeight}
+            />
           </div>
           <QuickControls
             gapSize={d.gapSize}

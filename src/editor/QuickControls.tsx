@@ -36,6 +36,7 @@ export function QuickControls(props: QuickControlsProps) {
         type="button"
         className="quick-button gap-button"
         data-testid="gap-button"
+        aria-label={`${t('cloud.gapSize')} ${String(props.gapSize)}`}
         onClick={() => setSheetOpen(true)}
       >
         <MyIcon name="arrow-expand-horizontal" size={16} color={secondary} />
@@ -45,6 +46,7 @@ export function QuickControls(props: QuickControlsProps) {
         type="button"
         className="quick-button"
         data-testid="mask-button"
+        aria-label={t('a11y.showShape')}
         aria-pressed={props.drawMask}
         onClick={props.onDrawMask}
       >
@@ -54,13 +56,14 @@ export function QuickControls(props: QuickControlsProps) {
         type="button"
         className="quick-button"
         data-testid="invert-button"
+        aria-label={t('a11y.invertShape')}
         aria-pressed={props.inverted}
         onClick={props.onInvert}
       >
         <MyIcon
           name={props.inverted ? 'invert-colors-off' : 'invert-colors'}
           size={22}
-          color={props.inverted ? secondary : '#999'}
+          color={props.inverted ? secondary : '#767676'}
         />
       </button>
       <button

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 
 /**
  * The web view keeps the window's size, so a picture of the web view's own size has the
- * proportions of the screen; it is shown scaled down to fit the area left for it.
+ * proportions of the screen (and the size the bar names is the one exported); it is shown
+ * scaled down to fit the area left for it, whole, and centred in it.
  */
 export function useFittedFrame() {
   const areaRef = useRef<HTMLDivElement>(null);
@@ -29,6 +30,7 @@ export function useFittedFrame() {
   const style: CSSProperties = {
     width: frameWidth,
     height: frameHeight,
+    top: Math.max(0, (area.height - frameHeight * scale) / 2),
     transform: `translateX(-50%) scale(${scale})`,
   };
   // Twice the laid-out size: the picture size the web view's own size gives.

@@ -7,6 +7,7 @@ import { MyIcon } from '../kit/components/MyIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { useNavigation } from '../kit/navigation';
 import { height, width, widthScale } from '../kit/scale';
+import { isGradientRowValue, parseList } from '../design/storedValues';
 import type { GradientObject } from '../design/types';
 import { kvStore } from '../platform/kvStore';
 import { GradientPreview } from './GradientPreview';
@@ -27,23 +28,13 @@ const { columns: COLUMNS, pitch: PITCH, side: SIDE } = gridLayout(width, widthSc
 const BATCH_TILES = 24;
 const BATCH_ROWS = Math.max(1, Math.floor(BATCH_TILES / COLUMNS));
 
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.length > 0 && value.every((item) => typeof item === 'string');
-
-/** A stored row is drawn only when it has every member a tile reads, of the right kind. */
-const isGradientRow = (row: unknown): row is GradientRow => {
-  if (typeof row !== 'object' || row === null) return false;
-  const { key, name, colors, rcolors } = row as Record<string, unknown>;
-  return typeof key === 'string' && typeof name === 'string' && isTextList(colors) && isTextList(rcolors);
-};
-
 /** A kept list replaces the catalogue; one that cannot be read leaves the catalogue in place. */
 async function readGradientList(): Promise<readonly GradientRow[]> {
   try {
     const stored = await kvStore.getItem(APP_GRADIENT_LIST);
     if (stored === null) return GRADIENT_LIST;
-    const rows: unknown = JSON.parse(stored);
-    const usable = Array.isArray(rows) ? rows.filter(isGradientRow) : [];
+    // A stored row is drawn only when it has every member a tile reads, of the right kind.
+    const usable = parseList<GradientRow>(stored, isGradientRowValue)?.items ?? [];
     if (usable.length > 0) return usable;
     console.log(`${APP_GRADIENT_LIST} holds no usable gradients; the catalogue is shown`);
     return GRADIENT_LIST;

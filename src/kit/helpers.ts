@@ -6,7 +6,7 @@ import { device } from '../platform/device';
 import { randomUuid } from '../platform/ids';
 import { shareText } from '../platform/share';
 import { showDialog, showToast } from './dialogs';
-import { _getSetting } from './config';
+import { _getSetting, ownSiteUrl } from './config';
 import { GEN_LOADING_END, GEN_LOADING_START } from './busy';
 import { t } from './i18n';
 
@@ -85,7 +85,7 @@ export async function _shareApp(): Promise<void> {
     const outcome = await shareText({
       title: 'Vornel App',
       text: t('settings.shareAppMsg'),
-      url: _getSetting('urlDownload'),
+      url: _getSetting('urlDownload') || ownSiteUrl(),
       subject: 'Vornel - Word Cloud Generator App',
     });
     if (outcome === 'copied') _toast(t('settings.linkCopied'));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { subscribeDialogs, type ToastRequest } from './dialogs';
+import { ownSiteUrl } from './config';
 import { _shareApp } from './helpers';
 import { en } from './i18n/en';
 
@@ -17,14 +18,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('the site’s own address', () => {
+  it.each([
+    [{ protocol: 'https:', origin: 'https://vornel.example' }, 'https://vornel.example/'],
+    [{ protocol: 'http:', origin: 'http://127.0.0.1:5173' }, 'http://127.0.0.1:5173/'],
+    [{ protocol: 'capacitor:', origin: 'null' }, ''],
+    [undefined, ''],
+  ])('of %o is %s', (location, url) => {
+    expect(ownSiteUrl(location)).toBe(url);
+  });
+});
+
 describe('sharing the app', () => {
   it('without a share sheet, copies the message with the link and says so', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { clipboard: { writeText } });
+    vi.stubGlobal('location', { protocol: 'https:', origin: 'https://vornel.example' });
     await _shareApp();
     const [copied] = writeText.mock.calls[0] as unknown as [string];
     expect(copied.startsWith(en.translation.settings.shareAppMsg)).toBe(true);
-    expect(copied).toMatch(/\nhttps?:\/\/\S+$/);
+    // Without a configured download link, the site's own address.
+    expect(copied).toMatch(/\nhttps:\/\/vornel\.example\/$/);
     expect(toasts.map((toast) => toast?.text)).toEqual([en.translation.settings.linkCopied]);
   });
 

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useState } from 'react';
 import { MyIcon } from '../kit/components/MyIcon';
 import { heightScale, width, widthScale } from '../kit/scale';
@@ -42,10 +43,11 @@ export interface CloudGridProps {
 
 /** The saved designs, three to a row, newest first. */
 export function CloudGrid({ list, edit, selection, onPress }: CloudGridProps) {
+  const { t } = useTranslation();
   const side = width / 3 - widthScale(18);
   return (
     <div className="cloud-grid" style={{ rowGap: heightScale(10) }} data-testid="cloud-grid">
-      {list.map((entry) => {
+      {list.map((entry, index) => {
         const selected = entry.cloudId in selection;
         return (
           <button
@@ -53,6 +55,7 @@ export function CloudGrid({ list, edit, selection, onPress }: CloudGridProps) {
             type="button"
             className="cloud-cell vertical mh-5 pv-0 ph-0 mb-0"
             data-cloud={entry.cloudId}
+            aria-label={t('a11y.design', { v1: index + 1 })}
             data-selected={edit ? String(selected) : undefined}
             onClick={() => onPress(entry)}
           >

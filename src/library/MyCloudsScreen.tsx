@@ -41,9 +41,16 @@ export function MyCloudsScreen() {
     void _installAssets(false);
   }, []);
 
+  // A second tap while a design is being created or opened does nothing: one tap, one design.
+  const opening = useRef(false);
   const open = useCallback(
-    (cloudId: string) =>
-      void dispatch(_initiateCloud(cloudId, cloudList.length, () => navigation.navigate('WordCloud'))),
+    (cloudId: string) => {
+      if (opening.current) return;
+      opening.current = true;
+      void dispatch(
+        _initiateCloud(cloudId, cloudList.length, () => navigation.navigate('WordCloud')),
+      ).finally(() => (opening.current = false));
+    },
     [dispatch, cloudList.length, navigation],
   );
 

@@ -44,6 +44,8 @@ export function PopupMenu() {
         event={anchor ?? undefined}
         onDidDismiss={() => setOpen(false)}
         className="popup-menu"
+        role="dialog"
+        aria-label={t('a11y.menu')}
       >
         <IonList lines="full" className="pv-0">
           {entries.map(({ icon, text, action }) => (

@@ -198,6 +198,7 @@ describe('listing designs', () => {
       locale: () => 'en',
       isRTL: () => false,
       setRTL: () => undefined,
+      setLanguage: () => undefined,
       restart: () => undefined,
       openUrl: () => undefined,
       canRequestReview: async () => canReview,

@@ -1,3 +1,4 @@
+import { parseIndex } from '../design/storedValues';
 import type { CloudListEntry } from '../design/types';
 import { _toast } from '../kit/helpers';
 import { t } from '../kit/i18n';
@@ -8,31 +9,14 @@ export const APP_MY_CLOUDS = 'APP_MY_CLOUDS';
 /** Where an index that cannot be read is kept before a new one replaces it. */
 export const APP_MY_CLOUDS_BACKUP = 'APP_MY_CLOUDS_BACKUP';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
 export type IndexRead =
   { kind: 'absent' } | { kind: 'list'; list: CloudListEntry[] } | { kind: 'unreadable'; text: string };
-
-const isEntry = (value: unknown): value is CloudListEntry =>
-  isObject(value) && typeof value.cloudId === 'string';
 
 export async function readIndex(kvStore: KvStore): Promise<IndexRead> {
   const text = await kvStore.getItem(APP_MY_CLOUDS);
   if (text === null) return { kind: 'absent' };
-  const parsed = parseJson(text);
-  if (parsed.ok && Array.isArray(parsed.value) && parsed.value.every(isEntry)) {
-    return { kind: 'list', list: parsed.value };
-  }
-  return { kind: 'unreadable', text };
+  const list = parseIndex(text);
+  return list ? { kind: 'list', list } : { kind: 'unreadable', text };
 }
 
 /**

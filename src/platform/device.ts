@@ -10,6 +10,8 @@ export interface Device {
   isRTL(): boolean;
   /** Sets the layout direction of the whole interface. */
   setRTL(rtl: boolean): void;
+  /** Names the interface's language to the system (screen readers, hyphenation, capitals). */
+  setLanguage(code: string): void;
   restart(): void;
   openUrl(url: string): void;
   /** Whether an in-app store review can be requested here. */
@@ -22,6 +24,10 @@ const browserDevice: Device = {
   isRTL: () => document.documentElement.dir === 'rtl',
   setRTL: (rtl) => {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  },
+  setLanguage: (code) => {
+    // Also called where there is no document (the unit tests' language switches).
+    if (typeof document !== 'undefined') document.documentElement.lang = code;
   },
   // A restart starts the app afresh at its first screen, not at the screen that was open.
   restart: () =>
@@ -65,6 +71,7 @@ export const device: Device = {
   locale: () => impl.locale(),
   isRTL: () => impl.isRTL(),
   setRTL: (rtl) => impl.setRTL(rtl),
+  setLanguage: (code) => impl.setLanguage(code),
   restart: () => impl.restart(),
   openUrl: (url) => impl.openUrl(url),
   canRequestReview: () => impl.canRequestReview(),

@@ -17,6 +17,8 @@ export interface DecodedPhoto {
   height: number;
   /** Whether any pixel is not fully opaque. */
   hasAlpha: boolean;
+  /** Pixels that can be seen (not fully transparent), counted on the picture as checked. */
+  visiblePixels: number;
 }
 
 export interface PickOptions {
@@ -39,8 +41,8 @@ export function sniffType(bytes: Uint8Array, reported: string): string {
 // Large enough that one transparent pixel still shows after scaling down; smaller keeps memory low.
 const CHECK_SIDE = 2048;
 
-/** Whether the decoded picture has a pixel that is not fully opaque. */
-function hasTransparency(image: ImageBitmap): boolean {
+/** Whether the decoded picture has a pixel that is not fully opaque, and how many can be seen. */
+function transparency(image: ImageBitmap): { hasAlpha: boolean; visiblePixels: number } {
   const ratio = Math.min(1, CHECK_SIDE / Math.max(image.width, image.height));
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(image.width * ratio));
@@ -49,8 +51,13 @@ function hasTransparency(image: ImageBitmap): boolean {
   if (!context) throw new Error('No canvas');
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
   const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-  for (let i = 3; i < data.length; i += 4) if (data[i] < 255) return true;
-  return false;
+  let hasAlpha = false;
+  let visiblePixels = 0;
+  for (let i = 3; i < data.length; i += 4) {
+    if (data[i] < 255) hasAlpha = true;
+    if (data[i] > 0) visiblePixels++;
+  }
+  return { hasAlpha, visiblePixels };
 }
 
 function toDataUrl(bytes: Uint8Array, mime: string): string {
@@ -73,7 +80,7 @@ async function decode(bytes: Uint8Array<ArrayBuffer>, mime: string): Promise<Dec
       dataUrl: toDataUrl(bytes, mime),
       width: image.width,
       height: image.height,
-      hasAlpha: hasTransparency(image),
+      ...transparency(image),
     };
   } finally {
     image.close();

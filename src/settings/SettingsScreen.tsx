@@ -32,7 +32,7 @@ export function SettingsScreen() {
           <div className="separator-band border-v" />
           <IonItem detail={false} data-testid="version-row">
             <IonLabel>{t('settings.versionNumber')}</IonLabel>
-            <span slot="end" style={{ color: '#a7a7a7', marginInline: widthScale(10) }}>
+            <span slot="end" style={{ color: '#6f6f6f', marginInline: widthScale(10) }}>
               v{_getSetting('version')}
             </span>
           </IonItem>

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { LoaderView } from '../kit/components/LoaderView';
@@ -13,6 +13,7 @@ import { resizeImage } from '../platform/images';
 import { byCreation, _deleteShapeImages, _listShapeImages, photoRefusal, type ShapeImage } from './shapeImages';
 import { ShapeThumbnail } from './ShapeThumbnail';
 import { useBatches } from './useBatches';
+import { useNearView } from './useNearView';
 import './shapeImages.css';
 
 export interface BrowseScreenProps {
@@ -41,32 +42,54 @@ function Grid({
   const { count, more, sentinel } = useBatches(images.length);
   return (
     <div className="browse-grid" style={{ gridTemplateColumns: `repeat(${COLUMNS}, 1fr)` }}>
-      {images.slice(0, count).map((image) => {
-        const on = marked.has(image.name);
-        return (
-          <button
-            key={image.path}
-            type="button"
-            className="browse-cell"
-            data-image={image.name}
-            aria-label={image.name}
-            aria-pressed={editing ? on : undefined}
-            onClick={() => onTap(image)}
-          >
-            <ShapeThumbnail image={image} />
-            {editing && (
-              <MyIcon
-                className="browse-mark"
-                name={on ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-                size={widthScale(22)}
-                color={on ? GREEN : OFF}
-              />
-            )}
-          </button>
-        );
-      })}
+      {images.slice(0, count).map((image) => (
+        <BrowseCell
+          key={image.path}
+          image={image}
+          editing={editing}
+          on={marked.has(image.name)}
+          onTap={onTap}
+        />
+      ))}
       {more && <div ref={sentinel} className="browse-more" />}
     </div>
+  );
+}
+
+/** One picture of the grid; its thumbnail is there only while the cell is near the view. */
+function BrowseCell({
+  image,
+  editing,
+  on,
+  onTap,
+}: {
+  image: ShapeImage;
+  editing: boolean;
+  on: boolean;
+  onTap(image: ShapeImage): void;
+}) {
+  const cell = useRef<HTMLButtonElement>(null);
+  const near = useNearView(cell);
+  return (
+    <button
+      ref={cell}
+      type="button"
+      className="browse-cell"
+      data-image={image.name}
+      aria-label={image.name}
+      aria-pressed={editing ? on : undefined}
+      onClick={() => onTap(image)}
+    >
+      {near ? <ShapeThumbnail image={image} /> : <span className="shape-thumbnail" />}
+      {editing && (
+        <MyIcon
+          className="browse-mark"
+          name={on ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
+          size={widthScale(22)}
+          color={on ? GREEN : OFF}
+        />
+      )}
+    </button>
   );
 }
 
@@ -137,7 +160,7 @@ export function BrowseScreen({ _selectImage, _getLatest }: BrowseScreenProps) {
       const photo = await pickPhoto({ fileType: 'png' });
       if (!photo) return;
       const refusal = photoRefusal(photo);
-      if (refusal !== null || !photo.image) return _alert(t(refusal ?? 'cloud.onlyPNG'));
+      if (refusal !== null || !photo.image) return _alert(t(refusal ?? 'cloud.unreadableImage'));
       await resizeImage(photo.image.dataUrl, 800, 800, 'shapes');
     } catch (error) {
       // The file could not be read, decoded, scaled or written.

@@ -10,6 +10,7 @@ import { FONT_LIST } from '../design/fonts';
 import { Stepper } from './Stepper';
 import { oneDecimal } from './stepper';
 import 'virtual:font-faces.css';
+import { sheetProps } from '../kit/sheet';
 
 export const MAX_CHARS = 13;
 
@@ -132,8 +133,7 @@ export function CharShapePage({ initial, onApply }: { initial: Working; onApply(
 
       <IonModal
         isOpen={sheet === 'font'}
-        breakpoints={[0, 0.6]}
-        initialBreakpoint={0.6}
+        {...sheetProps(0.6, t('cloud.fontPlaceholder'))}
         onDidDismiss={() => setSheet((s) => (s === 'font' ? null : s))}
         className="shape-sheet"
         data-testid="char-font-sheet"
@@ -164,8 +164,7 @@ export function CharShapePage({ initial, onApply }: { initial: Working; onApply(
 
       <IonModal
         isOpen={sheet === 'adjust'}
-        breakpoints={[0, 0.4]}
-        initialBreakpoint={0.4}
+        {...sheetProps(0.4, t('cloud.adjustShape'))}
         onDidDismiss={() => setSheet((s) => (s === 'adjust' ? null : s))}
         className="shape-sheet"
         data-testid="char-adjust-sheet"

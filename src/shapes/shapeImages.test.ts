@@ -11,6 +11,7 @@ import {
   _deleteShapeImages,
   latestImages,
   _listShapeImages,
+  MIN_SHAPE_PIXELS,
   photoRefusal,
   safeBaseName,
   shapesDir,
@@ -86,17 +87,22 @@ describe('a picked photo', () => {
     expect(sniffType(new Uint8Array(bytes), reported)).toBe(type);
   });
 
-  const photo = (mime: string, hasAlpha?: boolean): PickedPhoto => ({
+  const photo = (mime: string, hasAlpha?: boolean, visiblePixels = 10_000): PickedPhoto => ({
     mime,
     fileName: 'x',
     size: 1,
-    image: hasAlpha === undefined ? undefined : { dataUrl: 'data:', width: 1, height: 1, hasAlpha },
+    image:
+      hasAlpha === undefined
+        ? undefined
+        : { dataUrl: 'data:', width: 100, height: 100, hasAlpha, visiblePixels },
   });
   it.each<[string, PickedPhoto, string | null]>([
     ['a PNG with transparency', photo('image/png', true), null],
     ['an opaque PNG', photo('image/png', false), 'cloud.onlyTransparent'],
     ['a JPEG', photo('image/jpeg', false), 'cloud.onlyPNG'],
-    ['an undecodable PNG', photo('image/png'), 'cloud.onlyPNG'],
+    ['a damaged or cut-short PNG', photo('image/png'), 'cloud.unreadableImage'],
+    ['a wholly transparent PNG', photo('image/png', true, 0), 'cloud.emptyShape'],
+    ['a PNG with a few visible pixels only', photo('image/png', true, MIN_SHAPE_PIXELS - 1), 'cloud.emptyShape'],
   ])('%s', (_, picked, refusal) => {
     expect(photoRefusal(picked)).toBe(refusal);
   });

@@ -50,11 +50,20 @@ export async function _deleteShapeImages(names: string[]): Promise<void> {
   }
 }
 
+/** Fewer visible pixels than this cannot show as a shape the words could fill. */
+export const MIN_SHAPE_PIXELS = 64;
+
+export type PhotoRefusal = 'cloud.onlyPNG' | 'cloud.unreadableImage' | 'cloud.onlyTransparent' | 'cloud.emptyShape';
+
 /**
  * Why a picked photo cannot be a shape, as a text key, or null when it can: only a PNG picture
- * with at least one transparent pixel gives a shape.
+ * that decodes, with at least one transparent pixel and enough visible ones, gives a shape. A
+ * file whose bytes are a PNG's but that does not decode is damaged or cut short, not of the
+ * wrong type.
  */
-export function photoRefusal(photo: PickedPhoto): 'cloud.onlyPNG' | 'cloud.onlyTransparent' | null {
-  if (photo.mime !== 'image/png' || !photo.image) return 'cloud.onlyPNG';
-  return photo.image.hasAlpha ? null : 'cloud.onlyTransparent';
+export function photoRefusal(photo: PickedPhoto): PhotoRefusal | null {
+  if (photo.mime !== 'image/png') return 'cloud.onlyPNG';
+  if (!photo.image) return 'cloud.unreadableImage';
+  if (!photo.image.hasAlpha) return 'cloud.onlyTransparent';
+  return photo.image.visiblePixels < MIN_SHAPE_PIXELS ? 'cloud.emptyShape' : null;
 }

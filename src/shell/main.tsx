@@ -10,13 +10,17 @@ import { APP_NAME } from '../kit/config';
 import { _toast } from '../kit/helpers';
 import { restoreDirection, t } from '../kit/i18n';
 import { appUpdates } from '../platform/appUpdates';
+import { installBackStack } from '../platform/backStack';
 import { Root } from './Root';
 import { makeStore } from './store';
 
-setupIonicReact({ swipeBackEnabled: false, mode: 'md' });
+// The back gesture and Android's back button go through the back stack alone, which closes
+// overlays and modal screens before screens of the stack.
+setupIonicReact({ swipeBackEnabled: false, mode: 'md', hardwareBackButton: false });
 
 /** Registers the root component under the app's name and renders it. */
 async function start() {
+  installBackStack();
   await restoreDirection();
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');

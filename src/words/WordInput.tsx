@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { _isRTL } from '../kit/i18n';
@@ -14,16 +14,25 @@ export interface WordInputProps {
   onAddMany(texts: string[]): void;
   /** The design's separator; ";" also splits a paste at semicolons. */
   separator?: string;
+  /** Set to a call that hands over the typed word and empties the field (Apply adds it itself). */
+  takePending?: RefObject<(() => string) | null>;
 }
 
 /**
  * The one-line field for a new word; ending the edit (done key or leaving the field) adds it.
  * A paste of several lines adds one entry per line at once.
  */
-export function WordInput({ count, onAdd, onAddMany, separator }: WordInputProps) {
+export function WordInput({ count, onAdd, onAddMany, separator, takePending }: WordInputProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  if (takePending)
+    takePending.current = () => {
+      const value = input.current?.value ?? '';
+      if (input.current) input.current.value = '';
+      setText('');
+      return trimWord(value) ? value : '';
+    };
   const rtl = _isRTL();
   // Read from the field itself: leaving it may already have added and emptied it.
   const add = () => {

@@ -1,6 +1,5 @@
-import { IonReorder } from '@ionic/react';
 import { colord } from 'colord';
-import { memo } from 'react';
+import { memo, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { heightScale, widthScale } from '../kit/scale';
@@ -22,9 +21,16 @@ export interface WordRowProps {
   notDrawn?: boolean;
   onActivate(index: number): void;
   onRepeat(index: number): void;
+  /** A press on the handle: the row moves at once. */
+  onHandle(index: number, event: PointerEvent): void;
+  /** A press anywhere on the row: it moves after a long press. */
+  onPress(index: number, event: PointerEvent): void;
 }
 
-/** One entry: repeat switch, number on the entry's colour, the word, and the drag handle or size. */
+/**
+ * One entry: repeat switch, number on the entry's colour, the word, and the drag handle or size.
+ * The repeat switch and the word are two buttons side by side (a button holds no button).
+ */
 export const WordRow = memo(function WordRow({
   item,
   index,
@@ -32,17 +38,18 @@ export const WordRow = memo(function WordRow({
   notDrawn = false,
   onActivate,
   onRepeat,
+  onHandle,
+  onPress,
 }: WordRowProps) {
   const { t } = useTranslation();
   const repeat = item.repeat === true;
   return (
     <div
       className="word-row border-bottom"
-      role="button"
-      tabIndex={0}
       data-testid="word-row"
       data-index={index}
       onClick={() => onActivate(index)}
+      onPointerDown={(event) => onPress(index, event)}
     >
       <button
         type="button"
@@ -50,6 +57,7 @@ export const WordRow = memo(function WordRow({
         aria-pressed={repeat}
         aria-label={t('a11y.repeat')}
         data-testid="word-repeat"
+        onPointerDown={(event) => event.stopPropagation()}
         onClick={(event) => {
           event.stopPropagation();
           onRepeat(index);
@@ -61,38 +69,49 @@ export const WordRow = memo(function WordRow({
           size={widthScale(22)}
         />
       </button>
-      <span
-        className="word-number"
-        style={{ ...numberColors(item.color), fontSize: heightScale(13) }}
-        data-testid="word-number"
-      >
-        {positionLabel(index)}
-      </span>
-      <span
-        className={notDrawn ? 'word-text not-drawn' : 'word-text'}
-        style={{ fontSize: heightScale(16) }}
-        data-testid="word-text"
-      >
-        {item.word}
-        {notDrawn && (
-          <MyIcon
-            name="alert-circle-outline"
-            color={WARNING}
-            size={widthScale(16)}
-            className="not-drawn-mark"
-            data-testid="not-drawn"
-            role="img"
-            aria-hidden={false}
-            aria-label={t('a11y.notDrawn')}
-            title={t('a11y.notDrawn')}
-          />
-        )}
-      </span>
+      <button type="button" className="word-main" data-testid="word-select">
+        <span
+          className="word-number"
+          style={{ ...numberColors(item.color), fontSize: heightScale(13) }}
+          data-testid="word-number"
+        >
+          {positionLabel(index)}
+        </span>
+        <span
+          className={notDrawn ? 'word-text not-drawn' : 'word-text'}
+          style={{ fontSize: heightScale(16) }}
+          data-testid="word-text"
+        >
+          {item.word}
+          {notDrawn && (
+            <MyIcon
+              name="alert-circle-outline"
+              color={WARNING}
+              size={widthScale(16)}
+              className="not-drawn-mark"
+              data-testid="not-drawn"
+              role="img"
+              aria-hidden={false}
+              aria-label={t('a11y.notDrawn')}
+              title={t('a11y.notDrawn')}
+            />
+          )}
+        </span>
+      </button>
       {autoWeight ? (
-        // The handle alone starts a drag, so a tap on the row still selects it.
-        <IonReorder onClick={(event) => event.stopPropagation()}>
-          <MyIcon name="arrow-all" color="#999" size={widthScale(22)} />
-        </IonReorder>
+        // The handle moves the row at once; elsewhere a long press does.
+        <span
+          className="word-handle"
+          data-testid="word-handle"
+          aria-hidden="true"
+          onPointerDown={(event) => {
+            event.stopPropagation();
+            onHandle(index, event);
+          }}
+          onClick={(event) => event.stopPropagation()}
+        >
+          <MyIcon name="arrow-all" color="#767676" size={widthScale(22)} />
+        </span>
       ) : (
         <span className="word-weight" data-testid="word-weight">
           {item.weight}

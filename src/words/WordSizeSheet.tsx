@@ -2,6 +2,7 @@ import { IonContent, IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { heightScale } from '../kit/scale';
 import { WORD_SIZES } from './wordsState';
+import { sheetProps } from '../kit/sheet';
 
 /** The manual sizes, one button each, in a sheet over 60 % of the window. */
 export function WordSizeSheet({
@@ -17,8 +18,7 @@ export function WordSizeSheet({
   return (
     <IonModal
       isOpen={isOpen}
-      breakpoints={[0, 0.6]}
-      initialBreakpoint={0.6}
+      {...sheetProps(0.6, t('size'))}
       onDidDismiss={onClose}
       className="words-sheet"
       data-testid="size-sheet"

@@ -27,6 +27,7 @@ import {
   type WordsState,
 } from './wordsState';
 import './words.css';
+import { sheetProps } from '../kit/sheet';
 
 export interface WordsScreenProps {
   /** The editor's way of sending a script to the page. */
@@ -53,10 +54,21 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
   // Each opening of the colour sheet makes a new editor, which starts from the entry's colour.
   const [colorOpening, setColorOpening] = useState(0);
   const applying = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  /** Takes the word still typed in the field, emptying it. */
+  const takePending = useRef<(() => string) | null>(null);
   const { words, autoWeight, activeItemIndex } = state;
   const active = activeItemIndex >= 0 ? words[activeItemIndex] : undefined;
 
-  useEffect(() => setLoading(false), []);
+  useEffect(() => {
+    setLoading(false);
+    let live = true;
+    void content.current?.getScrollElement().then((element) => live && setScrollElement(element));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const activate = useCallback((index: number) => send({ type: 'activate', index }), []);
   const changeRepeat = useCallback((index: number) => send({ type: 'repeat', index }), []);
@@ -90,7 +102,14 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
       if (!stored) applying.current = false;
     });
   };
-  const apply = () => applyState(state);
+  const apply = () => {
+    // A word still in the field is part of what is applied: one tap adds it and applies.
+    const pending = takePending.current?.() ?? '';
+    if (!pending) return applyState(state);
+    const add = { type: 'add', text: pending, key: nowKey() } as const;
+    send(add);
+    applyState(wordsReducer(state, add));
+  };
 
   const applyImport = (imported: WordItem[], autoWeight: boolean) => {
     const action = { type: 'replace', words: imported, autoWeight } as const;
@@ -122,12 +141,18 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
           </>
         }
       />
-      <IonContent className="words-screen" data-screen="WordsScreen">
+      <IonContent ref={content} className="words-screen" data-screen="WordsScreen">
         <div className="padder-h pt-10">
           <div className="note words-hint" data-testid="words-hint">
             {t(autoWeight ? 'cloud.wordListTextPlaceholder' : 'cloud.wordListTextManulPlaceholder')}
           </div>
-          <WordInput count={words.length} onAdd={addWord} onAddMany={addWords} separator={stored.separator} />
+          <WordInput
+            count={words.length}
+            onAdd={addWord}
+            onAddMany={addWords}
+            separator={stored.separator}
+            takePending={takePending}
+          />
         </div>
         {loading ? (
           <LoaderView />
@@ -137,6 +162,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
             autoWeight={autoWeight}
             activeItemIndex={activeItemIndex}
             notDrawn={notDrawn}
+            scrollElement={scrollElement}
             onActivate={activate}
             onRepeat={changeRepeat}
             onReorder={reorder}
@@ -192,6 +218,9 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
             type="button"
             className="btn block primary mt-20 mb-20"
             style={{ fontSize: heightScale(16) }}
+            // Keeps the focus in the word field, so that leaving it does not move this button
+            // under the finger; the tap applies the typed word itself.
+            onMouseDown={(event) => event.preventDefault()}
             onClick={apply}
             data-testid="apply-words"
           >
@@ -200,8 +229,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
         </div>
         <IonModal
           isOpen={sheet === 'color'}
-          breakpoints={[0, 0.85]}
-          initialBreakpoint={0.85}
+          {...sheetProps(0.85, t('color'))}
           onDidDismiss={() => sheet === 'color' && updateColor(false)}
           className="words-sheet"
           data-testid="color-sheet"

@@ -139,4 +139,25 @@ describe('saved designs', () => {
     expect(await page.getByTestId('web-view').getAttribute('title')).toBe(translation.a11y.picture);
     await context.close();
   });
+
+  it('creates one design for two fast taps on "+"', async () => {
+    const { context, page } = await openApp(browser());
+    await waitForLibrary(page);
+    await page.getByTestId('new-button').dblclick();
+    await page.locator('[data-screen="WordCloud"]').waitFor();
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    expect(await index(page)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('shows the unreadable-design toast, not the error screen, for a record lacking its colours', async () => {
+    const { context, page } = await openApp(browser());
+    await libraryOf(page, ['A']);
+    const full = JSON.parse(record('A'));
+    await writeKv(page, { A: JSON.stringify({ ...full, colorObject: undefined }) });
+    await cell(page, 'A').click();
+    await page.locator('ion-toast').filter({ hasText: 'could not be opened' }).waitFor();
+    expect(await page.locator('[data-screen="MyClouds"]').isVisible()).toBe(true);
+    await context.close();
+  });
 });

@@ -284,17 +284,47 @@ describe('image tab', () => {
     await context.close();
   });
 
+  const made =
+    (type: 'image/png' | 'image/jpeg', opaque: boolean) =>
+    (page: Page): Promise<string> =>
+      makePicture(page, type, opaque);
+  /** A PNG cut short after its first bytes, as an interrupted copy leaves it. */
+  const truncated = async (page: Page) =>
+    Buffer.from(await makePicture(page, 'image/png', false), 'base64')
+      .subarray(0, 120)
+      .toString('base64');
+  /** A PNG in which every pixel is fully transparent. */
+  const blank = (page: Page) =>
+    page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 200;
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
   it.each([
-    ['a JPEG', 'photo.jpg', 'image/jpeg', 'image/jpeg', false, en.translation.cloud.onlyPNG],
-    ['a JPEG named as a PNG', 'photo.png', 'image/png', 'image/jpeg', false, en.translation.cloud.onlyPNG],
-    ['an opaque PNG', 'square.png', 'image/png', 'image/png', true, en.translation.cloud.onlyTransparent],
-  ] as const)('refuses %s', async (_, name, mimeType, madeAs, opaque, message) => {
+    ['a JPEG', 'photo.jpg', 'image/jpeg', made('image/jpeg', false), en.translation.cloud.onlyPNG],
+    [
+      'a JPEG named as a PNG',
+      'photo.png',
+      'image/png',
+      made('image/jpeg', false),
+      en.translation.cloud.onlyPNG,
+    ],
+    [
+      'an opaque PNG',
+      'square.png',
+      'image/png',
+      made('image/png', true),
+      en.translation.cloud.onlyTransparent,
+    ],
+    ['a damaged PNG', 'cut.png', 'image/png', truncated, en.translation.cloud.unreadableImage],
+    ['a PNG with nothing visible', 'blank.png', 'image/png', blank, en.translation.cloud.emptyShape],
+  ] as const)('refuses %s', async (_, name, mimeType, picture, message) => {
     const { context, page } = await openApp(browser());
     await openDesign(page);
     await page.locator('[data-tab="image"]').click();
     await page.getByTestId('all-images').click();
     await expect.poll(async () => (await browseNames(page)).length, { timeout: 10_000 }).toBe(14);
-    await upload(page, name, mimeType, await makePicture(page, madeAs, opaque));
+    await upload(page, name, mimeType, await picture(page));
     const alert = page.locator('ion-alert:not(.overlay-hidden)');
     await expect.poll(() => alert.locator('.alert-message').innerText()).toBe(message);
     await alert.locator('button').click();
@@ -337,6 +367,54 @@ describe('image tab', () => {
     await upload(page, 'disc.png', 'image/png', picture);
     await page.locator('ion-toast').filter({ hasText: en.translation.errors.pictureNotAdded }).waitFor();
     expect(await browseNames(page)).toHaveLength(14);
+    await context.close();
+  });
+
+  it('keeps thumbnails only near the view in a folder of 120 pictures', async () => {
+    const { context, page } = await openApp(browser());
+    await openDesign(page);
+    await page.locator('[data-tab="image"]').click();
+    await expect.poll(() => page.locator('[data-testid="image-row"] [data-image]').count()).toBe(5);
+    // Copies of an installed picture fill the folder, as the browser's file system keeps them.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('FileStorage', 'readwrite');
+            const store = tx.objectStore('FileStorage');
+            const all = store.getAll();
+            all.onsuccess = () => {
+              const entries = all.result as { path: string; type: string }[];
+              const source = entries.find(
+                (e) => e.type === 'file' && e.path.startsWith('/DOCUMENTS/shapes/'),
+              )!;
+              for (let i = 0; i < 106; i++)
+                store.put({ ...source, path: `/DOCUMENTS/shapes/copy-${i}.png`, mtime: Date.now() + i });
+            };
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.getByTestId('all-images').click();
+    const grid = page.locator('[data-screen="BrowseScreen"]');
+    await expect.poll(async () => (await browseNames(page)).length, { timeout: 10_000 }).toBeGreaterThan(20);
+    const scrollToEnd = () =>
+      grid.evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    // Scrolled to the end step by step, so that every batch of cells is built.
+    await expect
+      .poll(async () => {
+        await scrollToEnd();
+        return (await browseNames(page)).length;
+      })
+      .toBe(120);
+    await expect.poll(() => grid.locator('.browse-cell img').count()).toBeLessThan(60);
+    await expect.poll(() => grid.locator('.browse-cell').last().locator('img').count()).toBe(1);
+    expect(await grid.locator('.browse-cell').first().locator('img').count()).toBe(0);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, readKv, title, useBrowser, waitForLibrary } from './harness';
+import { openApp, openNewDesign, readKv, title, useBrowser, waitForLibrary } from './harness';
 
 const browser = useBrowser();
 
@@ -45,6 +45,32 @@ describe('app shell', () => {
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     expect(await readKv(page, 'async-user-language')).toBe('ar');
     expect(await title(page, 'MyClouds')).toMatch(/[\u0600-\u06FF]/);
+    await context.close();
+  });
+
+  it.each([
+    ['en-US', 'en', 'ltr'],
+    ['fr-FR', 'fr', 'ltr'],
+    ['tr-TR', 'tr', 'ltr'],
+    ['ar', 'ar', 'rtl'],
+  ])('names the language of %s on both pages, with its direction', async (locale, lang, dir) => {
+    const { context, page } = await openApp(browser(), { locale });
+    const frame = await openNewDesign(page);
+    // Arabic restarts once to turn the layout; the language is named after that too.
+    await expect.poll(() => page.locator('html').getAttribute('lang')).toBe(lang);
+    expect(await page.locator('html').getAttribute('dir')).toBe(dir);
+    await expect.poll(() => frame.locator('html').getAttribute('lang')).toBe(lang);
+    // Capitals follow the language: Turkish keeps the dot of its i.
+    const capitals = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.textTransform = 'uppercase';
+      probe.textContent = 'seçici';
+      document.body.append(probe);
+      const shown = probe.innerText;
+      probe.remove();
+      return shown;
+    });
+    expect(capitals).toBe(lang === 'tr' ? 'SEÇİCİ' : 'SEÇICI');
     await context.close();
   });
 });

@@ -55,7 +55,8 @@ const pressed = (page: Page, selector: string) =>
     })),
   );
 
-const PRIMARY = 'rgb(73, 171, 218)';
+// The theme's primary colour, #2178a1, as the browser reports it.
+const PRIMARY = 'rgb(33, 120, 161)';
 
 describe('font and direction tabs', () => {
   it('highlights the new design font and mode; the highlighted cells do nothing; Mystery Quest reaches the page', async () => {

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, renderer, storedDesign, useBrowser, waitForLibrary, watchMessages } from './harness';
+import {
+  openApp,
+  readKv,
+  renderer,
+  storedDesign,
+  useBrowser,
+  waitForLibrary,
+  watchMessages,
+  writeKv,
+} from './harness';
 
 const browser = useBrowser();
 
@@ -154,7 +163,7 @@ describe('words screen', () => {
   it('moves an entry by its handle in automatic sizes', async () => {
     const { context, page } = await openWordsScreen();
     const shown = await rows(page).allInnerTexts();
-    const handle = await screen(page).locator('ion-reorder.hydrated').nth(1).boundingBox();
+    const handle = await screen(page).getByTestId('word-handle').nth(1).boundingBox();
     const rowHeight = (await screen(page).getByTestId('word-row').first().boundingBox())!.height;
     const x = handle!.x + handle!.width / 2;
     const y = handle!.y + handle!.height / 2;
@@ -186,6 +195,75 @@ describe('words screen', () => {
     const repeat = (await screen(page).getByTestId('word-repeat').first().boundingBox())!;
     const word = (await screen(page).getByTestId('word-text').first().boundingBox())!;
     expect(repeat.x < word.x).toBe(align === 'left');
+    await context.close();
+  });
+
+  it('adds the word still in the field and applies, with one tap on Apply', async () => {
+    const { context, page, messages } = await openWordsScreen();
+    await screen(page).getByTestId('word-input').fill('zebra');
+    await messages.clear();
+    await screen(page).getByTestId('apply-words').click();
+    await screen(page).waitFor({ state: 'detached' });
+    const design = await storedDesign<StoredDesign>(page);
+    expect(design.wordList.map((w) => w.word)).toContain('zebra');
+    expect(design.wordListOptions.words?.map((w) => w.word)).toContain('zebra');
+    await expect.poll(messages.types, { timeout: 20_000 }).toContain('endDraw');
+    await context.close();
+  });
+
+  it('lifts a row on a long press anywhere on it; the other rows keep their layout while it moves', async () => {
+    const { context, page } = await openWordsScreen();
+    const shown = await rows(page).allInnerTexts();
+    const text = (await rows(page).nth(1).boundingBox())!;
+    const rowHeight = (await screen(page).getByTestId('word-row').first().boundingBox())!.height;
+    const x = text.x + 10;
+    const y = text.y + text.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (step * rowHeight * 2) / 10);
+    const layout = await screen(page)
+      .getByTestId('word-row')
+      .evaluateAll((all) =>
+        all.map((row) => [getComputedStyle(row).display, row.getBoundingClientRect().height]),
+      );
+    expect(new Set(layout.map(([display]) => display))).toEqual(new Set(['flex']));
+    expect(Math.max(...layout.map(([, h]) => h as number))).toBeLessThan(rowHeight + 1);
+    await page.mouse.up();
+    await expect
+      .poll(() => rows(page).allInnerTexts())
+      .toEqual([shown[0], shown[2], shown[3], shown[1], ...shown.slice(4)]);
+    // The press that moved the row did not select it.
+    expect(await screen(page).getByTestId('word-actions').count()).toBe(0);
+    await context.close();
+  });
+
+  it('draws only the rows near the view of a list of 10 000 and reaches its end', async () => {
+    const { context, page } = await openApp(browser());
+    await waitForLibrary(page);
+    await page.getByTestId('create-first').click();
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    const design = await storedDesign<StoredDesign>(page);
+    const words = Array.from({ length: 10_000 }, (_, i) => ({ key: i, word: `w${i}`, repeat: true }));
+    await writeKv(page, {
+      [design.cloudId]: JSON.stringify({ ...design, wordListOptions: { ...design.wordListOptions, words } }),
+    });
+    expect(JSON.parse((await readKv(page, design.cloudId))!).wordListOptions.words).toHaveLength(10_000);
+    await page.getByTestId('back-button').click();
+    await page.locator(`[data-cloud="${design.cloudId}"]`).click();
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    await page.getByTestId('words-button').click();
+    await rows(page).first().waitFor();
+    expect(await screen(page).getByTestId('word-count').innerText()).toBe('10000');
+    expect(await rows(page).count()).toBeLessThan(60);
+    await screen(page)
+      .locator('ion-content.words-screen')
+      .evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await expect.poll(() => rows(page).allInnerTexts()).toContain('w9999');
+    expect(await rows(page).count()).toBeLessThan(60);
     await context.close();
   });
 });

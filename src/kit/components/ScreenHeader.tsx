@@ -22,7 +22,7 @@ export function ScreenHeader({
         style={{
           '--min-height': `${headerHeight()}px`,
           '--background': '#fafafa',
-          '--color': '#49abda',
+          '--color': '#2178a1',
           '--padding-start': `${widthScale(10)}px`,
           '--padding-end': `${widthScale(10)}px`,
         }}

@@ -47,6 +47,8 @@ export const ar: Catalogue = {
       chooseFromGallery: 'اختر من المعرض',
       onlyPNG: 'تعذّرت معالجة الصورة المحددة. يُسمح بصور PNG فقط.',
       onlyTransparent: 'الصورة التي اخترتها لا تحتوي على بكسلات شفافة',
+      unreadableImage: 'تعذّرت قراءة الملف. ربما يكون تالفًا أو غير مكتمل.',
+      emptyShape: 'لا يكاد يظهر شيء في هذه الصورة، لذا لا يمكن أن تكون شكلًا.',
       useShapeColors: 'استخدام ألوان الشكل',
       uploadInfo:
         'ارفع صورة الشكل الخاصة بك هنا بصيغة {{v1}} وبحجم {{v2}} بكسل تقريبًا. يتحدد الشكل بالبكسلات غير الشفافة في الصورة.',
@@ -122,6 +124,10 @@ export const ar: Catalogue = {
     imageSavedSuccessfully: 'تم حفظ الصورة بنجاح',
     deleteConfirmMsg: 'هل أنت متأكد من أنك تريد الحذف؟',
     a11y: {
+      design: 'التصميم {{v1}}',
+      showShape: 'إظهار الشكل',
+      invertShape: 'عكس الشكل',
+      wordColor: 'لون الكلمات {{v1}}',
       back: 'رجوع',
       close: 'إغلاق',
       menu: 'القائمة',

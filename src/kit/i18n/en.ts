@@ -49,6 +49,8 @@ const english = {
       chooseFromGallery: 'Choose from gallery',
       onlyPNG: 'The selected Image could not be processed. Only PNG images are allowed',
       onlyTransparent: 'The image you selected does not contain transparent pixels',
+      unreadableImage: 'The file could not be read. It may be damaged or incomplete.',
+      emptyShape: 'This picture has almost nothing visible in it, so it cannot be a shape.',
       useShapeColors: 'Use shape colors',
       uploadInfo:
         'Upload your own shape image here as {{v1}}, in a size of about {{v2}} pixels. The shape is determined by the non-transparent pixels in the image.',
@@ -124,6 +126,10 @@ const english = {
     imageSavedSuccessfully: 'Image saved successfully',
     deleteConfirmMsg: 'Are you sure you want to delete?',
     a11y: {
+      design: 'Design {{v1}}',
+      showShape: 'Show the shape',
+      invertShape: 'Invert the shape',
+      wordColor: 'Word color {{v1}}',
       back: 'Back',
       close: 'Close',
       menu: 'Menu',

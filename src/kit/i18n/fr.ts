@@ -43,6 +43,8 @@ export const fr: Catalogue = {
       chooseFromGallery: 'Choisir dans la galerie',
       onlyPNG: 'L’image sélectionnée n’a pas pu être traitée. Seules les images PNG sont acceptées.',
       onlyTransparent: 'L’image sélectionnée ne contient aucun pixel transparent',
+      unreadableImage: 'Le fichier n’a pas pu être lu. Il est peut-être endommagé ou incomplet.',
+      emptyShape: 'Cette image ne contient presque rien de visible : elle ne peut pas servir de forme.',
       useShapeColors: 'Utiliser les couleurs de la forme',
       uploadInfo:
         'Importez ici votre propre image de forme au format {{v1}}, d’une taille d’environ {{v2}} pixels. La forme est définie par les pixels non transparents de l’image.',
@@ -96,6 +98,10 @@ export const fr: Catalogue = {
     imageSavedSuccessfully: 'Image enregistrée avec succès',
     deleteConfirmMsg: 'Voulez-vous vraiment supprimer ?',
     a11y: {
+      design: 'Création {{v1}}',
+      showShape: 'Afficher la forme',
+      invertShape: 'Inverser la forme',
+      wordColor: 'Couleur des mots {{v1}}',
       back: 'Retour',
       close: 'Fermer',
       menu: 'Menu',

@@ -46,6 +46,9 @@ export function t(key: string, values?: { v1?: string | number; v2?: string | nu
 export const _LANG = (): LanguageCode => toLanguage(i18next.language);
 export const _isRTL = (): boolean => _LANG() === 'ar';
 
+// The page names its language with its direction, so that it is read and capitalised in it.
+i18next.on('languageChanged', (code) => device.setLanguage(toLanguage(code)));
+
 /** Switches catalogues when the layout already has the language's direction; else flips it and restarts. */
 function applyLanguage(code: LanguageCode, restart: boolean): void {
   const rtl = code === 'ar';
@@ -80,13 +83,15 @@ export async function _changeLang(code: LanguageCode): Promise<void> {
 }
 
 /**
- * Gives <html> the stored language's direction before the first render, so that nothing is laid
+ * Gives <html> the stored language and its direction before the first render, so that nothing is laid
  * out in the wrong direction and then flipped.
  */
 export async function restoreDirection(): Promise<void> {
   try {
     const stored = await kvStore.getItem(LANGUAGE_KEY);
-    if (stored) device.setRTL(toLanguage(stored) === 'ar');
+    if (!stored) return;
+    device.setRTL(toLanguage(stored) === 'ar');
+    device.setLanguage(toLanguage(stored));
   } catch (error) {
     console.log(error);
   }

@@ -4,11 +4,12 @@ import { createMemoryKvStore, setKvStore } from '../../platform/kvStore';
 import { LANGUAGE_KEY, _LANG, _changeLang, _getUserLang, _isRTL, i18n, t } from './index';
 
 function fakeDevice(locale: string | null, rtl = false) {
-  const state = { rtl, restarts: 0 };
+  const state = { rtl, restarts: 0, lang: '' };
   const device: Device = {
     locale: () => locale,
     isRTL: () => state.rtl,
     setRTL: (next) => void (state.rtl = next),
+    setLanguage: (code) => void (state.lang = code),
     restart: () => void state.restarts++,
     openUrl: () => undefined,
     canRequestReview: async () => false,
@@ -63,6 +64,8 @@ describe('language at start', () => {
     await _getUserLang();
     expect(store.snapshot()[LANGUAGE_KEY]).toBe(code);
     expect(_LANG()).toBe(code);
+    // The page names its language too, not only its direction.
+    expect(device.lang).toBe(code);
     vi.advanceTimersByTime(1000);
     expect(device.restarts).toBe(0);
   });

@@ -43,6 +43,8 @@ export const pt: Catalogue = {
       chooseFromGallery: 'Escolher da galeria',
       onlyPNG: 'Não foi possível processar a imagem selecionada. Somente imagens PNG são permitidas.',
       onlyTransparent: 'A imagem selecionada não tem pixels transparentes',
+      unreadableImage: 'Não foi possível ler o arquivo. Ele pode estar danificado ou incompleto.',
+      emptyShape: 'Esta imagem quase não tem nada visível, por isso não pode ser uma forma.',
       useShapeColors: 'Usar as cores da forma',
       uploadInfo:
         'Envie aqui sua própria imagem de forma em {{v1}}, com cerca de {{v2}} pixels. A forma é definida pelos pixels não transparentes da imagem.',
@@ -95,6 +97,10 @@ export const pt: Catalogue = {
     imageSavedSuccessfully: 'Imagem salva com sucesso',
     deleteConfirmMsg: 'Tem certeza de que deseja excluir?',
     a11y: {
+      design: 'Criação {{v1}}',
+      showShape: 'Mostrar a forma',
+      invertShape: 'Inverter a forma',
+      wordColor: 'Cor das palavras {{v1}}',
       back: 'Voltar',
       close: 'Fechar',
       menu: 'Menu',

@@ -43,6 +43,8 @@ export const tr: Catalogue = {
       chooseFromGallery: 'Galeriden seç',
       onlyPNG: 'Seçilen görsel işlenemedi. Yalnızca PNG görsellere izin verilir.',
       onlyTransparent: 'Seçtiğiniz görselde şeffaf piksel bulunmuyor',
+      unreadableImage: 'Dosya okunamadı. Bozuk ya da eksik olabilir.',
+      emptyShape: 'Bu görselde neredeyse hiçbir şey görünmüyor, bu yüzden şekil olamaz.',
       useShapeColors: 'Şekil renklerini kullan',
       uploadInfo:
         'Kendi şekil görselinizi buraya {{v1}} olarak, yaklaşık {{v2}} piksel boyutunda yükleyin. Şekil, görseldeki şeffaf olmayan piksellere göre belirlenir.',
@@ -95,6 +97,10 @@ export const tr: Catalogue = {
     imageSavedSuccessfully: 'Görsel başarıyla kaydedildi',
     deleteConfirmMsg: 'Silmek istediğinizden emin misiniz?',
     a11y: {
+      design: 'Tasarım {{v1}}',
+      showShape: 'Şekli göster',
+      invertShape: 'Şekli tersine çevir',
+      wordColor: 'Kelime rengi {{v1}}',
       back: 'Geri',
       close: 'Kapat',
       menu: 'Menü',
