@@ -1,5 +1,5 @@
 import { exclusive, runContinuation } from '../kit/exclusive';
-import { reportSaveFailure } from '../kit/helpers';
+import { DesignDeletedError, DesignUnreadableError, reportSaveFailure } from '../kit/helpers';
 import { APP_CHANGE_CURRENT_KEY, type DesignState } from './designSlice';
 import { applyChange, fieldsChangedBy, parseStoredObject } from './record';
 import {
@@ -89,12 +89,13 @@ export function followUpScript<K extends CloudField>(
 }
 
 /**
- * Changes one member of the open design: in the state store at once, then in its stored record.
- * Changes of one design reach storage one after another, in the order they were made, each on
- * top of the ones before; `then` runs as soon as the write is issued. A design whose record
- * cannot be read is not written and `then` is not called: the state store takes its old values
- * back and the user is told, so the screen never shows a change that was not kept. Resolves to
- * whether the write was issued.
+ * Changes members of the open design: in the state store at once, then in its stored record, as
+ * one whole record written at once, so a failed write changes nothing. Changes of one design
+ * reach storage one after another, in the order they were made (in every tab), each on top of
+ * the ones before; `then` runs once the record is stored. When the record cannot be read or
+ * written, `then` is not called: the state store takes back what the stored record holds and the
+ * user is told why, so the screen never shows a change that was not kept. Resolves to whether
+ * the change was stored.
  */
 export const _changeCurrentKeyIndex =
   <K extends CloudField>(
@@ -102,34 +103,31 @@ export const _changeCurrentKeyIndex =
     key: K,
     value: FieldValue<K>,
     then?: () => void,
+    also: CloudChange[] = [],
   ): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { kvStore }) => {
     const before = getState().design;
-    dispatch(APP_CHANGE_CURRENT_KEY({ key, value } as CloudChange));
-    const issued = await exclusive(cloudId, async () => {
-      const record = parseStoredObject(await kvStore.getItem(cloudId));
-      if (!record) {
-        console.log(`The design ${cloudId} is missing or unreadable; the change was not stored`);
-        return null;
-      }
-      const next = { ...record };
-      applyChange(next, key, value);
-      const write = kvStore.setItem(cloudId, JSON.stringify(next));
-      runContinuation(then);
-      // Wrapped, so that the next change is read as soon as this write is issued, not completed.
-      return { write };
+    const changes = [{ key, value } as CloudChange, ...also];
+    changes.forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
+    const stored = await exclusive(cloudId, async () => {
+      const text = await kvStore.getItem(cloudId);
+      const record = parseStoredObject(text);
+      if (!record) throw text === null ? new DesignDeletedError(cloudId) : new DesignUnreadableError(cloudId);
+      // The key names the design: an inner identifier naming another one is put right.
+      const next: Record<string, unknown> = { ...record, cloudId };
+      changes.forEach((change) => applyChange(next, change.key, change.value));
+      await kvStore.setItem(cloudId, JSON.stringify(next));
+      return true;
     }).catch((error: unknown) => {
-      console.log(error);
-      return null;
-    });
-    if (!issued) {
-      if (before.cloudId === cloudId)
-        restore(before, key).forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
-      reportSaveFailure(new Error(`The change of ${key} was not stored`));
+      if (getState().design.cloudId === cloudId)
+        changes
+          .flatMap((change) => restore(before, change.key))
+          .forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
+      reportSaveFailure(error);
       return false;
-    }
-    await issued.write.catch(reportSaveFailure);
-    return true;
+    });
+    if (stored) runContinuation(then);
+    return stored;
   };
 
 /** The changes that put back every field a change of `field` wrote, in the order that does it. */
@@ -139,13 +137,15 @@ const restore = (before: DesignState, field: CloudField): CloudChange[] =>
 export interface ChangeOptions extends FollowUpInputs {
   /** The page to bring up to date; without one the change is only stored. */
   page?: RunScript;
-  /** Runs right after the script is sent, once the write is issued. */
+  /** Runs right after the script is sent, once the change is stored. */
   then?: () => void;
+  /** Other members written in the same record write; the page is sent the script of `field` only. */
+  also?: CloudChange[];
 }
 
 /**
- * The one way a screen changes the open design: stores the change and, once the write is
- * issued, sends the page the script that follows it. Does nothing while no design is open.
+ * The one way a screen changes the open design: stores the change and, once it is stored, sends
+ * the page the script that follows it. Does nothing while no design is open.
  */
 export const _changeDesign =
   <K extends CloudField>(
@@ -156,12 +156,18 @@ export const _changeDesign =
   async (dispatch, getState) => {
     const before = openDesign(getState().design);
     if (!before) return false;
-    const { page, then, ...inputs } = options;
+    const { page, then, also, ...inputs } = options;
     return dispatch(
-      _changeCurrentKeyIndex(before.cloudId, field, value, () => {
-        const script = page ? followUpScript(field, value, before, inputs) : null;
-        if (script !== null) page?.(script);
-        then?.();
-      }),
+      _changeCurrentKeyIndex(
+        before.cloudId,
+        field,
+        value,
+        () => {
+          const script = page ? followUpScript(field, value, before, inputs) : null;
+          if (script !== null) page?.(script);
+          then?.();
+        },
+        also,
+      ),
     );
   };
