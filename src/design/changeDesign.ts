@@ -1,7 +1,14 @@
 import { exclusive, runContinuation } from '../kit/exclusive';
-import { DesignDeletedError, DesignUnreadableError, reportSaveFailure } from '../kit/helpers';
+import { _getBase64FromPath, DesignDeletedError, DesignUnreadableError, reportSaveFailure } from '../kit/helpers';
 import { APP_CHANGE_CURRENT_KEY, type DesignState } from './designSlice';
-import { applyChange, fieldsChangedBy, parseStoredObject } from './record';
+import {
+  _fixImageShapePath,
+  applyChange,
+  fieldsChangedBy,
+  openedDesign,
+  parseRecord,
+  parseStoredObject,
+} from './record';
 import {
   canvasSizeScript,
   colorBackgroundScript,
@@ -170,4 +177,34 @@ export const _changeDesign =
         also,
       ),
     );
+  };
+
+const FIELDS = Object.keys(FOLLOW_UP) as CloudField[];
+
+/**
+ * Takes into the open design what another tab or window stored for it, field by field, sending
+ * the page each field's script as a change of this tab would. A record gone or unreadable is left
+ * alone here: the next change of this tab says why it cannot be kept.
+ */
+export const _takeStoredDesign =
+  (cloudId: string, page?: RunScript): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { kvStore }) => {
+    const text = await exclusive(cloudId, () => kvStore.getItem(cloudId)).catch(() => null);
+    const record = parseRecord(text);
+    if (!record || getState().design.cloudId !== cloudId) return;
+    const stored = openedDesign({ ...record, cloudId });
+    for (const field of FIELDS) {
+      const value = stored[field] as FieldValue<typeof field>;
+      const current = getState().design;
+      if (JSON.stringify(current[field]) === JSON.stringify(value)) continue;
+      const before = openDesign(current);
+      dispatch(APP_CHANGE_CURRENT_KEY({ key: field, value } as CloudChange));
+      if (!before || !page) continue;
+      const imageData =
+        field === 'shapeObject' && typeof value === 'object' && value && 'path' in value
+          ? await _getBase64FromPath(_fixImageShapePath(String(value.path)))
+          : undefined;
+      const script = followUpScript(field, value, before, { imageData });
+      if (script !== null) page(script);
+    }
   };

@@ -11,7 +11,8 @@ import { useTranslation } from 'react-i18next';
 import { LoaderView } from '../kit/components/LoaderView';
 import { _getBase64FromPath, _loading, heightScale } from '../kit/helpers';
 import { _getSetting } from '../kit/config';
-import { _changeDesign, type FieldValue, type RunScript } from '../design/changeDesign';
+import { _changeDesign, _takeStoredDesign, type FieldValue, type RunScript } from '../design/changeDesign';
+import { storeChannel } from '../platform/storeChannel';
 import { _fixImageShapePath } from '../design/record';
 import { useAppDispatch, useAppSelector } from '../design/store';
 import { createStaticServer } from '../platform/staticServer';
@@ -106,6 +107,16 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       void server.stop();
     };
   }, [server, progress, router]);
+
+  // Another tab or window changed this design: take its values, and draw them.
+  const openId = design?.cloudId;
+  useEffect(
+    () =>
+      storeChannel.subscribe((key) => {
+        if (key === openId) void dispatch(_takeStoredDesign(key, _runScript));
+      }),
+    [openId, dispatch, _runScript],
+  );
 
   /** A change of the quick controls, or the seed the page chose. */
   const change = useCallback(

@@ -12,6 +12,8 @@ import { files, joinPath } from '../platform/files';
 import { _installAssets } from './assetInstall';
 import { CloudGrid } from './CloudGrid';
 import { _copyWordcloud, _deleteWordcloud, _myClouds } from './cloudIndex';
+import { APP_MY_CLOUDS } from './storage';
+import { storeChannel } from '../platform/storeChannel';
 import { _initiateCloud } from './cloudRecords';
 import { PopupMenu } from './PopupMenu';
 import type { CloudListEntry, CloudSelection } from '../design/types';
@@ -33,6 +35,10 @@ export function MyCloudsScreen() {
   useEffect(() => {
     // Until the index is read, an empty grid would wrongly offer the first design.
     void dispatch(_myClouds()).finally(() => setListed(true));
+    // Another tab or window changed the index: show the library as it is now.
+    return storeChannel.subscribe((key) => {
+      if (key === APP_MY_CLOUDS) void dispatch(_myClouds());
+    });
   }, [dispatch]);
 
   useEffect(() => {
