@@ -1,5 +1,10 @@
 import { exclusive, runContinuation } from '../kit/exclusive';
-import { _getBase64FromPath, DesignDeletedError, DesignUnreadableError, reportSaveFailure } from '../kit/helpers';
+import {
+  _getBase64FromPath,
+  DesignDeletedError,
+  DesignUnreadableError,
+  reportSaveFailure,
+} from '../kit/helpers';
 import { APP_CHANGE_CURRENT_KEY, type DesignState } from './designSlice';
 import {
   _fixImageShapePath,

@@ -16,17 +16,20 @@ export interface EditorHeaderProps {
   onSave(): void;
 }
 
-/** The editor's header: words, new layout, share and download, or the processing title. */
+/**
+ * The editor's header: the back button always, so that no drawing can hold the user here; words,
+ * new layout, share and download once the picture is drawn, the processing title while it is
+ * not. The action row stays mounted and is only hidden, so each drawing does not build it anew.
+ */
 export function EditorHeader({ normal, title, runScript, onReseed, onShare, onSave }: EditorHeaderProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  if (!normal) return <ScreenHeader title={<span data-testid="processing-title">{title}</span>} />;
   return (
     <ScreenHeader
-      title=""
+      title={normal ? '' : <span data-testid="processing-title">{title}</span>}
       left={<BackButton />}
       right={
-        <div className="editor-actions" data-testid="editor-actions">
+        <div className="editor-actions" data-testid="editor-actions" hidden={!normal} inert={!normal}>
           <button
             type="button"
             className="header-text-button"

@@ -9,6 +9,7 @@ const actions = (): MessageActions & Record<string, ReturnType<typeof vi.fn>> =>
   share: vi.fn(),
   setSeed: vi.fn(),
   log: vi.fn(),
+  scriptError: vi.fn(),
 });
 
 const image = (type: string) => ({ type, url: 'data:,', width: 720, height: 1280, hd: false });
@@ -17,6 +18,7 @@ describe('page messages', () => {
   it.each([
     [{ type: 'startDraw' }, 'startDraw', []],
     [{ type: 'endDraw' }, 'endDraw', []],
+    [{ type: 'scriptError', s: 'TypeError: x' }, 'scriptError', ['TypeError: x']],
     [image('resize'), 'thumbnail', [image('resize')]],
     [image('save'), 'save', [image('save')]],
     [image('share'), 'share', [image('share')]],
