@@ -4,7 +4,8 @@ import { MyIcon } from '../kit/components/MyIcon';
 import { _isRTL } from '../kit/i18n';
 import { heightScale, widthScale } from '../kit/scale';
 import { primary } from '../kit/theme';
-import { trimWord } from '../design/wordList/split';
+import { isOverlongWord, limitWord, MAX_WORD_LENGTH, trimWord } from '../design/wordList/split';
+import { _toast } from '../kit/helpers';
 
 /** The one-line field for a new word; ending the edit (done key or leaving the field) adds it. */
 export function WordInput({ count, onAdd }: { count: number; onAdd(text: string): void }) {
@@ -30,7 +31,12 @@ export function WordInput({ count, onAdd }: { count: number; onAdd(text: string)
         enterKeyHint="done"
         dir="auto"
         style={{ textAlign: rtl ? 'right' : 'left', fontSize: heightScale(15) }}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => {
+          const value = event.target.value;
+          // Typed or pasted past the limit: keep what fits and say why the rest is gone.
+          if (isOverlongWord(value)) _toast(t('errors.wordTooLong', { v1: MAX_WORD_LENGTH }), 'error');
+          setText(isOverlongWord(value) ? limitWord(value) : value);
+        }}
         onKeyDown={(event) => {
           if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
         }}
