@@ -7,7 +7,7 @@ import { MAX_VALUE_CHARS } from '../platform/kvStore';
 import { setUpLibrary } from '../shell/testing';
 import { _copyWordcloud, _deleteWordcloud, _myClouds } from './cloudIndex';
 import { _initiateCloud } from './cloudRecords';
-import { APP_MY_CLOUDS } from './storage';
+import { APP_MY_CLOUDS, APP_MY_CLOUDS_BACKUP } from './storage';
 
 type Lib = ReturnType<typeof setUpLibrary>;
 
@@ -135,5 +135,59 @@ describe('saving the words', () => {
     expect(await lib.store.dispatch(_changeDesign('seed', 3))).toBe(false);
     expect(lib.toasts).toEqual(['This design was deleted in another window. The change was not kept.']);
     expect(lib.kv.snapshot().a).toBeUndefined();
+  });
+});
+
+describe('a corrupt index', () => {
+  const good = (cloudId: string) => ({ cloudId, uri: '', path: '' });
+  const designs = { a: JSON.stringify(newCloudRecord('a')), b: JSON.stringify(newCloudRecord('b')) };
+  it.each<[string, string, boolean]>([
+    [
+      'an entry with a number for its identifier',
+      JSON.stringify([good('a'), { cloudId: 12345 }, good('b')]),
+      true,
+    ],
+    ['a null entry', JSON.stringify([good('a'), null, good('b')]), true],
+    ['a text entry', JSON.stringify(['a', good('a'), good('b')]), true],
+    ['the same design twice', JSON.stringify([good('a'), good('b'), good('a')]), true],
+    ['no list at all', '{"cloudId":"a"}', true],
+    ['null', 'null', true],
+    ['a number', '42', true],
+    ['text that is not JSON', '[{"cloudId":"a",', true],
+    ['a list that names only one design', JSON.stringify([good('b')]), false],
+  ])('with %s lists every whole design (text kept aside: %s)', async (_, text, keptAside) => {
+    const lib = setUpLibrary({ [APP_MY_CLOUDS]: text, ...designs });
+    await lib.store.dispatch(_myClouds());
+    expect(
+      lib.store
+        .getState()
+        .library.cloudList.map((e) => e.cloudId)
+        .sort(),
+    ).toEqual(['a', 'b']);
+    expect(listed(lib).sort()).toEqual(['a', 'b']);
+    expect(lib.kv.snapshot()[APP_MY_CLOUDS_BACKUP]).toBe(keptAside ? text : undefined);
+    // The next new design keeps them all.
+    await lib.store.dispatch(_initiateCloud('new', 2, () => undefined));
+    expect(listed(lib)).toHaveLength(3);
+  });
+
+  it('never lets a thumbnail name reach another design’s file or a packaged shape', async () => {
+    const lib = setUpLibrary({
+      [APP_MY_CLOUDS]: JSON.stringify([
+        { cloudId: 'a', uri: '', path: '/docs/shapes/heart.png', name: '/images/../shapes/heart.png' },
+        { cloudId: 'b', uri: '', path: '/docs/images/c.png', name: '/images/c.png' },
+        { cloudId: 'c', uri: '', path: '/docs/images/c.png', name: '/images/c.png' },
+      ]),
+      a: JSON.stringify(newCloudRecord('a')),
+      b: JSON.stringify(newCloudRecord('b')),
+      c: JSON.stringify(newCloudRecord('c')),
+    });
+    lib.fs.tree.set('/docs/shapes/heart.png', 'HEART');
+    lib.fs.tree.set('/docs/images/c.png', 'C');
+    await lib.store.dispatch(_myClouds());
+    await lib.store.dispatch(_deleteWordcloud(select('a', 'b')));
+    expect(listed(lib)).toEqual(['c']);
+    expect(lib.fs.tree.get('/docs/shapes/heart.png')).toBe('HEART');
+    expect(lib.fs.tree.get('/docs/images/c.png')).toBe('C');
   });
 });
