@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../design/store';
 import { files, joinPath } from '../platform/files';
 import { _installAssets } from './assetInstall';
 import { CloudGrid } from './CloudGrid';
-import { _copyWordcloud, _deleteWordcloud, _myClouds } from './cloudIndex';
+import { _copyWordcloud, _deleteWordcloud, _myClouds, _removeOrphanThumbnails } from './cloudIndex';
 import { APP_MY_CLOUDS } from './storage';
 import { storeChannel } from '../platform/storeChannel';
 import { _initiateCloud } from './cloudRecords';
@@ -45,7 +45,9 @@ export function MyCloudsScreen() {
     if (installed.current) return;
     installed.current = true;
     void _installAssets(false);
-  }, []);
+    // Once the screen is up: files a crash or a failed delete left behind.
+    setTimeout(() => void dispatch(_removeOrphanThumbnails()), 2000);
+  }, [dispatch]);
 
   const open = useCallback(
     (cloudId: string) =>

@@ -6,7 +6,7 @@ import { _inAppReview, _uuid, APP_IN_APP_REVIEW, reportSaveFailure } from '../ki
 import { joinPath, type Files } from '../platform/files';
 import type { KvStore } from '../platform/kvStore';
 import { APP_INITIATE_MY_CLOUD } from './librarySlice';
-import { APP_MY_CLOUDS, discardFile, indexForChange, repairedIndex } from './storage';
+import { APP_MY_CLOUDS, discardFile, indexForChange, readIndex, repairedIndex } from './storage';
 
 // Entries come from `repairedIndex`, which keeps a thumbnail name only when it is the design's own.
 const thumbnailOf = (files: Files, entry: CloudListEntry | undefined) =>
@@ -214,3 +214,34 @@ function copyRecord({ kvStore }: Services, cloudId: string, copyId: string): Pro
     return null;
   });
 }
+
+/** A thumbnail file younger than this may be one a drawing is recording right now, in any tab. */
+export const ORPHAN_MIN_AGE_MS = 60_000;
+
+/**
+ * Deletes the thumbnail files no index entry names (left by a crash or a failed delete): files
+ * only, never a record. Deletes a few at a time, yielding in between, so it never makes a long
+ * task. Resolves to how many were deleted.
+ */
+export const _removeOrphanThumbnails =
+  (now = Date.now()): AppThunk<Promise<number>> =>
+  async (_dispatch, _getState, { kvStore, files }) => {
+    const folder = joinPath(files.documentDir, 'images');
+    const orphans = await exclusive(APP_MY_CLOUDS, async () => {
+      const read = await readIndex(kvStore);
+      // An index that cannot be read names nothing for sure: leave every file then.
+      if (read.kind === 'unreadable') return [];
+      const named = new Set((read.kind === 'list' ? read.list : []).map((e) => thumbnailOf(files, e)));
+      const entries = await files.readdir(folder).catch(() => []);
+      return entries
+        .filter((entry) => entry.type === 'file' && (entry.mtime ?? 0) < now - ORPHAN_MIN_AGE_MS)
+        .map((entry) => joinPath(folder, entry.name))
+        .filter((path) => !named.has(path));
+    }).catch(() => [] as string[]);
+    for (let i = 0; i < orphans.length; i += 8) {
+      await Promise.all(orphans.slice(i, i + 8).map((path) => discardFile(files, path)));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    if (orphans.length > 0) console.log(`Removed ${orphans.length} thumbnail files no design names`);
+    return orphans.length;
+  };

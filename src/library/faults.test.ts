@@ -5,7 +5,13 @@ import { parseRecord } from '../design/record';
 import type { CloudListEntry, CloudSelection } from '../design/types';
 import { MAX_VALUE_CHARS } from '../platform/kvStore';
 import { setUpLibrary } from '../shell/testing';
-import { _copyWordcloud, _deleteWordcloud, _myClouds } from './cloudIndex';
+import {
+  _copyWordcloud,
+  _deleteWordcloud,
+  _myClouds,
+  _removeOrphanThumbnails,
+  ORPHAN_MIN_AGE_MS,
+} from './cloudIndex';
 import { _initiateCloud } from './cloudRecords';
 import { APP_MY_CLOUDS, APP_MY_CLOUDS_BACKUP } from './storage';
 
@@ -189,5 +195,24 @@ describe('a corrupt index', () => {
     expect(listed(lib)).toEqual(['c']);
     expect(lib.fs.tree.get('/docs/shapes/heart.png')).toBe('HEART');
     expect(lib.fs.tree.get('/docs/images/c.png')).toBe('C');
+  });
+});
+
+describe('thumbnail files no design names', () => {
+  it('are removed at start-up once old enough; named files, shapes and records stay', async () => {
+    const lib = setUpLibrary({
+      [APP_MY_CLOUDS]: JSON.stringify([{ cloudId: 'a', uri: '', path: '', name: '/images/a-1.png' }]),
+      a: JSON.stringify(newCloudRecord('a')),
+      gone: JSON.stringify(newCloudRecord('gone')),
+    });
+    await lib.fs.mkdir('/docs/images');
+    await lib.fs.mkdir('/docs/shapes');
+    for (const file of ['images/a-1.png', 'images/a-0.png', 'images/gone-3.png', 'shapes/heart.png'])
+      await lib.fs.writeBase64(`/docs/${file}`, 'X');
+    // The memory files' times count writes (1, 2, …): "now" is set against them.
+    expect(await lib.store.dispatch(_removeOrphanThumbnails(ORPHAN_MIN_AGE_MS))).toBe(0);
+    expect(await lib.store.dispatch(_removeOrphanThumbnails(ORPHAN_MIN_AGE_MS + 100))).toBe(2);
+    expect([...lib.fs.tree.keys()].sort()).toEqual(['/docs/images/a-1.png', '/docs/shapes/heart.png']);
+    expect(Object.keys(lib.kv.snapshot()).sort()).toEqual([APP_MY_CLOUDS, 'a', 'gone']);
   });
 });

@@ -21,13 +21,14 @@ const stripPrefix = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1)
 
 /**
  * Writes the picture, scaled down to fit maxWidth × maxHeight (never up), as a PNG file of the
- * document directory's `folder`.
+ * document directory's `folder`, named `<namePrefix>-<random>.png` (or `<random>.png`).
  */
 export async function resizeImage(
   url: string,
   maxWidth: number,
   maxHeight: number,
   folder = 'images',
+  namePrefix = '',
 ): Promise<ResizedImage> {
   if (!url.startsWith('data:image/')) throw new Error('Not a picture');
   const image = await decode(url);
@@ -39,7 +40,7 @@ export async function resizeImage(
   if (!context) throw new Error('No canvas');
   context.imageSmoothingQuality = 'high';
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  const fileName = `${crypto.randomUUID()}.png`;
+  const fileName = `${namePrefix ? `${namePrefix}-` : ''}${crypto.randomUUID()}.png`;
   const path = joinPath(files.documentDir, folder, fileName);
   await files.writeBase64(path, stripPrefix(canvas.toDataURL('image/png')));
   return { uri: `file://${path}`, path, fileName };
