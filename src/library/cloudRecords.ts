@@ -7,7 +7,7 @@ import { _calculateWordList } from '../design/wordList/calculate';
 import { exclusive, runContinuation } from '../kit/exclusive';
 import { _loading, _toast, _uuid, reportSaveFailure } from '../kit/helpers';
 import { t } from '../kit/i18n';
-import { persistStorage } from '../platform/appUpdates';
+import { persistStorage, storageUse } from '../platform/appUpdates';
 import { APP_INITIATE_MY_CLOUD } from './librarySlice';
 import { APP_MY_CLOUDS, indexForChange } from './storage';
 
@@ -32,6 +32,7 @@ export const _initiateCloud =
         _addCloud(record, () => {
           dispatch(APP_CLOUD_INITIATE(record));
           onOpen();
+          void warnIfStorageLow();
         }),
       );
     }
@@ -49,7 +50,22 @@ export const _initiateCloud =
     // The key names the design, whatever the record says inside.
     dispatch(APP_CLOUD_INITIATE({ ...record, cloudId }));
     runContinuation(onOpen);
+    void warnIfStorageLow();
   };
+
+/** The share of the storage in use past which the user is told, before a save fails. */
+export const STORAGE_LOW_SHARE = 0.9;
+let storageWarned = false;
+
+/** Tells the user once per visit, kindly, when storage is nearly full. */
+export async function warnIfStorageLow(measure: () => Promise<number | null> = storageUse): Promise<boolean> {
+  if (storageWarned) return false;
+  const share = await measure();
+  if (share === null || share < STORAGE_LOW_SHARE) return false;
+  storageWarned = true;
+  _toast(t('errors.storageLow'), 'warning', 8000);
+  return true;
+}
 
 /** How many times the index entry of a new design is written before the design is given up. */
 export const INDEX_ATTEMPTS = 3;

@@ -69,7 +69,7 @@ const CHANGE_AFTER_FOCUS = 1500;
  * sends no "cancel", the window's getting its focus back without a change counts as one. The
  * hidden input is removed however the choice ends.
  */
-function chooseFile(accept: string): Promise<File | null> {
+export function chooseFile(accept: string): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
