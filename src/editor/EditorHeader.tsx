@@ -9,6 +9,8 @@ import { useNavigation } from '../kit/navigation';
 export interface EditorHeaderProps {
   /** The normal form; otherwise the processing title and no buttons. */
   normal: boolean;
+  /** The drawing failed: no processing title either (the picture's place says what happened). */
+  failed?: boolean;
   title: string;
   runScript(text: string): void;
   onReseed(): void;
@@ -21,12 +23,20 @@ export interface EditorHeaderProps {
  * new layout, share and download once the picture is drawn, the processing title while it is
  * not. The action row stays mounted and is only hidden, so each drawing does not build it anew.
  */
-export function EditorHeader({ normal, title, runScript, onReseed, onShare, onSave }: EditorHeaderProps) {
+export function EditorHeader({
+  normal,
+  failed,
+  title,
+  runScript,
+  onReseed,
+  onShare,
+  onSave,
+}: EditorHeaderProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <ScreenHeader
-      title={normal ? '' : <span data-testid="processing-title">{title}</span>}
+      title={normal || failed ? '' : <span data-testid="processing-title">{title}</span>}
       left={<BackButton />}
       right={
         <div className="editor-actions" data-testid="editor-actions" hidden={!normal} inert={!normal}>

@@ -205,6 +205,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       )}
       <EditorHeader
         normal={firstDrawn && !drawing && !failure}
+        failed={failure !== null}
         title={`${t('cloud.processing')} ...`}
         runScript={_runScript}
         onReseed={() => _runScript(reseedScript())}
