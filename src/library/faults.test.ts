@@ -161,21 +161,24 @@ describe('a corrupt index', () => {
     ['a number', '42', true],
     ['text that is not JSON', '[{"cloudId":"a",', true],
     ['a list that names only one design', JSON.stringify([good('b')]), false],
-  ])('with %s lists every whole design (text kept aside: %s)', async (_, text, keptAside) => {
-    const lib = setUpLibrary({ [APP_MY_CLOUDS]: text, ...designs });
-    await lib.store.dispatch(_myClouds());
-    expect(
-      lib.store
-        .getState()
-        .library.cloudList.map((e) => e.cloudId)
-        .sort(),
-    ).toEqual(['a', 'b']);
-    expect(listed(lib).sort()).toEqual(['a', 'b']);
-    expect(lib.kv.snapshot()[APP_MY_CLOUDS_BACKUP]).toBe(keptAside ? text : undefined);
-    // The next new design keeps them all.
-    await lib.store.dispatch(_initiateCloud('new', 2, () => undefined));
-    expect(listed(lib)).toHaveLength(3);
-  });
+  ])(
+    'with %s: every whole design is listed, and what could not be read is kept',
+    async (_, text, keptAside) => {
+      const lib = setUpLibrary({ [APP_MY_CLOUDS]: text, ...designs });
+      await lib.store.dispatch(_myClouds());
+      expect(
+        lib.store
+          .getState()
+          .library.cloudList.map((e) => e.cloudId)
+          .sort(),
+      ).toEqual(['a', 'b']);
+      expect(listed(lib).sort()).toEqual(['a', 'b']);
+      expect(lib.kv.snapshot()[APP_MY_CLOUDS_BACKUP]).toBe(keptAside ? text : undefined);
+      // The next new design keeps them all.
+      await lib.store.dispatch(_initiateCloud('new', 2, () => undefined));
+      expect(listed(lib)).toHaveLength(3);
+    },
+  );
 
   it('never lets a thumbnail name reach another design’s file or a packaged shape', async () => {
     const lib = setUpLibrary({
