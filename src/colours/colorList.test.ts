@@ -169,15 +169,17 @@ describe('choosing a set', () => {
     expect(scripts[0]).toContain('ZM.canvas.style.backgroundColor = "transparent"');
   });
 
-  it('takes the choice back, on the page too, and tells the user when the design cannot be stored', async () => {
+  it('takes the choice back and tells the user when the design cannot be stored; the page keeps its set', async () => {
     let full = false;
     const { lib, scripts, choose, record } = await openDesign(false, () => full);
     const before = lib.store.getState().design.colorObject;
+    const sent = scripts.length;
     full = true;
     await choose(COLOR_LIST[0]);
     expect(lib.store.getState().design.colorObject).toEqual(before);
     expect(record().colorObject).toEqual(before);
-    expect(scripts.at(-1)).toBe(colorSetScript((before as ColorObject).theme, { transparent: false }));
+    // The set's script follows only a stored choice.
+    expect(scripts).toHaveLength(sent);
     expect(lib.toasts).toHaveLength(1);
   });
 });

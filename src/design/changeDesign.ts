@@ -1,7 +1,19 @@
 import { exclusive, runContinuation } from '../kit/exclusive';
-import { reportSaveFailure } from '../kit/helpers';
+import {
+  _getBase64FromPath,
+  DesignDeletedError,
+  DesignUnreadableError,
+  reportSaveFailure,
+} from '../kit/helpers';
 import { APP_CHANGE_CURRENT_KEY, type DesignState } from './designSlice';
-import { applyChange, fieldsChangedBy, parseStoredObject } from './record';
+import {
+  _fixImageShapePath,
+  applyChange,
+  fieldsChangedBy,
+  openedDesign,
+  parseRecord,
+  parseStoredObject,
+} from './record';
 import {
   canvasSizeScript,
   colorBackgroundScript,
@@ -91,14 +103,13 @@ export function followUpScript<K extends CloudField>(
 }
 
 /**
- * Changes one member of the open design: in the state store at once, then in its stored record.
- * Changes of one design reach storage one after another, in the order they were made, each on
- * top of the ones before; `then` runs as soon as the write is issued. A change that is not kept
- * is taken back in the state store and the user is told, so the screen never shows a change that
- * was not kept: a design whose record cannot be read is not written and `then` is not called; a
- * write that fails (storage full) takes the change back unless a later one has replaced it, and
- * `undo` gets the design as it was shown, so that the page can be put back too. Resolves to
- * whether the change was stored.
+ * Changes members of the open design: in the state store at once, then in its stored record, as
+ * one whole record written at once, so a failed write changes nothing. Changes of one design
+ * reach storage one after another, in the order they were made (in every tab), each on top of
+ * the ones before; `then` runs once the record is stored. When the record cannot be read or
+ * written, `then` is not called: the state store takes back what the stored record holds and the
+ * user is told why, so the screen never shows a change that was not kept. Resolves to whether
+ * the change was stored.
  */
 export const _changeCurrentKeyIndex =
   <K extends CloudField>(
@@ -106,47 +117,34 @@ export const _changeCurrentKeyIndex =
     key: K,
     value: FieldValue<K>,
     then?: () => void,
-    undo?: (shown: DesignState) => void,
+    also: CloudChange[] = [],
   ): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { kvStore }) => {
     const before = getState().design;
-    dispatch(APP_CHANGE_CURRENT_KEY({ key, value } as CloudChange));
-    const takeBack = () => {
-      const shown = getState().design;
-      if (shown.cloudId !== cloudId || shown[key] !== value) return;
-      restore(before, key).forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
-      undo?.(shown);
-    };
-    const issued = await exclusive(cloudId, async () => {
-      const record = parseStoredObject(await kvStore.getItem(cloudId));
-      if (!record) {
-        console.log(`The design ${cloudId} is missing or unreadable; the change was not stored`);
-        return null;
-      }
-      const next = { ...record };
-      applyChange(next, key, value);
-      const write = kvStore.setItem(cloudId, JSON.stringify(next));
-      runContinuation(then);
-      // Wrapped, so that the next change is read as soon as this write is issued, not completed.
-      return { write };
+    const changes = [{ key, value } as CloudChange, ...also];
+    changes.forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
+    const stored = await exclusive(cloudId, async () => {
+      const text = await kvStore.getItem(cloudId);
+      const record = parseStoredObject(text);
+      if (!record) throw text === null ? new DesignDeletedError(cloudId) : new DesignUnreadableError(cloudId);
+      // The key names the design: an inner identifier naming another one is put right.
+      const next: Record<string, unknown> = { ...record, cloudId };
+      changes.forEach((change) => applyChange(next, change.key, change.value));
+      await kvStore.setItem(cloudId, JSON.stringify(next));
+      return true;
     }).catch((error: unknown) => {
-      console.log(error);
-      return null;
-    });
-    if (!issued) {
-      if (before.cloudId === cloudId)
-        restore(before, key).forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
-      reportSaveFailure(new Error(`The change of ${key} was not stored`));
+      const shown = getState().design;
+      // A field a later change has set again keeps that later value: its own write follows.
+      if (shown.cloudId === cloudId)
+        changes
+          .filter((change) => shown[change.key] === change.value)
+          .flatMap((change) => restore(before, change.key))
+          .forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
+      reportSaveFailure(error);
       return false;
-    }
-    return issued.write.then(
-      () => true,
-      (error: unknown) => {
-        reportSaveFailure(error);
-        takeBack();
-        return false;
-      },
-    );
+    });
+    if (stored) runContinuation(then);
+    return stored;
   };
 
 /** The changes that put back every field a change of `field` wrote, in the order that does it. */
@@ -156,13 +154,15 @@ const restore = (before: DesignState, field: CloudField): CloudChange[] =>
 export interface ChangeOptions extends FollowUpInputs {
   /** The page to bring up to date; without one the change is only stored. */
   page?: RunScript;
-  /** Runs right after the script is sent, once the write is issued. */
+  /** Runs right after the script is sent, once the change is stored. */
   then?: () => void;
+  /** Other members written in the same record write; the page is sent the script of `field` only. */
+  also?: CloudChange[];
 }
 
 /**
- * The one way a screen changes the open design: stores the change and, once the write is
- * issued, sends the page the script that follows it. Does nothing while no design is open.
+ * The one way a screen changes the open design: stores the change and, once it is stored, sends
+ * the page the script that follows it. Does nothing while no design is open.
  */
 export const _changeDesign =
   <K extends CloudField>(
@@ -173,9 +173,7 @@ export const _changeDesign =
   async (dispatch, getState) => {
     const before = openDesign(getState().design);
     if (!before) return false;
-    const { page, then, ...inputs } = options;
-    // A picture shape taken back would need the old picture's data, which is not at hand here.
-    const pageCanUndo = !(field === 'shapeObject' && (isImageShape(before.shapeObject) || inputs.imageData));
+    const { page, then, also, ...inputs } = options;
     return dispatch(
       _changeCurrentKeyIndex(
         before.cloudId,
@@ -186,12 +184,37 @@ export const _changeDesign =
           if (script !== null) page?.(script);
           then?.();
         },
-        (shown) => {
-          const from = openDesign(shown);
-          if (!page || !from || !pageCanUndo) return;
-          const script = followUpScript(field, before[field] as FieldValue<K>, from, inputs);
-          if (script !== null) page(script);
-        },
+        also,
       ),
     );
+  };
+
+const FIELDS = Object.keys(FOLLOW_UP) as CloudField[];
+
+/**
+ * Takes into the open design what another tab or window stored for it, field by field, sending
+ * the page each field's script as a change of this tab would. A record gone or unreadable is left
+ * alone here: the next change of this tab says why it cannot be kept.
+ */
+export const _takeStoredDesign =
+  (cloudId: string, page?: RunScript): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { kvStore }) => {
+    const text = await exclusive(cloudId, () => kvStore.getItem(cloudId)).catch(() => null);
+    const record = parseRecord(text);
+    if (!record || getState().design.cloudId !== cloudId) return;
+    const stored = openedDesign({ ...record, cloudId });
+    for (const field of FIELDS) {
+      const value = stored[field] as FieldValue<typeof field>;
+      const current = getState().design;
+      if (JSON.stringify(current[field]) === JSON.stringify(value)) continue;
+      const before = openDesign(current);
+      dispatch(APP_CHANGE_CURRENT_KEY({ key: field, value } as CloudChange));
+      if (!before || !page) continue;
+      const imageData =
+        field === 'shapeObject' && typeof value === 'object' && value && 'path' in value
+          ? await _getBase64FromPath(_fixImageShapePath(String(value.path)))
+          : undefined;
+      const script = followUpScript(field, value, before, { imageData });
+      if (script !== null) page(script);
+    }
   };

@@ -66,3 +66,53 @@ describe('parseRecord', () => {
     ]);
   });
 });
+
+describe('a stored record read within what the app can show and draw', () => {
+  const read = (changes: Record<string, unknown>) => openedDesign(parseRecord(stored(changes))!);
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a word size adjustment of 1e9', { weightFactor: 1e9 }, { weightFactor: 100 }],
+    ['a word size adjustment of -1e9', { weightFactor: -1e9 }, { weightFactor: -100 }],
+    ['a gap of 500, as text', { gapSize: '500' }, { gapSize: '20' }],
+    [
+      'a picture of 100000 × 100000',
+      { cloudSize: { width: 100000, height: 100000, scale: 2, hd: true } },
+      { cloudSize: { width: 8192, height: 8192, scale: 2, hd: true } },
+    ],
+    [
+      'a picture of 0.5 × 0.5',
+      { cloudSize: { width: 0.5, height: 0.5, scale: 2, hd: false } },
+      { cloudSize: { width: 0, height: 0, scale: 2, hd: false } },
+    ],
+    [
+      'a gradient of an unknown orientation',
+      { bgGradient: { colors: ['#000 0%'], o: 'sideways' } },
+      { bgGradient: {} },
+    ],
+    [
+      'a gradient whose stops are not texts',
+      { bgGradient: { colors: [1, 2], o: 'linear-west' } },
+      { bgGradient: {} },
+    ],
+    [
+      'words that are not words among good ones',
+      { wordList: [{ word: 'a', weight: 2, color: '' }, null, { word: 5 }, 'b'] },
+      { wordList: [{ word: 'a', weight: 2, color: '' }] },
+    ],
+  ])('%s', (_, changes, expected) => {
+    expect(read(changes)).toMatchObject(expected);
+  });
+
+  it('gives list options of the wrong kind their defaults', () => {
+    const options = read({
+      wordListOptions: { text: 7, minWordNum: 'many', weightList: 'big', autoWeight: false },
+    }).wordListOptions as Record<string, unknown>;
+    expect(options).toMatchObject({ minWordNum: 150, autoWeight: false });
+    expect(options.text).toBe('');
+    expect(Array.isArray(options.weightList)).toBe(true);
+  });
+
+  it('keeps a gradient the page paints', () => {
+    const gradient = { colors: ['#000 0%', '#fff 100%'], o: 'radial-center' };
+    expect(read({ bgGradient: gradient }).bgGradient).toEqual(gradient);
+  });
+});

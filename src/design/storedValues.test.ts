@@ -1,25 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isColorSet, isGradientRowValue, parseIndex, parseList } from './storedValues';
-
-const entry = { cloudId: 'a', uri: 'file:///a.png', path: '/a.png', name: '/images/a.png' };
-
-describe('the designs index', () => {
-  it.each<[string, string, string[] | null]>([
-    ['not JSON', '[{', null],
-    ['not a list', JSON.stringify(entry), null],
-    ['an entry without its design', JSON.stringify([entry, { uri: '' }]), null],
-    ['a design named by a number', JSON.stringify([{ cloudId: 7 }]), null],
-    ['a thumbnail address of the wrong kind', JSON.stringify([{ ...entry, uri: 1 }]), null],
-    ['an empty list', '[]', []],
-    ['entries', JSON.stringify([entry, { ...entry, cloudId: 'b' }]), ['a', 'b']],
-  ])('%s', (_, text, ids) => {
-    expect(parseIndex(text)?.map((e) => e.cloudId) ?? null).toEqual(ids);
-  });
-
-  it('gives entries written before thumbnails an empty address and path', () => {
-    expect(parseIndex('[{"cloudId":"a"}]')).toEqual([{ cloudId: 'a', uri: '', path: '' }]);
-  });
-});
+import { isColorSet, isGradientRowValue, parseList } from './storedValues';
 
 describe('lists of choices', () => {
   const set = { key: 'k', theme: { bgcolor: '#000', maskcolor: '#111', colors: ['#fff'] } };

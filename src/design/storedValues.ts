@@ -1,4 +1,4 @@
-import type { CloudListEntry, ColorObject, ColorTheme } from './types';
+import type { ColorObject, ColorTheme } from './types';
 
 /**
  * What each kind of value read back from storage must be, in one place: the designs index, the
@@ -22,10 +22,6 @@ export const isListOf =
   (check: Check): Check =>
   (v) =>
     Array.isArray(v) && v.length > 0 && v.every(check);
-const absentOr =
-  (check: Check): Check =>
-  (v) =>
-    v === undefined || check(v);
 
 /** A colour set's colours: background, shape, and at least one word colour. */
 export const isColorTheme = hasMembers({
@@ -37,13 +33,6 @@ export const isColorTheme = hasMembers({
 export const isColorSet = hasMembers({ key: isString, theme: isColorTheme }) as (
   value: unknown,
 ) => value is ColorObject;
-
-const isIndexEntry = hasMembers({
-  cloudId: isString,
-  uri: absentOr(isString),
-  path: absentOr(isString),
-  name: absentOr(isString),
-});
 
 /** A stored gradient row, as the gradient screen's tiles read it. */
 export const isGradientRowValue = hasMembers({
@@ -59,19 +48,6 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   } catch {
     return { ok: false };
   }
-}
-
-/**
- * The designs index, or null when the text is not a list of entries each naming its design. An
- * index with one bad entry is unreadable as a whole: it is kept aside, never silently shortened.
- * Entries written before thumbnails get "" for their thumbnail's address and path.
- */
-export function parseIndex(text: string): CloudListEntry[] | null {
-  const parsed = parseJson(text);
-  if (!parsed.ok || !Array.isArray(parsed.value) || !parsed.value.every(isIndexEntry)) return null;
-  return (parsed.value as Record<string, unknown>[]).map(
-    (entry) => ({ ...entry, uri: entry.uri ?? '', path: entry.path ?? '' }) as CloudListEntry,
-  );
 }
 
 /** What a stored list holds: its usable items, and how many it had. */

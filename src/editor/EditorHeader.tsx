@@ -11,6 +11,8 @@ import { useNavigation } from '../kit/navigation';
 export interface EditorHeaderProps {
   /** The normal form; otherwise the processing title and no buttons. */
   normal: boolean;
+  /** The drawing failed: no processing title either (the picture's place says what happened). */
+  failed?: boolean;
   title: string;
   runScript(text: string): void;
   onReseed(): void;
@@ -18,18 +20,29 @@ export interface EditorHeaderProps {
   onSave(): void;
 }
 
-/** The editor's header: words, new layout, share and download, or the processing title. */
-export function EditorHeader({ normal, title, runScript, onReseed, onShare, onSave }: EditorHeaderProps) {
+/**
+ * The editor's header: the back button always, so that no drawing can hold the user here; words,
+ * new layout, share and download once the picture is drawn, the processing title while it is
+ * not. The action row stays mounted and is only hidden, so each drawing does not build it anew.
+ */
+export function EditorHeader({
+  normal,
+  failed,
+  title,
+  runScript,
+  onReseed,
+  onShare,
+  onSave,
+}: EditorHeaderProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const leftOut = useAppSelector(selectDroppedWords).length;
-  if (!normal) return <ScreenHeader title={<span data-testid="processing-title">{title}</span>} />;
   return (
     <ScreenHeader
-      title=""
+      title={normal || failed ? '' : <span data-testid="processing-title">{title}</span>}
       left={<BackButton />}
       right={
-        <div className="editor-actions" data-testid="editor-actions">
+        <div className="editor-actions" data-testid="editor-actions" hidden={!normal} inert={!normal}>
           <button
             type="button"
             className="header-text-button"

@@ -12,18 +12,21 @@ import { _LANG } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
 import { _getBase64FromPath, _loading, heightScale } from '../kit/helpers';
 import { _getSetting } from '../kit/config';
-import { _changeDesign, type FieldValue, type RunScript } from '../design/changeDesign';
+import { _changeDesign, _takeStoredDesign, type FieldValue, type RunScript } from '../design/changeDesign';
 import { APP_DRAWING_FINISHED } from '../design/drawingSlice';
+import { storeChannel } from '../platform/storeChannel';
 import { _fixImageShapePath } from '../design/record';
 import { useAppDispatch, useAppSelector } from '../design/store';
 import { createStaticServer } from '../platform/staticServer';
 import { WebView, type WebViewHandle } from '../platform/WebView';
 import { FAILED_IMAGE_URL } from '../protocol/messages';
+import { reportingFailures } from '../protocol/script';
 import { openDesign } from '../design/selectors';
 import { EditorHeader } from './EditorHeader';
 import { EditorTabs, type TabKey } from './EditorTabs';
 import { _exportPicture, _makeThumbnail } from './exportImage';
 import { _onWebViewMessage } from './onMessage';
+import { createDrawWatch, type DrawFailure } from './drawWatch';
 import { createProgress } from './progress';
 import { QuickControls } from './QuickControls';
 import { useFittedFrame } from './useFittedFrame';
@@ -77,10 +80,23 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const [drawingProgress, setProgress] = useState(0);
   const [firstDrawn, setFirstDrawn] = useState(false);
   const [currentTabKey, setTab] = useState<TabKey>('color');
+  const [failure, setFailure] = useState<DrawFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const webView = useRef<WebViewHandle>(null);
   const server = useMemo(() => createStaticServer(), []);
   const progress = useMemo(() => createProgress({ setDrawing, setProgress }), []);
   const frame = useFittedFrame();
+  const pending = useRef(true);
+  pending.current = !firstDrawn || drawing;
+  const watch = useMemo(
+    () =>
+      createDrawWatch((kind) => {
+        progress.dispose();
+        setDrawing(false);
+        setFailure(kind);
+      }),
+    [progress],
+  );
 
   /** Sends a script to the page; dropped while there is no web view yet. */
   const _runScript = useCallback((text: string) => webView.current?.injectJavaScript(`${text}\ntrue;`), []);
@@ -99,21 +115,41 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         isImageShape(shape) && typeof shape === 'object' && shape.type === 'Image'
           ? await _getBase64FromPath(_fixImageShapePath(shape.path)).catch(() => '')
           : '';
-      const runFirst = `${pageLanguageScript(_LANG())}\n${firstScript(opened, imageData)}`;
+      const runFirst = reportingFailures(`${pageLanguageScript(_LANG())}\n${firstScript(opened, imageData)}`);
       try {
         const base = await server.start();
-        if (!cancelled)
-          setPage({ url: `${base}index.html?v1=${encodeURIComponent(_getSetting('version'))}`, runFirst });
+        if (cancelled) return;
+        setPage({ url: `${base}index.html?v1=${encodeURIComponent(_getSetting('version'))}`, runFirst });
+        watch.loaded();
       } catch (error) {
         console.log(error);
+        if (!cancelled) setFailure('noAnswer');
       }
     })();
     return () => {
       cancelled = true;
       progress.dispose();
+      watch.dispose();
       void server.stop();
     };
-  }, [server, progress, router]);
+  }, [server, progress, watch, router, attempt]);
+
+  /** Loads the page again from the design as it is now. */
+  const retry = () => {
+    setFailure(null);
+    setPage(null);
+    setAttempt((n) => n + 1);
+  };
+
+  // Another tab or window changed this design: take its values, and draw them.
+  const openId = design?.cloudId;
+  useEffect(
+    () =>
+      storeChannel.subscribe((key) => {
+        if (key === openId) void dispatch(_takeStoredDesign(key, _runScript));
+      }),
+    [openId, dispatch, _runScript],
+  );
 
   /** A change of the quick controls, or the seed the page chose. */
   const change = useCallback(
@@ -125,11 +161,20 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const onMessage = useCallback(
     (data: string) =>
       _onWebViewMessage(data, {
-        startDraw: () => progress.start(),
+        startDraw: () => {
+          watch.started();
+          progress.start();
+        },
         endDraw: (figures) => {
+          watch.ended();
           progress.end();
           setFirstDrawn(true);
           dispatch(APP_DRAWING_FINISHED(figures));
+        },
+        scriptError: (text) => {
+          console.log(`A script failed in the page: ${text}`);
+          // Once a picture is drawn, a failed change leaves it; while drawing is pending it ends it.
+          if (pending.current) watch.scriptFailed();
         },
         thumbnail: (message) => {
           const d = designRef.current;
@@ -144,7 +189,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       }),
     // handleExport reads the design through its ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [progress, dispatch, change, parts],
+    [progress, watch, dispatch, change, parts],
   );
 
   function handleExport(message: Parameters<typeof _exportPicture>[0]) {
@@ -168,7 +213,8 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         />
       )}
       <EditorHeader
-        normal={firstDrawn && !drawing}
+        normal={firstDrawn && !drawing && !failure}
+        failed={failure !== null}
         title={`${t('cloud.processing')} ...`}
         runScript={_runScript}
         onReseed={() => _runScript(reseedScript())}
@@ -178,9 +224,20 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       <IonContent scrollY={false}>
         <div className="editor">
           <div className="web-view-area" ref={frame.areaRef}>
+            {failure && (
+              <div className="draw-failure" role="alert" data-testid="draw-failure">
+                <p>{t(failure === 'unreadable' ? 'errors.drawUnreadable' : 'errors.drawFailed')}</p>
+                {failure === 'noAnswer' && (
+                  <button type="button" className="draw-retry" onClick={retry} data-testid="draw-retry">
+                    {t('errors.retry')}
+                  </button>
+                )}
+              </div>
+            )}
             {page && (
               <div className="web-view-frame" style={frame.style}>
                 <WebView
+                  key={attempt}
                   ref={webView}
                   className="web-view"
                   title={t('a11y.picture')}

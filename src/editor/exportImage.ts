@@ -57,7 +57,8 @@ export async function _makeThumbnail(
   const ticket = thumbnails.ticket();
   try {
     const side = Math.floor(windowWidth / 2);
-    const image = await resizeImage(url, side, side, 'images');
+    // Named for its design: a thumbnail name may only ever lead to its own design's file.
+    const image = await resizeImage(url, side, side, 'images', cloudId);
     await dispatch(thumbnails.record(cloudId, image.uri, image.path, `/images/${image.fileName}`, ticket));
   } catch (error) {
     console.log(error);

@@ -10,6 +10,7 @@ const actions = (): MessageActions & Record<string, ReturnType<typeof vi.fn>> =>
   share: vi.fn(),
   setSeed: vi.fn(),
   log: vi.fn(),
+  scriptError: vi.fn(),
 });
 
 const image = (type: string) => ({ type, url: 'data:,', width: 720, height: 1280, hd: false });
@@ -23,6 +24,7 @@ describe('page messages', () => {
       'endDraw',
       [{ placed: 9, shrunk: 2, dropped: 1, droppedWords: ['River'] }],
     ],
+    [{ type: 'scriptError', s: 'TypeError: x' }, 'scriptError', ['TypeError: x']],
     [image('resize'), 'thumbnail', [image('resize')]],
     [image('save'), 'save', [image('save')]],
     [image('share'), 'share', [image('share')]],

@@ -8,6 +8,7 @@ export interface MessageActions {
   share(message: ImageMessage): void;
   setSeed(seed: number): void;
   log(text: string): void;
+  scriptError(text: string): void;
 }
 
 /** Handles one page message; anything that is not a JSON object of a known type is ignored. */
@@ -31,5 +32,7 @@ export function _onWebViewMessage(data: string, actions: MessageActions): void {
       return actions.setSeed(message.seed);
     case 'log':
       return actions.log(data);
+    case 'scriptError':
+      return actions.scriptError(message.s);
   }
 }

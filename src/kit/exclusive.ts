@@ -1,12 +1,15 @@
+import { withSharedLock } from '../platform/sharedLock';
+
 const tails = new Map<string, Promise<unknown>>();
 
 /**
  * Runs `task` once every task queued earlier under the same storage key has finished, so that a
  * read-change-write of one record (or of the index) never interleaves with another and no change
- * is lost. A failed task fails its caller only; the queue goes on.
+ * is lost, in this tab or any other: the task holds a lock of that key shared by every tab.
+ * A failed task fails its caller only; the queue goes on.
  */
 export function exclusive<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const result = (tails.get(key) ?? Promise.resolve()).then(task);
+  const result = (tails.get(key) ?? Promise.resolve()).then(() => withSharedLock(key, task));
   const tail = result.then(
     () => undefined,
     () => undefined,

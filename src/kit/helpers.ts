@@ -25,10 +25,48 @@ export function _toast(
   showToast({ text, type: type === 'error' ? 'danger' : type, duration, action });
 }
 
-/** A write that did not happen: logged, and the user told that the change was not kept. */
+/** A change of a design that another tab or window has deleted: nothing was written. */
+export class DesignDeletedError extends Error {
+  constructor(cloudId: string) {
+    super(`The design ${cloudId} was deleted elsewhere`);
+    this.name = 'DesignDeletedError';
+  }
+}
+
+/** A stored record that cannot be read as a design: it was not changed. */
+export class DesignUnreadableError extends Error {
+  constructor(cloudId: string) {
+    super(`The design ${cloudId} is unreadable`);
+    this.name = 'DesignUnreadableError';
+  }
+}
+
+export type SaveFailure = 'quota' | 'tooLarge' | 'refused' | 'deleted' | 'unreadable';
+
+/** Why a write failed, as the user is told it. */
+export function saveFailureKind(error: unknown): SaveFailure {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  if (name === 'DesignDeletedError') return 'deleted';
+  if (name === 'DesignUnreadableError') return 'unreadable';
+  // A text too long to be made at all (JSON.stringify of a huge record) is too large as well.
+  if (name === 'ValueTooLargeError' || error instanceof RangeError) return 'tooLarge';
+  if (name === 'QuotaExceededError' || /quota/i.test(message)) return 'quota';
+  return 'refused';
+}
+
+const FAILURE_TEXT: Record<SaveFailure, string> = {
+  quota: 'errors.saveFailed',
+  tooLarge: 'errors.tooLarge',
+  refused: 'errors.storageRefused',
+  deleted: 'errors.deletedElsewhere',
+  unreadable: 'errors.designUnreadable',
+};
+
+/** A write that did not happen: logged, and the user told why the change was not kept. */
 export function reportSaveFailure(error: unknown): void {
   console.log(error);
-  _toast(t('errors.saveFailed'), 'error');
+  _toast(t(FAILURE_TEXT[saveFailureKind(error)]), 'error');
 }
 
 export function _alert(message: string): void {

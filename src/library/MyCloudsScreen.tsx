@@ -11,7 +11,9 @@ import { useAppDispatch, useAppSelector } from '../design/store';
 import { files, joinPath } from '../platform/files';
 import { _installAssets } from './assetInstall';
 import { CloudGrid } from './CloudGrid';
-import { _copyWordcloud, _deleteWordcloud, _myClouds } from './cloudIndex';
+import { _copyWordcloud, _deleteWordcloud, _myClouds, _removeOrphanThumbnails } from './cloudIndex';
+import { APP_MY_CLOUDS } from './storage';
+import { storeChannel } from '../platform/storeChannel';
 import { _initiateCloud } from './cloudRecords';
 import { PopupMenu } from './PopupMenu';
 import type { CloudListEntry, CloudSelection } from '../design/types';
@@ -33,13 +35,19 @@ export function MyCloudsScreen() {
   useEffect(() => {
     // Until the index is read, an empty grid would wrongly offer the first design.
     void dispatch(_myClouds()).finally(() => setListed(true));
+    // Another tab or window changed the index: show the library as it is now.
+    return storeChannel.subscribe((key) => {
+      if (key === APP_MY_CLOUDS) void dispatch(_myClouds());
+    });
   }, [dispatch]);
 
   useEffect(() => {
     if (installed.current) return;
     installed.current = true;
     void _installAssets(false);
-  }, []);
+    // Once the screen is up: files a crash or a failed delete left behind.
+    setTimeout(() => void dispatch(_removeOrphanThumbnails()), 2000);
+  }, [dispatch]);
 
   // A second tap while a design is being created or opened does nothing: one tap, one design.
   const opening = useRef(false);

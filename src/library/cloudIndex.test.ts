@@ -168,8 +168,10 @@ describe('an index that cannot be read', () => {
         [APP_MY_CLOUDS]: broken,
         ...(earlier ? { [APP_MY_CLOUDS_BACKUP]: earlier } : {}),
       });
+      // Listing keeps the text aside and rebuilds the index from the records (none here).
       await lib.store.dispatch(_myClouds());
-      expect(lib.kv.snapshot()[APP_MY_CLOUDS]).toBe(broken);
+      expect(lib.kv.snapshot()[APP_MY_CLOUDS_BACKUP]).toBe(broken);
+      expect(lib.kv.snapshot()[APP_MY_CLOUDS]).toBe('[]');
       expect(lib.store.getState().library.cloudList).toEqual([]);
 
       await lib.store.dispatch(_initiateCloud('new', 0, () => undefined));

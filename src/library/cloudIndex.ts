@@ -6,26 +6,34 @@ import { _inAppReview, _uuid, APP_IN_APP_REVIEW, reportSaveFailure } from '../ki
 import { joinPath, type Files } from '../platform/files';
 import type { KvStore } from '../platform/kvStore';
 import { APP_INITIATE_MY_CLOUD } from './librarySlice';
-import { APP_MY_CLOUDS, backUpIndex, discardFile, indexForChange, readIndex } from './storage';
+import { APP_MY_CLOUDS, discardFile, indexForChange, readIndex, repairedIndex } from './storage';
 
+// Entries come from `repairedIndex`, which keeps a thumbnail name only when it is the design's own.
 const thumbnailOf = (files: Files, entry: CloudListEntry | undefined) =>
   entry?.name ? joinPath(files.documentDir, entry.name) : undefined;
 
-/** Lists the saved designs; with three or more, offers the store review once. */
+/**
+ * Lists the saved designs, repaired: unreadable entries set aside, records no entry names listed
+ * again, and the repaired index stored. With three or more, offers the store review once.
+ */
 export const _myClouds =
   (): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { kvStore }) => {
-    const read = await exclusive(APP_MY_CLOUDS, async () => {
-      const index = await readIndex(kvStore);
-      if (index.kind === 'unreadable') await backUpIndex(kvStore, index.text);
-      return index;
+    const list = await exclusive(APP_MY_CLOUDS, async () => {
+      const repaired = await repairedIndex(kvStore);
+      if (repaired.changed)
+        await kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(repaired.list)).catch((error: unknown) => {
+          // Shown all the same: the next listing repairs it again.
+          console.log(error);
+        });
+      return repaired.list;
     }).catch((error: unknown) => {
       console.log(error);
       return null;
     });
-    if (read?.kind !== 'list') return;
-    if (read.list.length > 2) void offerReview(kvStore);
-    dispatch(APP_INITIATE_MY_CLOUD({ data: read.list }));
+    if (!list) return;
+    if (list.length > 2) void offerReview(kvStore);
+    dispatch(APP_INITIATE_MY_CLOUD({ data: list }));
   };
 
 async function offerReview(kvStore: KvStore): Promise<void> {
@@ -107,12 +115,10 @@ export const _deleteWordcloud =
         dispatch(APP_INITIATE_MY_CLOUD({ data: list }));
         throw error;
       }
-      const removals = chosen.map(async ({ cloudId, path }) => {
+      const removals = chosen.map(async ({ cloudId }) => {
         newestThumbnail.delete(cloudId);
-        const thumbnails = [
-          path,
-          ...list.filter((e) => e.cloudId === cloudId).map((e) => thumbnailOf(files, e)),
-        ];
+        // Only the entry's own thumbnail, never a path the selection carries.
+        const thumbnails = list.filter((e) => e.cloudId === cloudId).map((e) => thumbnailOf(files, e));
         await Promise.all([...new Set(thumbnails)].map((file) => discardFile(files, file)));
         await exclusive(cloudId, () => kvStore.removeItem(cloudId)).catch((error: unknown) =>
           console.log(error),
@@ -135,20 +141,29 @@ export const _copyWordcloud =
     await exclusive(APP_MY_CLOUDS, async () => {
       const list = await indexForChange(kvStore);
       let next = list;
-      for (const { cloudId, path } of Object.values(selection)) {
+      for (const { cloudId } of Object.values(selection)) {
         const copyId = _uuid();
         copyIds.push(copyId);
         recordCopies.push(copyRecord(services, cloudId, copyId));
         const name = `/images/${copyId}.png`;
         const target = joinPath(files.documentDir, name);
         // The entry's own thumbnail is the current one; the selection may predate a newer drawing.
-        const source =
-          thumbnailOf(
-            files,
-            list.find((e) => e.cloudId === cloudId),
-          ) ?? path;
-        await files.copy(source, target).catch(() => undefined);
-        next = [{ cloudId: copyId, uri: `file://${target}`, path: target, name }, ...next];
+        const source = thumbnailOf(
+          files,
+          list.find((e) => e.cloudId === cloudId),
+        );
+        const copied = source
+          ? await files.copy(source, target).then(
+              () => true,
+              () => false,
+            )
+          : false;
+        next = [
+          copied
+            ? { cloudId: copyId, uri: `file://${target}`, path: target, name }
+            : { cloudId: copyId, uri: '', path: '' },
+          ...next,
+        ];
       }
       const write = kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
       dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
@@ -199,3 +214,34 @@ function copyRecord({ kvStore }: Services, cloudId: string, copyId: string): Pro
     return null;
   });
 }
+
+/** A thumbnail file younger than this may be one a drawing is recording right now, in any tab. */
+export const ORPHAN_MIN_AGE_MS = 60_000;
+
+/**
+ * Deletes the thumbnail files no index entry names (left by a crash or a failed delete): files
+ * only, never a record. Deletes a few at a time, yielding in between, so it never makes a long
+ * task. Resolves to how many were deleted.
+ */
+export const _removeOrphanThumbnails =
+  (now = Date.now()): AppThunk<Promise<number>> =>
+  async (_dispatch, _getState, { kvStore, files }) => {
+    const folder = joinPath(files.documentDir, 'images');
+    const orphans = await exclusive(APP_MY_CLOUDS, async () => {
+      const read = await readIndex(kvStore);
+      // An index that cannot be read names nothing for sure: leave every file then.
+      if (read.kind === 'unreadable') return [];
+      const named = new Set((read.kind === 'list' ? read.list : []).map((e) => thumbnailOf(files, e)));
+      const entries = await files.readdir(folder).catch(() => []);
+      return entries
+        .filter((entry) => entry.type === 'file' && (entry.mtime ?? 0) < now - ORPHAN_MIN_AGE_MS)
+        .map((entry) => joinPath(folder, entry.name))
+        .filter((path) => !named.has(path));
+    }).catch(() => [] as string[]);
+    for (let i = 0; i < orphans.length; i += 8) {
+      await Promise.all(orphans.slice(i, i + 8).map((path) => discardFile(files, path)));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    if (orphans.length > 0) console.log(`Removed ${orphans.length} thumbnail files no design names`);
+    return orphans.length;
+  };

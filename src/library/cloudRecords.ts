@@ -7,8 +7,8 @@ import { _calculateWordList } from '../design/wordList/calculate';
 import { exclusive, runContinuation } from '../kit/exclusive';
 import { _loading, _toast, _uuid, reportSaveFailure } from '../kit/helpers';
 import { t } from '../kit/i18n';
-import { persistStorage } from '../platform/appUpdates';
-import { APP_ADD_CLOUD } from './librarySlice';
+import { persistStorage, storageUse } from '../platform/appUpdates';
+import { APP_INITIATE_MY_CLOUD } from './librarySlice';
 import { APP_MY_CLOUDS, indexForChange } from './storage';
 
 /**
@@ -32,6 +32,7 @@ export const _initiateCloud =
         _addCloud(record, () => {
           dispatch(APP_CLOUD_INITIATE(record));
           onOpen();
+          void warnIfStorageLow();
         }),
       );
     }
@@ -46,30 +47,67 @@ export const _initiateCloud =
       _toast(t('errors.designUnreadable'), 'error');
       return;
     }
-    dispatch(APP_CLOUD_INITIATE(record));
+    // The key names the design, whatever the record says inside.
+    dispatch(APP_CLOUD_INITIATE({ ...record, cloudId }));
     runContinuation(onOpen);
+    void warnIfStorageLow();
   };
 
+/** The share of the storage in use past which the user is told, before a save fails. */
+export const STORAGE_LOW_SHARE = 0.9;
+let storageWarned = false;
+
+/** Tells the user once per visit, kindly, when storage is nearly full. */
+export async function warnIfStorageLow(measure: () => Promise<number | null> = storageUse): Promise<boolean> {
+  if (storageWarned) return false;
+  const share = await measure();
+  if (share === null || share < STORAGE_LOW_SHARE) return false;
+  storageWarned = true;
+  _toast(t('errors.storageLow'), 'warning', 8000);
+  return true;
+}
+
+/** How many times the index entry of a new design is written before the design is given up. */
+export const INDEX_ATTEMPTS = 3;
+
 /**
- * Stores a new design, calls `onWritten` as soon as its record is written, then puts it at the
- * front of the index. When the record cannot be written the busy flag is cleared and
- * `onWritten` is not called.
+ * Stores a new design: its record, then its entry at the front of the index, and calls
+ * `onListed` only once the index holds it, so no design can be edited that the library does not
+ * list. A failed index write is tried again; when it keeps failing, the new record (which holds
+ * nothing of the user's yet) is removed again, the busy flag is cleared and `onListed` is not
+ * called.
  */
 export const _addCloud =
-  (record: CloudRecord, onWritten: () => void): AppThunk<Promise<void>> =>
+  (record: CloudRecord, onListed: () => void): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { kvStore }: Services) => {
+    const { cloudId } = record;
     try {
-      await exclusive(record.cloudId, () => kvStore.setItem(record.cloudId, JSON.stringify(record)));
+      await exclusive(cloudId, () => kvStore.setItem(cloudId, JSON.stringify(record)));
     } catch (error) {
       _loading(dispatch, false);
       reportSaveFailure(error);
       return;
     }
-    runContinuation(onWritten);
-    const entry: CloudListEntry = { cloudId: record.cloudId, uri: '', path: '' };
-    await exclusive(APP_MY_CLOUDS, async () => {
-      const list = await indexForChange(kvStore);
-      await kvStore.setItem(APP_MY_CLOUDS, JSON.stringify([entry, ...list]));
-      dispatch(APP_ADD_CLOUD({ data: entry }));
-    }).catch(reportSaveFailure);
+    const entry: CloudListEntry = { cloudId, uri: '', path: '' };
+    let failure: unknown = null;
+    for (let attempt = 0; attempt < INDEX_ATTEMPTS; attempt++) {
+      failure = await exclusive(APP_MY_CLOUDS, async () => {
+        // The record is stored already: the repair may have listed it; it goes first either way.
+        const list = (await indexForChange(kvStore, [cloudId])).filter((e) => e.cloudId !== cloudId);
+        await kvStore.setItem(APP_MY_CLOUDS, JSON.stringify([entry, ...list]));
+        dispatch(APP_INITIATE_MY_CLOUD({ data: [entry, ...list] }));
+        return null;
+      }).catch((error: unknown) => error ?? new Error('The index was not written'));
+      if (failure === null) break;
+      console.log(failure);
+    }
+    if (failure !== null) {
+      await exclusive(cloudId, () => kvStore.removeItem(cloudId)).catch((error: unknown) =>
+        console.log(error),
+      );
+      _loading(dispatch, false);
+      reportSaveFailure(failure);
+      return;
+    }
+    runContinuation(onListed);
   };

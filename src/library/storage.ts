@@ -1,22 +1,106 @@
-import { parseIndex } from '../design/storedValues';
 import type { CloudListEntry } from '../design/types';
 import { _toast } from '../kit/helpers';
 import { t } from '../kit/i18n';
-import type { Files } from '../platform/files';
+import { parseRecord } from '../design/record';
+import { files, joinPath, safeBaseName, type Files } from '../platform/files';
 import type { KvStore } from '../platform/kvStore';
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
 
 export const APP_MY_CLOUDS = 'APP_MY_CLOUDS';
 /** Where an index that cannot be read is kept before a new one replaces it. */
 export const APP_MY_CLOUDS_BACKUP = 'APP_MY_CLOUDS_BACKUP';
 
 export type IndexRead =
-  { kind: 'absent' } | { kind: 'list'; list: CloudListEntry[] } | { kind: 'unreadable'; text: string };
+  | { kind: 'absent' }
+  /** `setAside` holds the entries that could not be read, and `text` the index as stored then. */
+  | { kind: 'list'; list: CloudListEntry[]; setAside: unknown[]; text: string }
+  | { kind: 'unreadable'; text: string };
 
-export async function readIndex(kvStore: KvStore): Promise<IndexRead> {
+/** The folder of thumbnails, under the document directory. */
+export const THUMBNAIL_FOLDER = '/images/';
+
+/**
+ * Whether `name` may be the thumbnail of `cloudId`: a PNG straight in the thumbnails folder,
+ * named for its own design (`<cloudId>.png` or `<cloudId>-<anything>.png`), or, as older
+ * versions named them, for no design of the index at all. A name that leads elsewhere, or that
+ * names another design's thumbnail, is never read, copied or deleted for this design.
+ */
+export function isOwnThumbnail(name: string, cloudId: string, allIds: readonly string[]): boolean {
+  if (!name.startsWith(THUMBNAIL_FOLDER) || !name.endsWith('.png')) return false;
+  const base = name.slice(THUMBNAIL_FOLDER.length);
+  if (safeBaseName(base) !== base || base.includes('\\')) return false;
+  const namedFor = (id: string) => base === `${id}.png` || base.startsWith(`${id}-`);
+  if (namedFor(cloudId)) return true;
+  return !allIds.some((id) => id !== cloudId && id !== '' && namedFor(id));
+}
+
+/**
+ * The entries of a stored index: each object with a text `cloudId` is kept, once, with its
+ * thumbnail only when the thumbnail is its own; anything else is set aside.
+ */
+export function readEntries(
+  values: unknown[],
+  documentDir: string,
+): { list: CloudListEntry[]; setAside: unknown[] } {
+  const ids = values.filter(isEntry).map((entry) => entry.cloudId);
+  const seen = new Set<string>();
+  const list: CloudListEntry[] = [];
+  const setAside: unknown[] = [];
+  for (const value of values) {
+    if (!isEntry(value) || value.cloudId === '' || seen.has(value.cloudId)) {
+      setAside.push(value);
+      continue;
+    }
+    seen.add(value.cloudId);
+    const { cloudId, name } = value;
+    const own = typeof name === 'string' && isOwnThumbnail(name, cloudId, ids);
+    if (own) {
+      const path = joinPath(documentDir, name);
+      list.push({ cloudId, uri: `file://${path}`, path, name });
+    } else {
+      if (name !== undefined) setAside.push(value);
+      list.push({ cloudId, uri: '', path: '' });
+    }
+  }
+  return { list, setAside };
+}
+
+const isEntry = (value: unknown): value is CloudListEntry & Record<string, unknown> =>
+  isObject(value) && typeof value.cloudId === 'string';
+
+export async function readIndex(kvStore: KvStore, documentDir = files.documentDir): Promise<IndexRead> {
   const text = await kvStore.getItem(APP_MY_CLOUDS);
   if (text === null) return { kind: 'absent' };
-  const list = parseIndex(text);
-  return list ? { kind: 'list', list } : { kind: 'unreadable', text };
+  const parsed = parseJson(text);
+  if (!parsed.ok || !Array.isArray(parsed.value)) return { kind: 'unreadable', text };
+  return { kind: 'list', text, ...readEntries(parsed.value, documentDir) };
+}
+
+/** Whether a stored key can be a design's record: everything the app keeps under other names starts so. */
+const mayBeRecord = (key: string) => !key.startsWith('APP_') && key !== 'userData' && key !== 'intro_shown';
+
+/**
+ * The designs whose records are stored but that `list` does not name, found by listing the
+ * store's keys: a design is never left stored but unreachable. Nothing is deleted here.
+ */
+export async function unlistedDesigns(kvStore: KvStore, list: CloudListEntry[]): Promise<CloudListEntry[]> {
+  const named = new Set(list.map((entry) => entry.cloudId));
+  const found: CloudListEntry[] = [];
+  for (const key of await kvStore.keys()) {
+    if (named.has(key) || !mayBeRecord(key)) continue;
+    if (parseRecord(await kvStore.getItem(key))) found.push({ cloudId: key, uri: '', path: '' });
+  }
+  return found;
 }
 
 /**
@@ -35,13 +119,37 @@ export async function backUpIndex(kvStore: KvStore, text: string): Promise<void>
 }
 
 /**
- * The index as the base of a change: an absent one is empty, and an unreadable one is backed up
- * first. Call it inside `exclusive(APP_MY_CLOUDS, …)`.
+ * The index as the base of a change, whole again: entries that could not be read are kept in the
+ * backup, an unreadable index is backed up and rebuilt from the stored records, and records no
+ * entry names are listed again (at the front, as the newest; `expected` names the ones the caller
+ * is listing itself, which are no surprise). `changed` tells that what is
+ * returned differs from what is stored. Call it inside `exclusive(APP_MY_CLOUDS, …)`.
  */
-export async function indexForChange(kvStore: KvStore): Promise<CloudListEntry[]> {
+export async function repairedIndex(
+  kvStore: KvStore,
+  expected: readonly string[] = [],
+): Promise<{ list: CloudListEntry[]; changed: boolean }> {
   const read = await readIndex(kvStore);
   if (read.kind === 'unreadable') await backUpIndex(kvStore, read.text);
-  return read.kind === 'list' ? read.list : [];
+  if (read.kind === 'list' && read.setAside.length > 0) await backUpIndex(kvStore, read.text);
+  const list = read.kind === 'list' ? read.list : [];
+  const found = await unlistedDesigns(kvStore, list);
+  const surprising = found.filter((entry) => !expected.includes(entry.cloudId));
+  if (surprising.length > 0)
+    console.log(`Listed again: ${surprising.map((entry) => entry.cloudId).join(', ')}`);
+  const changed =
+    read.kind !== 'list'
+      ? found.length > 0 || read.kind === 'unreadable'
+      : found.length > 0 || read.setAside.length > 0;
+  return { list: [...found, ...list], changed };
+}
+
+/** The index as the base of a change; see `repairedIndex`. */
+export async function indexForChange(
+  kvStore: KvStore,
+  expected: readonly string[] = [],
+): Promise<CloudListEntry[]> {
+  return (await repairedIndex(kvStore, expected)).list;
 }
 
 /** Deletes a file that nothing refers to any more; a file already gone is no failure. */

@@ -67,3 +67,14 @@ export async function persistStorage(): Promise<void> {
     console.log(error);
   }
 }
+
+/** How much of the site's storage is used, as a share of what the browser grants; null where unknown. */
+export async function storageUse(): Promise<number | null> {
+  try {
+    if (nativePlatform() || typeof navigator === 'undefined' || !navigator.storage?.estimate) return null;
+    const { usage, quota } = await navigator.storage.estimate();
+    return usage !== undefined && quota ? usage / quota : null;
+  } catch {
+    return null;
+  }
+}

@@ -42,3 +42,30 @@ export async function savePicture(url: string, fileName: string): Promise<void> 
     downloadPicture(url, fileName);
   }
 }
+
+/**
+ * Hands a text file to the user: a download in the browser; natively, a file of the app's
+ * documents folder. Resolves to where it went natively, null for a download.
+ */
+export async function saveTextFile(text: string, fileName: string, type: string): Promise<string | null> {
+  if (nativePlatform()) {
+    const { files, joinPath } = await import('./files');
+    const path = joinPath(files.documentDir, fileName);
+    const bytes = new TextEncoder().encode(text);
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    await files.writeBase64(path, btoa(binary));
+    return path;
+  }
+  const href = URL.createObjectURL(new Blob([text], { type }));
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  return null;
+}

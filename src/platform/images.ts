@@ -1,5 +1,7 @@
 import { files, joinPath } from './files';
 import { randomUuid } from './ids';
+import { fitted } from './imageSize';
+import { canScaleOffThread, scaleOffThread } from './offThread';
 
 export interface ResizedImage {
   /** The file's address ("file://" and its path). */
@@ -21,28 +23,54 @@ function decode(url: string): Promise<HTMLImageElement> {
 const stripPrefix = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
 
 /**
+ * The picture scaled to fit maxWidth × maxHeight, as PNG base64, decoded, scaled and encoded in
+ * a worker, so that a huge upload never freezes the screens.
+ */
+async function scaledInWorker(url: string, maxWidth: number, maxHeight: number): Promise<string> {
+  const blob = await (await fetch(url)).blob();
+  const { png } = await scaleOffThread({ blob, maxWidth, maxHeight, checkAlpha: false, png: true });
+  if (!png) throw new Error('No picture');
+  const dataUrl = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
+    reader.readAsDataURL(png);
+  });
+  return stripPrefix(dataUrl);
+}
+
+/** The picture on a canvas of the size that fits maxWidth × maxHeight, where no worker can do it. */
+async function scaledCanvas(url: string, maxWidth: number, maxHeight: number): Promise<HTMLCanvasElement> {
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas');
+  context.imageSmoothingQuality = 'high';
+  const image = await decode(url);
+  const size = fitted(image.naturalWidth, image.naturalHeight, maxWidth, maxHeight);
+  canvas.width = size.width;
+  canvas.height = size.height;
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas;
+}
+
+/**
  * Writes the picture, scaled down to fit maxWidth × maxHeight (never up), as a PNG file of the
- * document directory's `folder`.
+ * document directory's `folder`, named `<namePrefix>-<random>.png` (or `<random>.png`).
  */
 export async function resizeImage(
   url: string,
   maxWidth: number,
   maxHeight: number,
   folder = 'images',
+  namePrefix = '',
 ): Promise<ResizedImage> {
   if (!url.startsWith('data:image/')) throw new Error('Not a picture');
-  const image = await decode(url);
-  const ratio = Math.min(1, maxWidth / image.naturalWidth, maxHeight / image.naturalHeight);
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.naturalWidth * ratio));
-  canvas.height = Math.max(1, Math.round(image.naturalHeight * ratio));
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No canvas');
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  const fileName = `${randomUuid()}.png`;
+  const base64 = canScaleOffThread()
+    ? await scaledInWorker(url, maxWidth, maxHeight)
+    : stripPrefix((await scaledCanvas(url, maxWidth, maxHeight)).toDataURL('image/png'));
+  const fileName = `${namePrefix ? `${namePrefix}-` : ''}${randomUuid()}.png`;
   const path = joinPath(files.documentDir, folder, fileName);
-  await files.writeBase64(path, stripPrefix(canvas.toDataURL('image/png')));
+  await files.writeBase64(path, base64);
   return { uri: `file://${path}`, path, fileName };
 }
 

@@ -1,4 +1,6 @@
 import { chooseFile } from './chooseFile';
+import { fitted } from './imageSize';
+import { canScaleOffThread, scaleOffThread } from './offThread';
 
 /** A photo the user picked, with what the checks before using it need to know. */
 export interface PickedPhoto {
@@ -41,12 +43,18 @@ export function sniffType(bytes: Uint8Array, reported: string): string {
 // Large enough that one transparent pixel still shows after scaling down; smaller keeps memory low.
 const CHECK_SIDE = 2048;
 
-/** Whether the decoded picture has a pixel that is not fully opaque, and how many can be seen. */
+/**
+ * Whether the decoded picture (at most `CHECK_SIDE` a side) has a pixel that is not fully
+ * opaque, and how many can be seen.
+ */
 function transparency(image: ImageBitmap): { hasAlpha: boolean; visiblePixels: number } {
-  const ratio = Math.min(1, CHECK_SIDE / Math.max(image.width, image.height));
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.width * ratio));
-  canvas.height = Math.max(1, Math.round(image.height * ratio));
+  ({ width: canvas.width, height: canvas.height } = fitted(
+    image.width,
+    image.height,
+    CHECK_SIDE,
+    CHECK_SIDE,
+  ));
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No canvas');
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
@@ -60,24 +68,42 @@ function transparency(image: ImageBitmap): { hasAlpha: boolean; visiblePixels: n
   return { hasAlpha, visiblePixels };
 }
 
-function toDataUrl(bytes: Uint8Array, mime: string): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${mime};base64,${btoa(text)}`;
+/** The file as a data URL of its own type, encoded off the interface thread. */
+function toDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 async function decode(bytes: Uint8Array<ArrayBuffer>, mime: string): Promise<DecodedPhoto | undefined> {
   if (!mime.startsWith('image/')) return undefined;
+  const blob = new Blob([bytes], { type: mime });
+  if (canScaleOffThread()) {
+    try {
+      const { width, height, hasAlpha, visiblePixels } = await scaleOffThread({
+        blob,
+        maxWidth: CHECK_SIDE,
+        maxHeight: CHECK_SIDE,
+        checkAlpha: true,
+        png: false,
+      });
+      return { dataUrl: await toDataUrl(blob), width, height, hasAlpha, visiblePixels };
+    } catch {
+      return undefined;
+    }
+  }
   let image: ImageBitmap;
   try {
-    image = await createImageBitmap(new Blob([bytes], { type: mime }));
+    image = await createImageBitmap(blob);
   } catch {
     return undefined;
   }
   try {
     return {
-      dataUrl: toDataUrl(bytes, mime),
+      dataUrl: await toDataUrl(blob),
       width: image.width,
       height: image.height,
       ...transparency(image),

@@ -45,7 +45,14 @@ export interface LogMessage {
   s: string;
 }
 
-export type PageMessage = StartDrawMessage | EndDrawMessage | ImageMessage | SetSeedMessage | LogMessage;
+/** A script the app sent failed in the page (the app wraps its scripts to say so). */
+export interface ScriptErrorMessage {
+  type: 'scriptError';
+  s: string;
+}
+
+export type PageMessage =
+  StartDrawMessage | EndDrawMessage | ImageMessage | SetSeedMessage | LogMessage | ScriptErrorMessage;
 
 export const FAILED_IMAGE_URL = 'data:,';
 
@@ -96,7 +103,8 @@ export function parseMessage(text: unknown): PageMessage | null {
   if (type === 'startDraw') return { type };
   if (type === 'endDraw') return { type, ...figuresOf(value) };
   if (type === 'setSeed') return typeof value.seed === 'number' ? { type, seed: value.seed } : null;
-  if (type === 'log') return typeof value.s === 'string' ? { type, s: value.s } : null;
+  if (type === 'log' || type === 'scriptError')
+    return typeof value.s === 'string' ? { type, s: value.s } : null;
   if (isImageKind(type)) {
     const { url, width, height, hd } = value;
     if (typeof url !== 'string' || typeof width !== 'number' || typeof height !== 'number') return null;

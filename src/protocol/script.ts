@@ -38,3 +38,21 @@ export const later = (ms: number, statements: string[]) =>
   `setTimeout(function () {\n  ${statements.join('\n  ')}\n}, ${num(ms)});`;
 
 export const script = (statements: string[]) => statements.join('\n');
+
+/**
+ * The script, made to tell the app when it fails: a statement that throws now, or later in a
+ * delayed part or in the drawing it starts, posts a "scriptError" message instead of failing
+ * silently in the page's console. The page's error listener is added once per load.
+ */
+export const reportingFailures = (body: string) =>
+  [
+    'if (!window.reportsScriptErrors) {',
+    '  window.reportsScriptErrors = true;',
+    "  window.addEventListener('error', function (event) { postMsg(JSON.stringify({ type: 'scriptError', s: String(event.message) })); });",
+    '}',
+    'try {',
+    body,
+    '} catch (error) {',
+    "  postMsg(JSON.stringify({ type: 'scriptError', s: String(error) }));",
+    '}',
+  ].join('\n');

@@ -7,8 +7,9 @@ import { _getSetting } from '../kit/config';
 import { _isRTL } from '../kit/i18n';
 import { useNavigation } from '../kit/navigation';
 import { widthScale } from '../kit/scale';
+import { BackupRows, type BackupActions } from './backupRows';
 
-export function SettingsScreen() {
+export function SettingsScreen({ backup }: { backup?: BackupActions }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   return (
@@ -29,6 +30,12 @@ export function SettingsScreen() {
             </span>
             <MyIcon slot="end" name={_isRTL() ? 'chevron-left' : 'chevron-right'} size={22} color="#555" />
           </IonItem>
+          {backup && (
+            <>
+              <div className="separator-band border-v" />
+              <BackupRows actions={backup} />
+            </>
+          )}
           <div className="separator-band border-v" />
           <IonItem detail={false} data-testid="version-row">
             <IonLabel>{t('settings.versionNumber')}</IonLabel>

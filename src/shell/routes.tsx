@@ -6,9 +6,7 @@ import type { MainRoute, ModalRoute } from '../kit/navigation';
 // The library is the first screen, so it comes with the entry; every other screen is its own
 // chunk, fetched the first time it opens, with the loading view standing in until it arrives.
 const WordCloudScreen = lazy(() => import('./WordCloudScreen').then((m) => ({ default: m.WordCloudScreen })));
-const SettingsScreen = lazy(() =>
-  import('../settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
-);
+const SettingsScreen = lazy(() => import('./SettingsPage').then((m) => ({ default: m.SettingsPage })));
 const LanguageScreen = lazy(() =>
   import('../settings/LanguageScreen').then((m) => ({ default: m.LanguageScreen })),
 );

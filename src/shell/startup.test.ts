@@ -85,6 +85,7 @@ describe('start-up sequence', () => {
       getItem: () => Promise.reject(new Error('storage gone')),
       setItem: async () => undefined,
       removeItem: async () => undefined,
+      keys: async () => [],
     };
     expect((await run({}, {}, failing)).types).toEqual(['INTRO_DISPLAY', 'AUTH_LOGIN', 'SPLASH_HIDE']);
     expect((await run({}, { userData: '{not json' })).types).toEqual([

@@ -4,7 +4,8 @@ import { MyIcon } from '../kit/components/MyIcon';
 import { _isRTL } from '../kit/i18n';
 import { heightScale, widthScale } from '../kit/scale';
 import { primary } from '../kit/theme';
-import { trimWord } from '../design/wordList/split';
+import { isOverlongWord, limitWord, MAX_WORD_LENGTH, trimWord } from '../design/wordList/split';
+import { _toast } from '../kit/helpers';
 import { pastedEntries } from './wordsState';
 
 export interface WordInputProps {
@@ -52,7 +53,12 @@ export function WordInput({ count, onAdd, onAddMany, separator, takePending }: W
         enterKeyHint="done"
         dir="auto"
         style={{ textAlign: rtl ? 'right' : 'left', fontSize: heightScale(15) }}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => {
+          const value = event.target.value;
+          // Typed or pasted past the limit: keep what fits and say why the rest is gone.
+          if (isOverlongWord(value)) _toast(t('errors.wordTooLong', { v1: MAX_WORD_LENGTH }), 'error');
+          setText(isOverlongWord(value) ? limitWord(value) : value);
+        }}
         onPaste={(event) => {
           const field = event.currentTarget;
           const pasted = event.clipboardData.getData('text/plain');

@@ -92,10 +92,9 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
       _changeDesign('wordList', list, {
         page: _runScript,
         autoWeight: next.autoWeight,
-        then: () => {
-          navigation.goBack();
-          void dispatch(_changeDesign('wordListOptions', options));
-        },
+        // The words and the editable list are one write: a failed save keeps both as they were.
+        also: [{ key: 'wordListOptions', value: options }],
+        then: () => navigation.goBack(),
       }),
     ).then((stored) => {
       // Nothing was kept: the screen stays open and Apply can be tried again.

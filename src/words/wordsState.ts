@@ -1,7 +1,7 @@
 import { preData } from '../design/preData';
 import type { Unset } from '../design/types';
 import { _calculateWords, _migrateV1_0_7Words } from '../design/wordList/calculate';
-import { trimWord } from '../design/wordList/split';
+import { limitWord, trimWord } from '../design/wordList/split';
 import type { DrawnWord, WordItem, WordListOptions } from '../design/wordList/types';
 
 /** The size a word gets when it needs one and the user has not chosen any. */
@@ -84,7 +84,7 @@ const inRange = (state: WordsState, index: number) => index >= 0 && index < stat
 export function wordsReducer(state: WordsState, action: WordsAction): WordsState {
   switch (action.type) {
     case 'add': {
-      const word = trimWord(action.text);
+      const word = limitWord(action.text);
       if (!word) return state;
       const entry: WordItem = { key: action.key, word, repeat: true, weight: DEFAULT_WORD_SIZE };
       return { ...state, words: _sortWords([...state.words, entry]), clearDisabled: false };

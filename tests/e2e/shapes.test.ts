@@ -358,8 +358,9 @@ describe('image tab', () => {
     await page.getByTestId('all-images').click();
     await expect.poll(async () => (await browseNames(page)).length, { timeout: 10_000 }).toBe(14);
     const picture = await makePicture(page, 'image/png', false);
-    // Scaling the picture down for the shapes folder fails.
+    // Scaling the picture down for the shapes folder fails (on the page's own canvas: no worker).
     await page.evaluate(() => {
+      delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas;
       HTMLCanvasElement.prototype.toDataURL = () => {
         throw new Error('No canvas memory');
       };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _calculateWordList, _calculateWords, _migrateV1_0_7Words } from './calculate';
 import type { WordItem, WordListOptions } from './types';
+import { limitWord, MAX_WORD_LENGTH } from './split';
 
 const defaults: WordListOptions = {
   text: '',
@@ -193,5 +194,25 @@ describe('_migrateV1_0_7Words', () => {
       { key: 0, word: SMILE, repeat: true },
       { key: 1, word: 'a', repeat: true },
     ]);
+  });
+});
+
+describe('a word longer than a word may be', () => {
+  it('is cut to the limit, so a pasted paragraph cannot make a record too large to store', () => {
+    const paragraph = 'x'.repeat(200_000);
+    const list = _calculateWordList(paragraph, {
+      minWordNum: 1000,
+      maxWordNum: 1000,
+      separator: ';',
+      weightList: [4, 2],
+      repeatEmoji: false,
+    });
+    expect(list).toHaveLength(1000);
+    expect(list.every((entry) => entry.word.length === MAX_WORD_LENGTH)).toBe(true);
+    expect(JSON.stringify(list).length).toBeLessThan(200_000);
+  });
+
+  it('is never cut inside a character', () => {
+    expect([...limitWord('😀'.repeat(MAX_WORD_LENGTH + 5))]).toHaveLength(MAX_WORD_LENGTH);
   });
 });

@@ -1,5 +1,5 @@
 import { _isOnlyEmojis } from '../../kit/helpers';
-import { isBlankPiece, splitPieces, trimWord } from './split';
+import { isBlankPiece, limitWord, splitPieces, trimWord } from './split';
 import type { DrawnWord, EditableWord, WordItem, WordListOptions } from './types';
 
 /**
@@ -29,7 +29,7 @@ export function _calculateWordList(
 ): DrawnWord[] {
   const words = wordsOf(text, options.separator, options.maxWordNum)
     .filter((piece) => !isBlankPiece(piece))
-    .map(trimWord);
+    .map(limitWord);
   const count = words.length;
   const filled = words.slice();
   if (count > 0 && count < options.minWordNum) {
@@ -63,7 +63,7 @@ export function _calculateWords(
   const manualWeight = (item: WordItem, p: number) =>
     p < own && typeof item.weight === 'number' ? item.weight : p < n / 2 ? 4 : 2;
   return filled.map((item, p) => ({
-    word: trimWord(item.word),
+    word: limitWord(item.word),
     weight: automatic ? positionWeight(p, n, options.weightList) : manualWeight(item, p),
     color: item.color ?? '',
   }));

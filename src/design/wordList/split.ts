@@ -29,6 +29,24 @@ export function trimWord(text: string): string {
   return text.slice(start, end);
 }
 
+/**
+ * The most characters a word may have. A word is drawn as one line, so a longer one is never a
+ * word of the picture but a pasted paragraph; and the list repeats each word up to the minimum
+ * count, so an unlimited word would make a record no browser can store.
+ */
+export const MAX_WORD_LENGTH = 100;
+
+/** Whether the text, trimmed, is longer than a word may be. */
+export const isOverlongWord = (text: string) => [...trimWord(text)].length > MAX_WORD_LENGTH;
+
+/** The text trimmed and cut to `MAX_WORD_LENGTH` characters (never inside a character). */
+export function limitWord(text: string): string {
+  const word = trimWord(text);
+  if (word.length <= MAX_WORD_LENGTH) return word;
+  const chars = [...word];
+  return chars.length <= MAX_WORD_LENGTH ? word : trimWord(chars.slice(0, MAX_WORD_LENGTH).join(''));
+}
+
 /** True for a piece that yields no word: empty or white space only. */
 export function isBlankPiece(piece: string): boolean {
   for (let i = 0; i < piece.length; i++) if (!isWhiteSpace(piece.charCodeAt(i))) return false;

@@ -88,6 +88,13 @@ const english = {
       shareAppMsg:
         'Do you want to design creative photos or professional cards drawn from your own words? Download Vornel App now from this link and show your creativity.',
       linkCopied: 'The message and link were copied',
+      exportDesigns: 'Export all designs',
+      importDesigns: 'Import designs',
+      exported: 'Designs exported: {{v1}}',
+      imported: 'Designs imported: {{v1}}',
+      nothingToExport: 'There are no designs to export yet.',
+      importRefused: 'This file is not a designs file of this app, or it is damaged. Nothing was imported.',
+      exportFailed: 'The designs could not be exported. Please try again.',
     },
     social: {
       facebook: 'Facebook',
@@ -200,6 +207,15 @@ const english = {
       pictureNotAdded: 'The picture could not be added. Please try another one.',
       crashed: 'Something went wrong. Your designs are safe.',
       restart: 'Restart',
+      tooLarge: 'This design is too large to be saved. Please use fewer or shorter words.',
+      storageRefused: 'The browser refused to save your design. Please try again.',
+      deletedElsewhere: 'This design was deleted in another window. The change was not kept.',
+      wordTooLong: 'A word can have at most {{v1}} characters; the rest was left out.',
+      drawFailed: 'The picture could not be drawn.',
+      drawUnreadable: 'Some stored settings of this design could not be read, so it could not be drawn.',
+      retry: 'Retry',
+      storageLow:
+        'Your device is almost out of storage space. To keep a copy of your designs, export them in Settings.',
     },
   },
 } satisfies DeepStringRecord;

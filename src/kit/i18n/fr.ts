@@ -59,6 +59,14 @@ export const fr: Catalogue = {
       shareAppMsg:
         'Envie de créer des photos originales ou des cartes professionnelles à partir de vos propres mots ? Téléchargez dès maintenant l’application Vornel grâce à ce lien et laissez parler votre créativité.',
       linkCopied: 'Le message et le lien ont été copiés',
+      exportDesigns: 'Exporter tous les designs',
+      importDesigns: 'Importer des designs',
+      exported: 'Designs exportés : {{v1}}',
+      imported: 'Designs importés : {{v1}}',
+      nothingToExport: 'Il n’y a encore aucun design à exporter.',
+      importRefused:
+        'Ce fichier n’est pas un fichier de designs de cette application, ou il est endommagé. Rien n’a été importé.',
+      exportFailed: 'Les designs n’ont pas pu être exportés. Veuillez réessayer.',
     },
     social: {
       facebook: 'Facebook',
@@ -174,6 +182,18 @@ export const fr: Catalogue = {
       pictureNotAdded: 'L’image n’a pas pu être ajoutée. Veuillez en essayer une autre.',
       crashed: 'Un problème est survenu. Vos créations sont en sécurité.',
       restart: 'Redémarrer',
+      tooLarge:
+        'Ce design est trop volumineux pour être enregistré. Utilisez moins de mots, ou des mots plus courts.',
+      storageRefused: 'Le navigateur a refusé d’enregistrer votre design. Veuillez réessayer.',
+      deletedElsewhere:
+        'Ce design a été supprimé dans une autre fenêtre. La modification n’a pas été conservée.',
+      wordTooLong: 'Un mot peut compter au plus {{v1}} caractères ; le reste a été laissé de côté.',
+      drawFailed: 'L’image n’a pas pu être dessinée.',
+      drawUnreadable:
+        'Certains réglages enregistrés de ce design sont illisibles : il n’a pas pu être dessiné.',
+      retry: 'Réessayer',
+      storageLow:
+        'L’espace de stockage de votre appareil est presque plein. Pour garder une copie de vos designs, exportez-les depuis les Paramètres.',
     },
   },
 };

@@ -59,6 +59,14 @@ export const pt: Catalogue = {
       shareAppMsg:
         'Quer criar fotos criativas ou cartões profissionais com as suas próprias palavras? Baixe agora o app Vornel por este link e mostre a sua criatividade.',
       linkCopied: 'A mensagem e o link foram copiados',
+      exportDesigns: 'Exportar todos os designs',
+      importDesigns: 'Importar designs',
+      exported: 'Designs exportados: {{v1}}',
+      imported: 'Designs importados: {{v1}}',
+      nothingToExport: 'Ainda não há designs para exportar.',
+      importRefused:
+        'Este arquivo não é um arquivo de designs deste aplicativo, ou está danificado. Nada foi importado.',
+      exportFailed: 'Não foi possível exportar os designs. Tente novamente.',
     },
     social: {
       facebook: 'Facebook',
@@ -172,6 +180,16 @@ export const pt: Catalogue = {
       pictureNotAdded: 'Não foi possível adicionar a imagem. Tente outra.',
       crashed: 'Algo deu errado. Suas artes estão seguras.',
       restart: 'Reiniciar',
+      tooLarge: 'Este design é grande demais para ser salvo. Use menos palavras ou palavras mais curtas.',
+      storageRefused: 'O navegador recusou salvar seu design. Tente novamente.',
+      deletedElsewhere: 'Este design foi excluído em outra janela. A alteração não foi mantida.',
+      wordTooLong: 'Uma palavra pode ter no máximo {{v1}} caracteres; o restante foi deixado de fora.',
+      drawFailed: 'Não foi possível desenhar a imagem.',
+      drawUnreadable:
+        'Algumas configurações salvas deste design não puderam ser lidas, por isso ele não pôde ser desenhado.',
+      retry: 'Tentar novamente',
+      storageLow:
+        'O armazenamento do seu dispositivo está quase cheio. Para guardar uma cópia dos seus designs, exporte-os nas Configurações.',
     },
   },
 };

@@ -59,6 +59,14 @@ export const tr: Catalogue = {
       shareAppMsg:
         'Kendi kelimelerinizden yaratıcı fotoğraflar veya profesyonel kartlar tasarlamak ister misiniz? Vornel uygulamasını bu bağlantıdan hemen indirin ve yaratıcılığınızı gösterin.',
       linkCopied: 'Mesaj ve bağlantı kopyalandı',
+      exportDesigns: 'Tüm tasarımları dışa aktar',
+      importDesigns: 'Tasarımları içe aktar',
+      exported: 'Dışa aktarılan tasarımlar: {{v1}}',
+      imported: 'İçe aktarılan tasarımlar: {{v1}}',
+      nothingToExport: 'Henüz dışa aktarılacak bir tasarım yok.',
+      importRefused:
+        'Bu dosya bu uygulamanın bir tasarım dosyası değil ya da bozuk. Hiçbir şey içe aktarılmadı.',
+      exportFailed: 'Tasarımlar dışa aktarılamadı. Lütfen tekrar deneyin.',
     },
     social: {
       facebook: 'Facebook',
@@ -172,6 +180,15 @@ export const tr: Catalogue = {
       pictureNotAdded: 'Resim eklenemedi. Lütfen başka bir resim deneyin.',
       crashed: 'Bir sorun oluştu. Tasarımlarınız güvende.',
       restart: 'Yeniden başlat',
+      tooLarge: 'Bu tasarım kaydedilemeyecek kadar büyük. Lütfen daha az ya da daha kısa kelime kullanın.',
+      storageRefused: 'Tarayıcı tasarımınızı kaydetmeyi reddetti. Lütfen tekrar deneyin.',
+      deletedElsewhere: 'Bu tasarım başka bir pencerede silindi. Değişiklik kaydedilmedi.',
+      wordTooLong: 'Bir kelime en fazla {{v1}} karakter olabilir; fazlası alınmadı.',
+      drawFailed: 'Resim çizilemedi.',
+      drawUnreadable: 'Bu tasarımın kayıtlı ayarlarından bazıları okunamadı, bu yüzden çizilemedi.',
+      retry: 'Tekrar dene',
+      storageLow:
+        'Cihazınızın depolama alanı neredeyse dolu. Tasarımlarınızın bir kopyasını saklamak için onları Ayarlar’dan dışa aktarın.',
     },
   },
 };

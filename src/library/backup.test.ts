@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { newCloudRecord } from '../design/preData';
+import { setUpLibrary } from '../shell/testing';
+import { _exportDesigns, _importDesigns, BackupRefusedError } from './backup';
+import { warnIfStorageLow } from './cloudRecords';
+import { _myClouds } from './cloudIndex';
+import { APP_MY_CLOUDS } from './storage';
+
+const picture = {
+  ...newCloudRecord('b'),
+  shapeObject: { type: 'Image', name: 'cat.png', path: '/old/place/shapes/cat.png' },
+};
+
+/** Design a with a thumbnail, design b on an uploaded picture. */
+async function library(failWrite?: (key: string) => boolean) {
+  const lib = setUpLibrary(
+    {
+      [APP_MY_CLOUDS]: JSON.stringify([
+        { cloudId: 'a', uri: '', path: '', name: '/images/a.png' },
+        { cloudId: 'b', uri: '', path: '' },
+      ]),
+      a: JSON.stringify({ ...newCloudRecord('a'), seed: 11 }),
+      b: JSON.stringify(picture),
+    },
+    failWrite,
+  );
+  await lib.fs.writeBase64('/docs/images/a.png', 'QUFB');
+  await lib.fs.writeBase64('/docs/shapes/cat.png', 'Q0FU');
+  await lib.store.dispatch(_myClouds());
+  return lib;
+}
+
+const ids = (lib: Awaited<ReturnType<typeof library>>) =>
+  (lib.stored(APP_MY_CLOUDS) as { cloudId: string }[]).map((e) => e.cloudId);
+
+describe('export and import of all designs', () => {
+  it('round-trips every record, thumbnail and shape picture, adding copies and overwriting nothing', async () => {
+    const lib = await library();
+    const file = await lib.store.dispatch(_exportDesigns());
+    expect(file).toMatchObject({ format: 'vornel-designs', version: 1 });
+    expect(file.designs.map((d) => d.record.cloudId)).toEqual(['a', 'b']);
+    const before = lib.kv.snapshot();
+
+    expect(await lib.store.dispatch(_importDesigns(JSON.stringify(file)))).toBe(2);
+    const [copyA, copyB, ...rest] = ids(lib);
+    expect(rest).toEqual(['a', 'b']);
+    expect(lib.kv.snapshot().a).toBe(before.a);
+    expect(lib.stored(copyA)).toEqual({ ...(lib.stored('a') as object), cloudId: copyA });
+    expect(lib.fs.tree.get(`/docs/images/${copyA}.png`)).toBe('QUFB');
+    // The picture's name was taken: the imported one has a name of its own, and the old file stays.
+    const shape = (lib.stored(copyB) as typeof picture).shapeObject;
+    expect(shape.path).toBe(`/docs/shapes/${copyB}-cat.png`);
+    expect(lib.fs.tree.get(shape.path)).toBe('Q0FU');
+    expect(lib.fs.tree.get('/docs/shapes/cat.png')).toBe('Q0FU');
+  });
+
+  it.each<[string, (file: Record<string, unknown>) => unknown]>([
+    ['not JSON', () => '{"format":'],
+    ['a file of another app', () => ({ hello: 'world' })],
+    ['a newer version', (f) => ({ ...f, version: 2 })],
+    ['a record that is no design', (f) => ({ ...f, designs: [{ record: {}, thumbnail: null, shapes: [] }] })],
+    [
+      'a thumbnail that is not base64',
+      (f) => ({ ...f, designs: [{ ...(f.designs as object[])[0], thumbnail: '<svg>' }] }),
+    ],
+    [
+      'a shape name that leads out of its folder',
+      (f) => ({
+        ...f,
+        designs: [{ ...(f.designs as object[])[1], shapes: [{ name: '../x.png', data: '' }] }],
+      }),
+    ],
+  ])('refuses %s and changes nothing', async (_, damage) => {
+    const lib = await library();
+    const file = (await lib.store.dispatch(_exportDesigns())) as unknown as Record<string, unknown>;
+    const damaged = damage(file);
+    const before = lib.kv.snapshot();
+    const files = [...lib.fs.tree.keys()];
+    await expect(
+      lib.store.dispatch(_importDesigns(typeof damaged === 'string' ? damaged : JSON.stringify(damaged))),
+    ).rejects.toBeInstanceOf(BackupRefusedError);
+    expect(lib.kv.snapshot()).toEqual(before);
+    expect([...lib.fs.tree.keys()]).toEqual(files);
+  });
+
+  it('takes back what it wrote when the index cannot be written', async () => {
+    let failing = false;
+    const lib = await library((key) => failing && key === APP_MY_CLOUDS);
+    const text = JSON.stringify(await lib.store.dispatch(_exportDesigns()));
+    const before = lib.kv.snapshot();
+    const files = [...lib.fs.tree.keys()];
+    failing = true;
+    await expect(lib.store.dispatch(_importDesigns(text))).rejects.toThrow('quota');
+    expect(lib.kv.snapshot()).toEqual(before);
+    expect([...lib.fs.tree.keys()]).toEqual(files);
+  });
+});
+
+describe('storage nearly full', () => {
+  it('is said once, before a save fails', async () => {
+    const lib = setUpLibrary();
+    expect(await warnIfStorageLow(async () => 0.5)).toBe(false);
+    expect(await warnIfStorageLow(async () => 0.95)).toBe(true);
+    expect(await warnIfStorageLow(async () => 0.99)).toBe(false);
+    expect(lib.toasts).toHaveLength(1);
+  });
+});

@@ -1,0 +1,163 @@
+import { parseRecord, parseStoredObject } from '../design/record';
+import type { AppThunk } from '../design/store';
+import type { CloudListEntry } from '../design/types';
+import { exclusive } from '../kit/exclusive';
+import { _uuid } from '../kit/helpers';
+import { joinPath, safeBaseName } from '../platform/files';
+import { APP_INITIATE_MY_CLOUD } from './librarySlice';
+import { APP_MY_CLOUDS, discardFile, repairedIndex } from './storage';
+
+/** What a designs file says it is; a file of another format or version is refused. */
+export const BACKUP_FORMAT = 'vornel-designs';
+export const BACKUP_VERSION = 1;
+
+export interface BackupDesign {
+  /** The stored record, whole, as it was. */
+  record: Record<string, unknown>;
+  /** The thumbnail PNG in base64, or null when the design has none. */
+  thumbnail: string | null;
+  /** The uploaded shape pictures the design uses, by file name. */
+  shapes: { name: string; data: string }[];
+}
+
+export interface BackupFile {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  exportedAt: string;
+  designs: BackupDesign[];
+}
+
+/** A designs file that is damaged or is no designs file of this app: nothing was imported. */
+export class BackupRefusedError extends Error {
+  constructor(reason: string) {
+    super(`The designs file was refused: ${reason}`);
+    this.name = 'BackupRefusedError';
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const isBase64 = (value: unknown): value is string => typeof value === 'string' && BASE64.test(value);
+
+/** The uploaded picture's file name, when the record's shape is one. */
+function shapeFileOf(record: Record<string, unknown>): string | null {
+  const shape = record.shapeObject;
+  if (!isObject(shape) || shape.type !== 'Image' || typeof shape.path !== 'string') return null;
+  return safeBaseName(shape.path);
+}
+
+/**
+ * Every design of the library as one designs file: each record whole, with its thumbnail and the
+ * uploaded shape picture it uses. A file that cannot be read is left out of its design, not the
+ * design out of the file.
+ */
+export const _exportDesigns =
+  (): AppThunk<Promise<BackupFile>> =>
+  async (_dispatch, _getState, { kvStore, files }) => {
+    const designs = await exclusive(APP_MY_CLOUDS, async () => {
+      const { list } = await repairedIndex(kvStore);
+      const found: BackupDesign[] = [];
+      for (const entry of list) {
+        const record = parseStoredObject(
+          await exclusive(entry.cloudId, () => kvStore.getItem(entry.cloudId)),
+        );
+        if (!record || !parseRecord(JSON.stringify(record))) continue;
+        const thumbnail = entry.path ? await files.readBase64(entry.path).catch(() => null) : null;
+        const shapeFile = shapeFileOf(record);
+        const shapes: BackupDesign['shapes'] = [];
+        if (shapeFile) {
+          const data = await files
+            .readBase64(joinPath(files.documentDir, 'shapes', shapeFile))
+            .catch(() => null);
+          if (data !== null) shapes.push({ name: shapeFile, data });
+        }
+        found.push({ record: { ...record, cloudId: entry.cloudId }, thumbnail, shapes });
+      }
+      return found;
+    });
+    return { format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt: new Date().toISOString(), designs };
+  };
+
+/** The designs of a designs file's text; throws `BackupRefusedError` for anything else. */
+export function readBackup(text: string): BackupDesign[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BackupRefusedError('not JSON');
+  }
+  if (!isObject(value) || value.format !== BACKUP_FORMAT) throw new BackupRefusedError('another format');
+  if (value.version !== BACKUP_VERSION) throw new BackupRefusedError(`version ${String(value.version)}`);
+  if (!Array.isArray(value.designs)) throw new BackupRefusedError('no designs');
+  return value.designs.map((design, i) => {
+    const damaged = () => new BackupRefusedError(`design ${i} is damaged`);
+    if (!isObject(design) || !isObject(design.record)) throw damaged();
+    if (!parseRecord(JSON.stringify(design.record))) throw damaged();
+    if (design.thumbnail !== null && !isBase64(design.thumbnail)) throw damaged();
+    if (!Array.isArray(design.shapes)) throw damaged();
+    for (const shape of design.shapes)
+      if (!isObject(shape) || typeof shape.name !== 'string' || safeBaseName(shape.name) !== shape.name)
+        throw damaged();
+      else if (!isBase64(shape.data)) throw damaged();
+    return design as unknown as BackupDesign;
+  });
+}
+
+/**
+ * Adds the designs of a designs file to the library, each under a new identifier, so nothing
+ * stored is ever overwritten; shape pictures whose names are taken get names of their own. The
+ * whole file is checked before anything is written, and a failed write takes back what was
+ * written: the library has all of the file's designs or none. Resolves to how many were added.
+ */
+export const _importDesigns =
+  (text: string): AppThunk<Promise<number>> =>
+  async (dispatch, _getState, { kvStore, files }) => {
+    const designs = readBackup(text);
+    if (designs.length === 0) return 0;
+    return exclusive(APP_MY_CLOUDS, async () => {
+      const { list } = await repairedIndex(kvStore);
+      const writtenFiles: string[] = [];
+      const writtenRecords: string[] = [];
+      try {
+        const entries: CloudListEntry[] = [];
+        for (const design of designs) {
+          const cloudId = _uuid();
+          const record: Record<string, unknown> = { ...design.record, cloudId };
+          const shapeFile = shapeFileOf(record);
+          const shape = design.shapes.find((s) => s.name === shapeFile);
+          if (shapeFile && shape) {
+            let name = shapeFile;
+            const at = (n: string) => joinPath(files.documentDir, 'shapes', n);
+            if (await files.exists(at(name))) name = `${cloudId}-${shapeFile}`;
+            await files.mkdir(joinPath(files.documentDir, 'shapes')).catch(() => undefined);
+            await files.writeBase64(at(name), shape.data);
+            writtenFiles.push(at(name));
+            record.shapeObject = { ...(record.shapeObject as object), name, path: at(name) };
+          }
+          let entry: CloudListEntry = { cloudId, uri: '', path: '' };
+          if (design.thumbnail) {
+            const name = `/images/${cloudId}.png`;
+            const path = joinPath(files.documentDir, name);
+            await files.mkdir(joinPath(files.documentDir, 'images')).catch(() => undefined);
+            await files.writeBase64(path, design.thumbnail);
+            writtenFiles.push(path);
+            entry = { cloudId, uri: `file://${path}`, path, name };
+          }
+          await exclusive(cloudId, () => kvStore.setItem(cloudId, JSON.stringify(record)));
+          writtenRecords.push(cloudId);
+          entries.push(entry);
+        }
+        const next = [...entries, ...list];
+        await kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
+        dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
+        return entries.length;
+      } catch (error) {
+        await Promise.all(writtenFiles.map((path) => discardFile(files, path)));
+        await Promise.all(
+          writtenRecords.map((id) => exclusive(id, () => kvStore.removeItem(id)).catch(() => undefined)),
+        );
+        throw error;
+      }
+    });
+  };

@@ -1,0 +1,85 @@
+import { IonItem, IonLabel } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { AppThunk } from '../design/store';
+import { useAppDispatch } from '../design/store';
+import { _toast } from '../kit/helpers';
+import { saveTextFile } from '../platform/gallery';
+import { chooseFile } from '../platform/chooseFile';
+
+/** The library's export and import, handed in by the shell. */
+export interface BackupActions {
+  /** Every design as one designs file; `count` is how many it holds. */
+  exportDesigns(): AppThunk<Promise<{ designs: unknown[] }>>;
+  /** Adds a designs file's designs; rejects, changing nothing, for a damaged or foreign file. */
+  importDesigns(text: string): AppThunk<Promise<number>>;
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/** "Export all designs" and "Import designs". */
+export function BackupRows({ actions }: { actions: BackupActions }) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+
+  const run = async (task: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const exportAll = () =>
+    run(async () => {
+      try {
+        const file = await dispatch(actions.exportDesigns());
+        if (file.designs.length === 0) return _toast(t('settings.nothingToExport'));
+        await saveTextFile(JSON.stringify(file), `Vornel-designs-${today()}.json`, 'application/json');
+        _toast(t('settings.exported', { v1: file.designs.length }), 'success');
+      } catch (error) {
+        console.log(error);
+        _toast(t('settings.exportFailed'), 'error');
+      }
+    });
+
+  const importFile = () =>
+    run(async () => {
+      const file = await chooseFile('application/json,.json');
+      if (!file) return;
+      try {
+        const count = await dispatch(actions.importDesigns(await file.text()));
+        _toast(t('settings.imported', { v1: count }), 'success');
+      } catch (error) {
+        console.log(error);
+        const refused = error instanceof Error && error.name === 'BackupRefusedError';
+        _toast(t(refused ? 'settings.importRefused' : 'errors.saveFailed'), 'error', 5000);
+      }
+    });
+
+  return (
+    <>
+      <IonItem
+        button
+        detail={false}
+        disabled={busy}
+        onClick={() => void exportAll()}
+        data-testid="export-designs"
+      >
+        <IonLabel>{t('settings.exportDesigns')}</IonLabel>
+      </IonItem>
+      <IonItem
+        button
+        detail={false}
+        disabled={busy}
+        onClick={() => void importFile()}
+        data-testid="import-designs"
+      >
+        <IonLabel>{t('settings.importDesigns')}</IonLabel>
+      </IonItem>
+    </>
+  );
+}

@@ -1,0 +1,10 @@
+import { _exportDesigns, _importDesigns } from '../library/backup';
+import type { BackupActions } from '../settings/backupRows';
+import { SettingsScreen } from '../settings/SettingsScreen';
+
+const BACKUP: BackupActions = { exportDesigns: _exportDesigns, importDesigns: _importDesigns };
+
+/** The settings screen with the library's export and import. */
+export function SettingsPage() {
+  return <SettingsScreen backup={BACKUP} />;
+}
