@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export function isUnsafePath(rawUrl: string): boolean;
 export function cacheControl(relPath: string): string;
+export function securityHeaders(relPath: string): Record<string, string>;
 export function pickEncoding(header: string | undefined): 'br' | 'gzip' | null;
 export function siteHandler(
   root: string,

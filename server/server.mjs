@@ -131,6 +131,19 @@ function plain(res, status, text, headers = {}) {
   res.end(text);
 }
 
+/** What a page may run: the app only its own scripts; the renderer also the script text it is sent. */
+const PAGE_POLICY = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'";
+const RENDERER_POLICY =
+  "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'";
+
+/** The security headers of an answer: a page gets its policy; no answer tells other sites where it came from. */
+export function securityHeaders(relPath) {
+  const headers = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'same-origin' };
+  if (!relPath.endsWith('.html')) return headers;
+  const renderer = relPath === 'renderer/index.html' || relPath.startsWith('renderer/');
+  return { ...headers, 'Content-Security-Policy': renderer ? RENDERER_POLICY : PAGE_POLICY };
+}
+
 /**
  * The request handler for the site in `root`. With `fallback`, a missing path without an
  * extension (a client-side route such as /cloud) is answered with the root index.html.
@@ -162,7 +175,7 @@ export function siteHandler(root, { fallback = true } = {}) {
       'Cache-Control': cacheControl(relPath),
       ETag: etag,
       'Last-Modified': info.mtime.toUTCString(),
-      'X-Content-Type-Options': 'nosniff',
+      ...securityHeaders(relPath),
       ...(kind.compress ? { Vary: 'Accept-Encoding' } : {}),
     };
     if (req.headers['if-none-match'] === etag) {

@@ -84,6 +84,27 @@ describe('site server', () => {
     expect(answer.headers['content-type']).toBe(type);
   });
 
+  it.each([
+    ['/', "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"],
+    ['/cloud', "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"],
+    [
+      '/renderer/',
+      "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
+    ],
+    ['/assets/index-BRRn3W__.js', undefined],
+  ])('gives %s the policy %s, and every answer nosniff and a same-origin referrer', async (path, policy) => {
+    const { headers } = await get(path);
+    expect(headers['content-security-policy']).toBe(policy);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('same-origin');
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS'])('answers only GET and HEAD: %s gets 405', async (method) => {
+    const answer = await get('/', {}, method);
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
   it('sends each page byte for byte as built', async () => {
     expect(decoded(await get('/', { 'Accept-Encoding': 'br' }))).toBe(APP_PAGE);
     expect((await get('/renderer/index.html')).body.toString()).toBe(
