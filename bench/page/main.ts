@@ -16,7 +16,8 @@ export interface RunResult {
   words: number;
   covered: number;
   outside: number;
-  heapGrowthMB: number | null;
+  /** The floor for what ours placed: each word measured, rasterised and read back once, the mask read, the words painted. */
+  floorMs: number | null;
   failedWordMs: number | null;
   /** Mean over failed words: the first failure of each sprite searches, its repeats are answered at once. */
   failedWordMeanMs: number | null;
@@ -41,10 +42,6 @@ export interface RunResult {
 const iconFont = new FontFace('FontAwesome', `url(${faUrl})`);
 document.fonts.add(iconFont);
 const iconFontReady = iconFont.load();
-
-type HeapPerformance = Performance & { memory?: { usedJSHeapSize: number } };
-const heap = (): number | null => (performance as HeapPerformance).memory?.usedJSHeapSize ?? null;
-const gc = (globalThis as { gc?: () => void }).gc;
 
 const median = (xs: number[]): number | null => {
   if (xs.length === 0) return null;
@@ -101,7 +98,26 @@ function runOurs(
   });
 }
 
-async function run(engine: string, workload: string, seed: number, withPng: boolean): Promise<RunResult> {
+interface Prepared {
+  engine: string;
+  seed: number;
+  w: (typeof WORKLOADS)[number];
+  s: Setup;
+  before: Uint8ClampedArray;
+}
+
+interface Drawn {
+  ms: number;
+  placed: number;
+  failed: number[];
+  timerDelayMs: number;
+}
+
+let prepared: Prepared | null = null;
+let drawn: Drawn | null = null;
+
+/** Everything a run needs before the engine starts: fonts, the canvas, the mask, the pixels before. */
+async function prepare(engine: string, workload: string, seed: number): Promise<void> {
   const w = WORKLOADS.find((x) => x.name === workload);
   if (!w) throw new Error(`No workload ${workload}`);
   await iconFontReady;
@@ -109,19 +125,16 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
   const s = setup(w, seed, engine === 'wordcloud');
   const ctx = s.canvas.getContext('2d') as CanvasRenderingContext2D;
   const before = ctx.getImageData(0, 0, w.width, w.height).data;
-  gc?.();
-  const base = heap();
-  let peak = base ?? 0;
-  let sampledAt = 0;
-  // Called per word too, since timers may not get a turn between an engine's steps; at most once a millisecond.
-  const sample = () => {
-    const now = performance.now();
-    if (now - sampledAt < 1) return;
-    sampledAt = now;
-    const h = heap();
-    if (h !== null && h > peak) peak = h;
-  };
-  const sampler = setInterval(sample, 1);
+  prepared = { engine, seed, w, s, before };
+  drawn = null;
+}
+
+/** The engine's drawing alone, timed: what the heap is sampled over from outside. */
+async function draw(): Promise<{ ms: number; placed: number }> {
+  if (!prepared) throw new Error('Nothing prepared');
+  const { engine, seed, w, s } = prepared;
+  const ctx = s.canvas.getContext('2d') as CanvasRenderingContext2D;
+  const sample = () => {};
   // A 16 ms timer kept going through the drawing: how late it fires is how long the thread was busy.
   let timerDelayMs = 0;
   let timerOn = true;
@@ -144,9 +157,16 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
   ctx.getImageData(0, 0, 1, 1); // the drawing is finished once its pixels can be read
   const ms = performance.now() - t0;
   timerOn = false;
-  clearInterval(sampler);
-  sampledAt = 0;
-  sample();
+  drawn = { ms, placed: result.placed, failed, timerDelayMs };
+  return { ms, placed: result.placed };
+}
+
+/** What the last drawing made: coverage, overlap, the floor of its words and the rest of the columns. */
+function analyse(withPng: boolean): RunResult {
+  if (!prepared || !drawn) throw new Error('Nothing drawn');
+  const { engine, w, s, before } = prepared;
+  const { ms, failed, timerDelayMs } = drawn;
+  const ours = engine.startsWith('ours');
   let repaint2xMs: number | null = null;
   if (ours) {
     const big = document.createElement('canvas');
@@ -161,24 +181,24 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
   const { covered, outside, ink } = inkStats(s, before);
   const words = ours ? placedWords(s.canvas) : [];
   const distinct = new Set(w.words.map((x) => x.word));
-  const drawn = new Set(words.map((x: PlacedWord) => x.text));
+  const drawnTexts = new Set(words.map((x: PlacedWord) => x.text));
   const first = words.find((x) => x.text === w.words[0].word);
   return {
     engine,
-    workload,
+    workload: w.name,
     ms,
-    placed: result.placed,
+    placed: drawn.placed,
     words: w.words.length,
     covered,
     outside,
-    heapGrowthMB: base === null ? null : (peak - base) / 1e6,
+    floorMs: ours ? floorOf(w, s, words) : null,
     failedWordMs: ours ? median(failed) : null,
     failedWordMeanMs: ours && failed.length > 0 ? failed.reduce((a, b) => a + b, 0) / failed.length : null,
     failedWords: ours ? failed.length : null,
     repaint2xMs,
     emptyDisc: emptiestDisc(s, ink),
     timerDelayMs,
-    distinctDrawn: ours ? [...distinct].filter((x) => drawn.has(x)).length : null,
+    distinctDrawn: ours ? [...distinct].filter((x) => drawnTexts.has(x)).length : null,
     distinctWords: distinct.size,
     firstWordScale: ours ? (first ? first.fontSize / (w.words[0].weight * w.weightFactor) : 0) : null,
     overlap: ours ? overlapOf(words, s) : null,
@@ -187,4 +207,72 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
   };
 }
 
-Object.assign(window, { bench: { run, workloads: WORKLOADS.map((w) => w.name) } });
+/**
+ * The least any engine could spend on this picture: the mask read once, each placed word measured,
+ * rendered on a scratch canvas and its box read back once, then every word painted on a fresh
+ * canvas and the result read. No search, no retries, no dropped words.
+ */
+function floorOf(w: (typeof WORKLOADS)[number], s: Setup, words: readonly PlacedWord[]): number {
+  const target = document.createElement('canvas');
+  target.width = w.width;
+  target.height = w.height;
+  const tctx = target.getContext('2d') as CanvasRenderingContext2D;
+  const scratch = document.createElement('canvas');
+  scratch.width = 256;
+  scratch.height = 256;
+  let sctx = scratch.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+  const t0 = performance.now();
+  if (s.mask)
+    (s.mask.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D).getImageData(
+      0,
+      0,
+      w.width,
+      w.height,
+    );
+  let sum = 0;
+  for (const word of words) {
+    const font = `normal normal ${word.fontSize}px ${s.fontFamily}`;
+    sctx.font = font;
+    const m = sctx.measureText(word.text);
+    const bw = m.actualBoundingBoxLeft + m.actualBoundingBoxRight;
+    const bh = m.actualBoundingBoxAscent + m.actualBoundingBoxDescent;
+    const theta = (-word.angle * Math.PI) / 180;
+    const c = Math.abs(Math.cos(theta));
+    const n = Math.abs(Math.sin(theta));
+    const rw = Math.max(1, Math.ceil(bw * c + bh * n) + 4);
+    const rh = Math.max(1, Math.ceil(bw * n + bh * c) + 4);
+    if (scratch.width < rw || scratch.height < rh) {
+      scratch.width = Math.max(scratch.width, rw);
+      scratch.height = Math.max(scratch.height, rh);
+      sctx = scratch.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      sctx.font = font;
+    }
+    sctx.setTransform(1, 0, 0, 1, 0, 0);
+    sctx.clearRect(0, 0, rw, rh);
+    sctx.translate(rw / 2, rh / 2);
+    sctx.rotate(theta);
+    sctx.fillText(word.text, -bw / 2, bh / 2);
+    const px = sctx.getImageData(0, 0, rw, rh).data;
+    sum += px[px.length - 1];
+  }
+  tctx.textBaseline = 'alphabetic';
+  for (const word of words) {
+    tctx.setTransform(1, 0, 0, 1, word.x, word.y);
+    tctx.rotate((-word.angle * Math.PI) / 180);
+    tctx.font = `normal normal ${word.fontSize}px ${s.fontFamily}`;
+    tctx.fillStyle = word.color;
+    tctx.fillText(word.text, 0, 0);
+  }
+  tctx.setTransform(1, 0, 0, 1, 0, 0);
+  tctx.getImageData(0, 0, 1, 1);
+  const ms = performance.now() - t0;
+  return sum < 0 ? -1 : ms;
+}
+
+async function run(engine: string, workload: string, seed: number, withPng: boolean): Promise<RunResult> {
+  await prepare(engine, workload, seed);
+  await draw();
+  return analyse(withPng);
+}
+
+Object.assign(window, { bench: { run, prepare, draw, analyse, workloads: WORKLOADS.map((w) => w.name) } });
