@@ -145,6 +145,7 @@ for (const [workload, runs] of byWorkload) {
       outside: pick('outside'),
       heapGrowthMB: pick('heapGrowthMB'),
       floorMs: pick('floorMs'),
+      redrawMs: pick('redrawMs'),
       floorMultiples,
       floorMultiple: median(floorMultiples),
       ratios,
@@ -179,6 +180,7 @@ printTable(
     ...PEERS.map((p) => `1/x of ${p}: median (per round)`),
     'floor ms',
     'x floor: median (per round)',
+    'redraw ms',
   ],
   rows.map((r) => [
     r.workload,
@@ -188,6 +190,7 @@ printTable(
     ...PEERS.map((p) => ratioCell(r, p)),
     fmt(r.floorMs),
     r.floorMs ? `${fmt(r.floorMultiple)} (${perRound(r.floorMultiples)})` : '–',
+    fmt(r.redrawMs, 0),
   ]),
 );
 console.log('');
@@ -215,7 +218,7 @@ printTable(
     `${fmt(r.placed, 0)}/${r.words}`,
     `${fmt(r.covered * 100)} %`,
     fmt(r.outside, 0),
-    fmt(r.heapGrowthMB),
+    r.engine.includes('+worker') ? `${fmt(r.heapGrowthMB)} (page only)` : fmt(r.heapGrowthMB),
     r.failedWordMs === null ? '–' : `${fmt(r.failedWordMs * 1000, 0)} / ${fmt(r.failedWordMeanMs * 1000, 0)}`,
     r.failedShare === null ? '–' : `${fmt(r.failedShare * 100, 0)} %`,
     fmt(r.repaint2xMs),

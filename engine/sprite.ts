@@ -81,7 +81,12 @@ export class SpriteStore {
 const bytesOf = (s: Sprite | null): number =>
   s ? s.ink.byteLength + s.runs.byteLength + s.longest.byteLength + 160 : 64;
 
-const stores = new WeakMap<object, SpriteStore>();
+let stores = new WeakMap<object, SpriteStore>();
+
+/** Forgets every kept sprite, so the next drawing renders all its words as a first one does. */
+export function forgetKeptSprites(): void {
+  stores = new WeakMap();
+}
 
 /** The sprites kept for `createCanvas`'s canvases, and their bytes. */
 export function keptSprites(createCanvas: (w: number, h: number) => CanvasLike): { bytes: number } {

@@ -1,6 +1,7 @@
 // The benchmark page: runs one engine on one workload per call, from bench/run.mjs.
 import faUrl from 'font-awesome/fonts/fontawesome-webfont.ttf?url';
 import { placedWords, repaint, WordCloud, type PlacedWord } from '../../engine';
+import { forgetKeptSprites } from '../../engine/sprite';
 import { workerPlacement } from '../../engine/remote';
 import { directionAngles } from '../../src/protocol/directions';
 import { Occupancy } from '../../engine/occupancy';
@@ -18,6 +19,8 @@ export interface RunResult {
   outside: number;
   /** The floor for what ours placed: each word measured, rasterised and read back once, the mask read, the words painted. */
   floorMs: number | null;
+  /** Ours: the same workload drawn again right after with another seed (a refresh), sprites kept. */
+  redrawMs?: number;
   failedWordMs: number | null;
   /** Mean over failed words: the first failure of each sprite searches, its repeats are answered at once. */
   failedWordMeanMs: number | null;
@@ -49,12 +52,52 @@ const median = (xs: number[]): number | null => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+const currentWorker = () => worker.place;
+
 /** Our engine's variants: "ours" as it draws without the fill, "+fill" with it, "+worker" placing in a worker. */
 const variant = (engine: string) => ({ fill: engine.includes('+fill'), worker: engine.includes('+worker') });
 
-const placeInWorker = workerPlacement(
-  () => new Worker(new URL('./layoutWorker.ts', import.meta.url), { type: 'module' }),
-);
+/** A layout worker of its own, so that no sprite is kept from an earlier run. */
+function freshWorker() {
+  let made: Worker | null = null;
+  const place = workerPlacement(() => {
+    made = new Worker(new URL('./layoutWorker.ts', import.meta.url), { type: 'module' });
+    return made;
+  });
+  return { place, stop: () => made?.terminate() };
+}
+
+let worker = freshWorker();
+
+/**
+ * Starts a new worker and warms its code and font with the workload's words each with a dot
+ * after it (so none of its sprites serves the timed run): the run then stands for a first drawing of a design in a
+ * page that has drawn before, as the other variants do.
+ */
+async function restartWorker(w: (typeof WORKLOADS)[number]): Promise<void> {
+  worker.stop();
+  worker = freshWorker();
+  const c = document.createElement('canvas');
+  c.width = w.width;
+  c.height = w.height;
+  await new Promise<void>((resolve) => {
+    c.addEventListener('wordcloudstop', () => resolve(), { once: true });
+    WordCloud(
+      c,
+      {
+        list: w.words.map((x) => ({ ...x, word: `${x.word}·` })),
+        weightFactor: w.weightFactor,
+        gridSize: w.gridSize,
+        random: Math.random,
+        colorArray: PALETTE,
+        fontFamily: 'DejaVu Sans',
+        fillShape: true,
+        remoteContext: { seed: 1 },
+      },
+      { placeElsewhere: worker.place },
+    );
+  });
+}
 
 function runOurs(
   engine: string,
@@ -65,6 +108,7 @@ function runOurs(
   failed: number[],
 ) {
   const { fill, worker } = variant(engine);
+  const placeInWorkerNow = currentWorker();
   return new Promise<{ placed: number }>((resolve) => {
     s.canvas.addEventListener('wordcloudstop', () => resolve({ placed: placedWords(s.canvas).length }), {
       once: true,
@@ -87,7 +131,7 @@ function runOurs(
         remoteContext: worker ? { seed } : undefined,
       },
       worker
-        ? { placeElsewhere: placeInWorker }
+        ? { placeElsewhere: placeInWorkerNow }
         : {
             trace: (t) => {
               if (!t.placed) failed.push(t.ms);
@@ -117,9 +161,14 @@ let prepared: Prepared | null = null;
 let drawn: Drawn | null = null;
 
 /** Everything a run needs before the engine starts: fonts, the canvas, the mask, the pixels before. */
-async function prepare(engine: string, workload: string, seed: number): Promise<void> {
+async function prepare(engine: string, workload: string, seed: number, keepSprites = false): Promise<void> {
+  // A first drawing of the design: nothing kept from the runs before (a redraw keeps its sprites).
   const w = WORKLOADS.find((x) => x.name === workload);
   if (!w) throw new Error(`No workload ${workload}`);
+  if (!keepSprites && engine.startsWith('ours')) {
+    forgetKeptSprites();
+    if (variant(engine).worker) await restartWorker(w);
+  }
   await iconFontReady;
   await document.fonts.load('20px "DejaVu Sans"', w.words.map((x) => x.word).join(' '));
   const s = setup(w, seed, engine === 'wordcloud');
@@ -272,7 +321,13 @@ function floorOf(w: (typeof WORKLOADS)[number], s: Setup, words: readonly Placed
 async function run(engine: string, workload: string, seed: number, withPng: boolean): Promise<RunResult> {
   await prepare(engine, workload, seed);
   await draw();
-  return analyse(withPng);
+  const result = analyse(withPng);
+  if (engine.startsWith('ours')) {
+    // A refresh: the same design again with another seed, its sprites kept from the first drawing.
+    await prepare(engine, workload, seed + 500, true);
+    result.redrawMs = (await draw()).ms;
+  }
+  return result;
 }
 
 Object.assign(window, { bench: { run, prepare, draw, analyse, workloads: WORKLOADS.map((w) => w.name) } });
