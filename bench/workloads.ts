@@ -1,27 +1,172 @@
+import { _calculateWordList } from '../src/design/wordList/calculate';
 import { autoWeighted, fontSizeFactor } from '../www/drawRules';
 
-// The benchmark's workloads, built the way the app builds a default design's words: the English
-// starter text repeated up to the list length, weights by position, display weights spread by
-// the auto-weight recurrence, and the weight factor that the canvas height and amount of text give.
+// The benchmark's workloads, built the way the app builds a new design's words: the text split
+// and filled up to the list length by repeating its words in turn (an emoji is never repeated,
+// as in the app's defaults), weights by position, display weights spread by the auto-weight
+// recurrence, and the weight factor that the canvas height and amount of text give.
 
 export const STARTER = '💕 Love Affection Appreciation Emotion Fondness Friendship Infatuation Passion';
 const WEIGHT_LIST = [34, 26, 18, 14, 12, 8, 5];
 
-/** The starter words repeated in turn up to `count` entries (the emoji word repeated too). */
-export function filledWords(text: string, count: number): string[] {
-  const pieces = text.split(/\s+/).filter((p) => p.length > 0);
-  const words = [...pieces];
-  for (let turn = 0; words.length < count; turn++) words.push(pieces[turn % pieces.length]);
-  return words;
-}
+/** Arabic words with emoji among them, as a user writing in Arabic would type them. */
+const ARABIC =
+  'حب 💕 صداقة مودة شغف عاطفة 🌹 وفاء أمل سلام فرح ✨ حنان رحمة لطف صبر 🌙 جمال نور قلب روح ' +
+  'سعادة 😊 ثقة كرم أخوة وطن ذكرى حلم 🕊️ بسمة عطاء';
 
-/** Weight by position: the first few from the list, then the last two by half of the list. */
-export function positionWeight(p: number, n: number): number {
-  const l = WEIGHT_LIST.length;
-  let index = p;
-  if (p > 3 && p > l - 2) index = p < n / 2 ? l - 2 : l - 1;
-  return WEIGHT_LIST[index];
-}
+/** 150 distinct words: a list with nothing repeated, every sprite a new one. */
+const DISTINCT = [
+  'river',
+  'mountain',
+  'harbour',
+  'lantern',
+  'meadow',
+  'thunder',
+  'whisper',
+  'compass',
+  'orchard',
+  'glacier',
+  'velvet',
+  'marble',
+  'saffron',
+  'horizon',
+  'cathedral',
+  'pebble',
+  'falcon',
+  'ember',
+  'tapestry',
+  'willow',
+  'quartz',
+  'lullaby',
+  'voyage',
+  'breeze',
+  'canyon',
+  'sparrow',
+  'beacon',
+  'juniper',
+  'nebula',
+  'cobble',
+  'silhouette',
+  'mosaic',
+  'tundra',
+  'cinnamon',
+  'fjord',
+  'galaxy',
+  'hammock',
+  'indigo',
+  'jasmine',
+  'kettle',
+  'labyrinth',
+  'monsoon',
+  'nectar',
+  'oasis',
+  'paradox',
+  'quiver',
+  'ripple',
+  'sonnet',
+  'thistle',
+  'umbrella',
+  'vineyard',
+  'wander',
+  'xylophone',
+  'yonder',
+  'zephyr',
+  'almond',
+  'bramble',
+  'citadel',
+  'dune',
+  'eclipse',
+  'feather',
+  'garnet',
+  'hollow',
+  'island',
+  'jigsaw',
+  'kindle',
+  'lagoon',
+  'mirage',
+  'nomad',
+  'opal',
+  'prism',
+  'quill',
+  'rosemary',
+  'summit',
+  'timber',
+  'undertow',
+  'vessel',
+  'wildfire',
+  'yearning',
+  'zenith',
+  'aurora',
+  'blossom',
+  'cascade',
+  'driftwood',
+  'evergreen',
+  'firefly',
+  'gossamer',
+  'heather',
+  'ivory',
+  'jubilee',
+  'keystone',
+  'lighthouse',
+  'moonlight',
+  'nightfall',
+  'overture',
+  'pinecone',
+  'quarry',
+  'rainfall',
+  'starling',
+  'tidepool',
+  'upland',
+  'vagabond',
+  'waterfall',
+  'wayfarer',
+  'yarrow',
+  'zinnia',
+  'amber',
+  'bluebell',
+  'crescent',
+  'daybreak',
+  'estuary',
+  'foxglove',
+  'gardenia',
+  'hillside',
+  'inkwell',
+  'jetty',
+  'knapsack',
+  'lavender',
+  'mistral',
+  'nutmeg',
+  'outpost',
+  'parchment',
+  'quicksilver',
+  'redwood',
+  'sandstone',
+  'thimble',
+  'ultramarine',
+  'verdant',
+  'woodland',
+  'archipelago',
+  'birch',
+  'clover',
+  'dewdrop',
+  'elder',
+  'fern',
+  'grove',
+  'hazel',
+  'iris',
+  'jade',
+  'kelp',
+  'lichen',
+  'moss',
+  'nettle',
+  'oak',
+  'poppy',
+  'reed',
+  'sage',
+  'tulip',
+  'violet',
+  'wren',
+];
 
 export interface Workload {
   name: string;
@@ -35,13 +180,23 @@ export interface Workload {
   direction: string;
 }
 
-function workload(name: string, width: number, height: number, count: number, masked: boolean): Workload {
-  const words = filledWords(STARTER, count);
+function workload(
+  name: string,
+  width: number,
+  height: number,
+  text: string,
+  count: number,
+  masked: boolean,
+): Workload {
+  const drawn = _calculateWordList(text, {
+    minWordNum: count,
+    maxWordNum: Math.max(1000, count),
+    separator: ' ',
+    weightList: WEIGHT_LIST,
+    repeatEmoji: false,
+  });
   // Display weights and the weight factor exactly as the renderer page computes them.
-  const { items, textAmount } = autoWeighted(
-    words.map((word, p) => ({ word, weight: positionWeight(p, words.length) })),
-    0.1,
-  );
+  const { items, textAmount } = autoWeighted(drawn, 0.1);
   // The glyph fills the largest centred square, 20 pixels in from its edges.
   const side = Math.min(width, height);
   const maskSquare = masked
@@ -60,7 +215,9 @@ function workload(name: string, width: number, height: number, count: number, ma
 }
 
 export const WORKLOADS: Workload[] = [
-  workload('W1', 720, 1280, 150, true),
-  workload('W2', 1080, 1920, 1000, true),
-  workload('W3', 720, 1280, 150, false),
+  workload('W1', 720, 1280, STARTER, 150, true),
+  workload('W2', 1080, 1920, STARTER, 1000, true),
+  workload('W3', 720, 1280, STARTER, 150, false),
+  workload('W6', 720, 1280, ARABIC, 150, true),
+  workload('W7', 720, 1280, DISTINCT.join(' '), 150, true),
 ];

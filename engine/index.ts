@@ -1,4 +1,5 @@
 import { WordCloud as draw, drawingOf, figuresOf } from './drawing';
+import { hostOf } from './env';
 import { paintUnderlay, paintWords } from './paint';
 import type {
   CanvasLike,
@@ -50,6 +51,37 @@ export function repaint(
 }
 
 WordCloud.repaint = repaint;
+
+/**
+ * `repaint` in steps of about `budgetMs` each, giving the thread back between them (through
+ * `env.schedule`), so that painting a large picture never holds the page for long. The same
+ * pixels as `repaint`; resolves once everything is painted.
+ */
+export async function repaintInSteps(
+  factor: number,
+  context: Context2DLike | CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  canvas: CanvasLike,
+  budgetMs = 8,
+  env?: EngineEnv,
+): Promise<void> {
+  const drawing = drawingOf(canvas);
+  if (!drawing) return;
+  const host = hostOf(env);
+  const ctx = context as Context2DLike;
+  // A later drawing on the canvas makes a new record; this one stays as it is.
+  const words = drawing.words.slice();
+  paintUnderlay(ctx, drawing, factor);
+  let at = 0;
+  while (at < words.length) {
+    const until = host.now() + budgetMs;
+    do {
+      const next = Math.min(words.length, at + 8);
+      paintWords(ctx, drawing, words.slice(at, next), factor);
+      at = next;
+    } while (at < words.length && host.now() < until);
+    if (at < words.length) await new Promise<void>((resolve) => host.schedule(resolve));
+  }
+}
 
 /** Copies of the words the most recent drawing of `canvas` has placed so far, in the order they were placed. */
 export function placedWords(canvas: CanvasLike): PlacedWord[] {

@@ -30,17 +30,17 @@ const SUMMARY_CHECKS = 6;
  */
 export class PlacementSearch {
   private readonly feasible: Int32Array;
+  /** Per top row, whether the sprite's longest rows all find a free stretch long enough there. */
+  private rows: Uint8Array = new Uint8Array(0);
   /** The bits, then the run tables of RUN_LEVELS, as a plan's reads number them. */
   private readonly tables: Uint32Array[];
   private readonly plans = new Map<Sprite, Plan>();
   private deadBytes = 0;
   /**
-   * The read that last ruled a block of 32 positions out, and the row summary that last ruled
-   * a row out. Neighbouring blocks and rows tend to fail on the same part of the sprite, so that
-   * part is tried first: most of them then cost one test.
+   * The read that last ruled a block of 32 positions out. Neighbouring blocks tend to fail on
+   * the same part of the sprite, so that part is tried first: most of them then cost one test.
    */
   private lastRun = 0;
-  private lastLong = 0;
   /**
    * For each sprite found a place before: per row (top edge), the stretch of x around the
    * origin's column where it was tried and fits nowhere (2y: first x, 2y + 1: last). Placed
@@ -70,7 +70,6 @@ export class PlacementSearch {
     const e = ellipticity > 0 ? ellipticity : 1;
     const tx = Math.round(cx - hx);
     this.lastRun = 0;
-    this.lastLong = 0;
     let best = Infinity;
     let bx = -1;
     let by = -1;
@@ -83,14 +82,19 @@ export class PlacementSearch {
     }
     const spans = known.spans;
     const plan = this.planOf(sp);
-    let up = start;
-    let down = start + 1;
+    // The row summaries for every top row at once, before any other work: a sprite that is too
+    // long for the free stretches left everywhere is ruled out without a search, and the search
+    // passes over the rows it cannot use at the cost of one read.
+    const rows = this.rowsFor(plan, maxY);
+    let up = rows === null ? -1 : start;
+    let down = rows === null ? maxY + 1 : start + 1;
     for (;;) {
       const du = up >= 0 ? Math.abs(up + hy - cy) / e : Infinity;
       const dd = down <= maxY ? Math.abs(down + hy - cy) / e : Infinity;
       const dy = Math.min(du, dd);
       if (dy >= best) break;
       const y = du <= dd ? up-- : down++;
+      if ((rows as Uint8Array)[y] === 0) continue;
       const reach = best === Infinity ? Infinity : Math.sqrt(best * best - dy * dy);
       const xlo = Math.max(0, Math.ceil(cx - hx - reach));
       const xhi = Math.min(maxX, Math.floor(cx - hx + reach));
@@ -207,21 +211,35 @@ export class PlacementSearch {
     return plan;
   }
 
+  /** Marks the top rows y in [0, maxY] that pass every row summary of the plan; null when none does. */
+  private rowsFor(plan: Plan, maxY: number): Uint8Array | null {
+    if (this.rows.length < maxY + 1) this.rows = new Uint8Array(this.occ.height + 1);
+    const rows = this.rows;
+    const { freeRun } = this.occ;
+    const summary = plan.summary;
+    let any = 0;
+    // Neighbouring rows tend to fail on the same summary, so the last one that failed goes first.
+    let last = 0;
+    for (let y = 0; y <= maxY; y++) {
+      let ok = freeRun[y + summary[last]] < summary[last + 1] ? 0 : 1;
+      for (let k = 0; ok === 1 && k < summary.length; k += 2) {
+        if (freeRun[y + summary[k]] < summary[k + 1]) {
+          ok = 0;
+          last = k;
+        }
+      }
+      rows[y] = ok;
+      any |= ok;
+    }
+    return any === 0 ? null : rows;
+  }
+
   /** Leaves in `feasible` the x in [xlo, xhi] where the sprite fits with its top at row y. */
   private rowFits(plan: Plan, y: number, xlo: number, xhi: number): boolean {
-    const { stride, freeRun } = this.occ;
+    const { stride } = this.occ;
     const tables = this.tables;
     const f = this.feasible;
-    const summary = plan.summary;
-    // The row summaries rule rows out sooner; the sprite's longest rows are enough for that.
-    const ll = this.lastLong;
-    if (freeRun[y + summary[ll]] < summary[ll + 1]) return false;
-    for (let k = 0; k < summary.length; k += 2) {
-      if (freeRun[y + summary[k]] < summary[k + 1]) {
-        this.lastLong = k;
-        return false;
-      }
-    }
+    // Rows that fail the row summaries never get here (rowsFor).
     let j0 = xlo >>> 5;
     let j1 = xhi >>> 5;
     for (let j = j0; j <= j1; j++) f[j] = -1;

@@ -29,6 +29,70 @@ export interface Sprite {
   readonly longest: Int32Array;
 }
 
+/** Bytes of sprites kept between drawings, per canvas factory: a refresh or a fill redraws the same words. */
+export const KEPT_SPRITE_BYTES = 24_000_000;
+
+/**
+ * Sprites made before, by gap, canvas limit, angle, font and text, oldest first: a new drawing
+ * of the same design (a refresh, another seed, a colour change) renders none of its words again.
+ * A sprite depends on nothing else, and none is ever changed, so drawings can share them.
+ */
+export class SpriteStore {
+  private readonly sprites = new Map<string, Sprite | null>();
+  private readonly metrics = new Map<string, TextMetricsLike>();
+  private bytes = 0;
+
+  constructor(private readonly budget: number) {}
+
+  get size(): number {
+    return this.bytes;
+  }
+
+  sprite(key: string): Sprite | null | undefined {
+    const found = this.sprites.get(key);
+    if (found === undefined) return undefined;
+    // Most recently used last, so the oldest go first.
+    this.sprites.delete(key);
+    this.sprites.set(key, found);
+    return found;
+  }
+
+  keep(key: string, sprite: Sprite | null): void {
+    this.sprites.set(key, sprite);
+    this.bytes += bytesOf(sprite);
+    for (const [oldest, s] of this.sprites) {
+      if (this.bytes <= this.budget) break;
+      this.sprites.delete(oldest);
+      this.bytes -= bytesOf(s);
+    }
+  }
+
+  measured(key: string): TextMetricsLike | undefined {
+    return this.metrics.get(key);
+  }
+
+  keepMetrics(key: string, m: TextMetricsLike): void {
+    // Metrics are small; past a generous count they are simply started again.
+    if (this.metrics.size >= 50_000) this.metrics.clear();
+    this.metrics.set(key, m);
+  }
+}
+
+const bytesOf = (s: Sprite | null): number =>
+  s ? s.ink.byteLength + s.runs.byteLength + s.longest.byteLength + 160 : 64;
+
+let stores = new WeakMap<object, SpriteStore>();
+
+/** Forgets every kept sprite, so the next drawing renders all its words as a first one does. */
+export function forgetKeptSprites(): void {
+  stores = new WeakMap();
+}
+
+/** The sprites kept for `createCanvas`'s canvases, and their bytes. */
+export function keptSprites(createCanvas: (w: number, h: number) => CanvasLike): { bytes: number } {
+  return { bytes: stores.get(createCanvas)?.size ?? 0 };
+}
+
 /**
  * Renders words on one reusable scratch canvas and turns their pixels into sprites. The scratch
  * canvas never grows past `limit` (the drawing's canvas): a word too large for it cannot be
@@ -37,8 +101,9 @@ export interface Sprite {
 export class SpriteMaker {
   private readonly canvas: CanvasLike;
   private readonly ctx: Context2DLike;
-  private readonly cache = new Map<string, Sprite | null>();
-  private readonly metrics = new Map<string, TextMetricsLike>();
+  private readonly store: SpriteStore;
+  /** What sets the sprites of this maker apart from those of others in the store. */
+  private readonly prefix: string;
   /** The bits of the last rendering, reused from word to word. */
   private region = new Uint32Array(0);
   /** The font the scratch context is set to. */
@@ -55,6 +120,13 @@ export class SpriteMaker {
       width: Math.max(1, Math.floor(limit?.width ?? Infinity)),
       height: Math.max(1, Math.floor(limit?.height ?? Infinity)),
     };
+    let store = stores.get(createCanvas);
+    if (!store) {
+      store = new SpriteStore(KEPT_SPRITE_BYTES);
+      stores.set(createCanvas, store);
+    }
+    this.store = store;
+    this.prefix = `${gap}\u0001${this.limit.width}\u0001${this.limit.height}\u0001`;
     this.canvas = createCanvas(Math.min(256, this.limit.width), Math.min(256, this.limit.height));
     const ctx = this.canvas.getContext('2d', { willReadFrequently: true });
     if (!ctx) throw new Error('No 2D context for the word sprites');
@@ -63,11 +135,11 @@ export class SpriteMaker {
 
   /** The sprite of `text` in `font` turned by `degrees`; null when the text leaves no ink. */
   get(text: string, font: string, fontSize: number, degrees: number): Sprite | null {
-    const key = `${degrees}\u0000${font}\u0000${text}`;
-    let sprite = this.cache.get(key);
+    const key = `${this.prefix}${degrees}\u0000${font}\u0000${text}`;
+    let sprite = this.store.sprite(key);
     if (sprite === undefined) {
       sprite = this.make(text, font, fontSize, degrees);
-      this.cache.set(key, sprite);
+      this.store.keep(key, sprite);
     }
     return sprite;
   }
@@ -249,7 +321,7 @@ export class SpriteMaker {
   /** Text metrics depend on the font and text only, not on the angle: measured once for all angles. */
   private measure(text: string, font: string): TextMetricsLike {
     const key = `${font}\u0000${text}`;
-    let m = this.metrics.get(key);
+    let m = this.store.measured(key);
     if (!m) {
       this.ctx.setTransform(1, 0, 0, 1, 0, 0);
       this.useFont(font);
@@ -261,7 +333,7 @@ export class SpriteMaker {
         actualBoundingBoxAscent: t.actualBoundingBoxAscent,
         actualBoundingBoxDescent: t.actualBoundingBoxDescent,
       };
-      this.metrics.set(key, m);
+      this.store.keepMetrics(key, m);
     }
     return m;
   }

@@ -1,3 +1,4 @@
+import { repaintInSteps, type CanvasLike } from '../engine/index';
 import { createCanvas } from './masks';
 import { FAILED_IMAGE_URL } from '../src/protocol/messages';
 
@@ -19,4 +20,58 @@ export function captureUrl(
   if (hd) repaint(factor, ctx);
   else ctx.drawImage(canvas, 0, 0);
   return target.toDataURL(`image/${format || 'png'}`);
+}
+
+type Target = {
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  encode: (type: string) => Promise<Blob | null>;
+};
+
+/** A canvas to paint the picture on and encode it from, off the thread where the browser can. */
+function targetOf(width: number, height: number): Target | null {
+  if (typeof OffscreenCanvas === 'function') {
+    try {
+      const off = new OffscreenCanvas(width, height);
+      const ctx = off.getContext('2d');
+      return ctx && { ctx, encode: (type) => off.convertToBlob({ type }) };
+    } catch {
+      return null;
+    }
+  }
+  const c = createCanvas(width, height);
+  const ctx = c.getContext('2d');
+  return ctx && { ctx, encode: (type) => new Promise((resolve) => c.toBlob(resolve, type)) };
+}
+
+const asDataUrl = (blob: Blob) =>
+  new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
+    reader.readAsDataURL(blob);
+  });
+
+/**
+ * `captureUrl` without holding the page: an HD picture is painted in short steps, and the PNG
+ * is encoded and turned into a data URL asynchronously (OffscreenCanvas.convertToBlob, else
+ * toBlob), so the app's thread stays free while a large export is made. "data:," past the
+ * browser's size limit, as there. What is painted is taken at the call: the canvas's pixels, or
+ * its drawing as it is then.
+ */
+export async function captureUrlAsync(
+  canvas: HTMLCanvasElement,
+  format: string,
+  hd: boolean,
+  factor: number,
+): Promise<string> {
+  const target = targetOf(canvas.width * factor, canvas.height * factor);
+  if (!target) return FAILED_IMAGE_URL;
+  if (hd) await repaintInSteps(factor, target.ctx, canvas as unknown as CanvasLike);
+  else target.ctx.drawImage(canvas, 0, 0);
+  try {
+    const blob = await target.encode(`image/${format || 'png'}`);
+    return blob && blob.size > 0 ? await asDataUrl(blob) : FAILED_IMAGE_URL;
+  } catch {
+    return FAILED_IMAGE_URL;
+  }
 }

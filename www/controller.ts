@@ -1,6 +1,12 @@
 import { drawingFigures, repaint, WordCloud, type CanvasLike } from '../engine/index';
-import { encodeMessage, imageMessage, isImageKind, NO_FIGURES } from '../src/protocol/messages';
-import { captureUrl } from './capture';
+import {
+  encodeMessage,
+  FAILED_IMAGE_URL,
+  imageMessage,
+  isImageKind,
+  NO_FIGURES,
+} from '../src/protocol/messages';
+import { captureUrl, captureUrlAsync } from './capture';
 import { engineOptions, initialCloudOptions, type CloudOptions } from './cloudOptions';
 import { autoWeighted, fontSizeFactor, gridSize, manualWeighted, type ListItem } from './drawRules';
 import { isEmptyGradient, paintGradient, type GradientObject } from './gradients';
@@ -32,7 +38,8 @@ export { FULLSCREEN, UPLOAD_SLOT, type ColorMode };
 
 export interface ControllerHost {
   lib: RandomSource;
-  postMsg(text: string): void;
+  /** Posts to the app; a message still being made is posted once ready, in its turn. */
+  postMsg(text: string | PromiseLike<string>): void;
   /** The window whose size a 0 × 0 canvas takes, and whose document holds the canvas. */
   win: Window;
 }
@@ -263,8 +270,13 @@ export class Controller implements PageController {
     const canvas = this.requireCanvas();
     const factor = hd ? 2 : 1;
     const { width, height } = canvas;
-    const url = this.getBase64Url(format, hd, factor);
-    this.host.postMsg(encodeMessage(imageMessage(kind, url, width, height, Boolean(hd))));
+    // Taken now (the pixels, or the drawing to paint again) and encoded off the app's thread;
+    // the message leaves when the picture is ready, in its turn among the page's messages.
+    this.host.postMsg(
+      captureUrlAsync(canvas, format, Boolean(hd), factor)
+        .catch(() => FAILED_IMAGE_URL)
+        .then((url) => encodeMessage(imageMessage(kind, url, width, height, Boolean(hd)))),
+    );
   }
 
   getBase64Url(format: string, hd?: boolean, factor = hd ? 2 : 1): string {

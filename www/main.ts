@@ -19,5 +19,22 @@ const lib = createRandomSource();
 
 window.lib = lib;
 window.getMaterialChar = getMaterialChar;
-window.postMsg = (text) => bridge.postMsg(text);
-window.ZM = new Controller({ lib, postMsg: window.postMsg, win: window });
+// Messages leave in the order they are posted: one whose text is still being made (a picture
+// being encoded) holds back those posted after it, so the app hears of a drawing's thumbnail
+// before its end, as when pictures were encoded on the spot.
+let outbox: Promise<unknown> = Promise.resolve();
+let waiting = 0;
+const post = (text: string | PromiseLike<string>) => {
+  // Nothing held back: the message leaves at once, as the web view's own posting does.
+  if (waiting === 0 && typeof text === 'string') return bridge.postMsg(text);
+  waiting++;
+  outbox = outbox
+    .then(() => text)
+    .then(
+      (t) => bridge.postMsg(t),
+      (error: unknown) => console.error('A message could not be made', error),
+    )
+    .finally(() => waiting--);
+};
+window.postMsg = post;
+window.ZM = new Controller({ lib, postMsg: post, win: window });

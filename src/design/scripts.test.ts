@@ -198,11 +198,7 @@ describe('tab and screen scripts', () => {
     [
       'font',
       scripts.fontScript('Amiri'),
-      [
-        '0 document.body.style.fontFamily = "\\"Amiri\\""',
-        '300 ZM.setFont(["Amiri"])',
-        '300 ZM.drawCloud([])',
-      ],
+      ['0 document.body.style.fontFamily = "\\"Amiri\\""', '0 ZM.setFont(["Amiri"])', '0 ZM.drawCloud([])'],
     ],
     [
       'direction',
@@ -217,20 +213,20 @@ describe('tab and screen scripts', () => {
       ),
       [
         '0 document.body.style.fontFamily = "\\"Lalezar\\""',
-        '300 ZM.setShape([{"type":"Char","char":"A","font":"Lalezar"}])',
-        '300 ZM.cloudOptions.inverted = true',
-        '300 ZM.userGridSizeAdjust = 4',
-        '300 ZM.adjust(["weightFactor",10])',
+        '0 ZM.setShape([{"type":"Char","char":"A","font":"Lalezar"}])',
+        '0 ZM.cloudOptions.inverted = true',
+        '0 ZM.userGridSizeAdjust = 4',
+        '0 ZM.adjust(["weightFactor",10])',
       ],
     ],
     [
       'whole canvas',
       scripts.shapeScript('fullscreen', { inverted: true, gapSize: 2, weightFactor: 0 }),
       [
-        '300 ZM.setShape(["fullscreen"])',
-        '300 ZM.cloudOptions.inverted = false',
-        '300 ZM.userGridSizeAdjust = 2',
-        '300 ZM.adjust(["weightFactor",0])',
+        '0 ZM.setShape(["fullscreen"])',
+        '0 ZM.cloudOptions.inverted = false',
+        '0 ZM.userGridSizeAdjust = 2',
+        '0 ZM.adjust(["weightFactor",0])',
       ],
     ],
     [
@@ -247,10 +243,10 @@ describe('tab and screen scripts', () => {
         '0 ZM.shapes.user-upload.bgColor = "transparent"',
         '0 ZM.shapes.user-upload.maskColor = "#382f41"',
         '0 ZM.setShape(["user-upload"])',
-        '400 ZM.cloudOptions.inverted = false',
-        '400 ZM.canvas.style.backgroundColor = "transparent"',
-        '400 ZM.userGridSizeAdjust = 6',
-        '400 ZM.adjust(["weightFactor",-15])',
+        '0 ZM.cloudOptions.inverted = false',
+        '0 ZM.canvas.style.backgroundColor = "transparent"',
+        '0 ZM.userGridSizeAdjust = 6',
+        '0 ZM.adjust(["weightFactor",-15])',
       ],
     ],
     [

@@ -153,10 +153,17 @@ export const wordsScript = (list: DrawnWord[], autoWeight: boolean) =>
     drawCloud,
   ]);
 
+/**
+ * A new font, drawn at once: the drawing itself waits until the font's faces for its words have
+ * loaded, so no delay is needed for that; the body style keeps the font in use on the page.
+ */
 export const fontScript = (name: string) =>
-  script([set(BODY_FONT, quotedFamily(name)), later(300, [call(zm('setFont'), text(name)), drawCloud])]);
+  script([set(BODY_FONT, quotedFamily(name)), call(zm('setFont'), text(name)), drawCloud]);
 
-/** A catalogue shape; character shapes first load their font through the body style. */
+/**
+ * A catalogue shape, drawn at once: a drawing waits for the glyph's font or the shape's picture
+ * before it reads the mask. Character shapes also put their font in use through the body style.
+ */
 export function shapeScript(
   shape: ShapeObject,
   d: Pick<Design, 'inverted' | 'gapSize' | 'weightFactor'>,
@@ -165,12 +172,10 @@ export function shapeScript(
     typeof shape === 'object' && shape.type === 'Char' ? [set(BODY_FONT, quotedFamily(shape.font))] : [];
   return script([
     ...statements,
-    later(300, [
-      call(zm('setShape'), json(shape satisfies PageShape | string)),
-      set(option('inverted'), bool(!isFullscreen(shape) && d.inverted)),
-      set(zm('userGridSizeAdjust'), num(d.gapSize)),
-      adjust(d.weightFactor),
-    ]),
+    call(zm('setShape'), json(shape satisfies PageShape | string)),
+    set(option('inverted'), bool(!isFullscreen(shape) && d.inverted)),
+    set(zm('userGridSizeAdjust'), num(d.gapSize)),
+    adjust(d.weightFactor),
   ]);
 }
 
@@ -183,13 +188,12 @@ export function uploadedShapeScript(
     set(upload('maskColors'), bool(!d.inverted && d.maskColors)),
     set(upload('bgColor'), bg(d)),
     set(upload('maskColor'), text(d.colorObject.theme.maskcolor)),
+    // The drawing waits for the picture to decode before it reads the mask.
     call(zm('setShape'), text(UPLOAD_SLOT)),
-    later(400, [
-      set(option('inverted'), bool(d.inverted)),
-      set(CANVAS_COLOR, bg(d)),
-      set(zm('userGridSizeAdjust'), num(d.gapSize)),
-      adjust(d.weightFactor),
-    ]),
+    set(option('inverted'), bool(d.inverted)),
+    set(CANVAS_COLOR, bg(d)),
+    set(zm('userGridSizeAdjust'), num(d.gapSize)),
+    adjust(d.weightFactor),
   ]);
 }
 

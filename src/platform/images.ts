@@ -97,7 +97,9 @@ export async function markImage(url: string, options: MarkerOptions): Promise<st
 }
 
 export function dataUrlToBlob(url: string): Blob {
-  const base64 = stripPrefix(url);
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const binary = atob(stripPrefix(url));
+  // A plain loop: a mapping callback per byte costs several times as much on a large picture.
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return new Blob([bytes], { type: 'image/png' });
 }
