@@ -1,7 +1,7 @@
 // The family's font files as HarfBuzz faces: the same woff2 files and unicode ranges the page's
 // stylesheet gives the browser, fetched and unpacked when a vector export first needs them.
 import * as hb from 'harfbuzzjs';
-import decompress from 'wawoff2/decompress.js';
+import { decodeWoff2, isWoff2 } from './woff2';
 import type { FontSource } from '../placement';
 
 export interface ShapingFace {
@@ -37,10 +37,8 @@ async function loadFace(source: FontSource): Promise<ShapingFace | null> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`Font file ${url}: ${response.status}`);
   let bytes: Uint8Array = new Uint8Array(await response.arrayBuffer());
-  // "wOF2": the browser's format; HarfBuzz reads the plain OpenType inside.
-  if (bytes[0] === 0x77 && bytes[1] === 0x4f && bytes[2] === 0x46 && bytes[3] === 0x32) {
-    bytes = await decompress(bytes);
-  }
+  // The browser's format; HarfBuzz reads the plain OpenType inside.
+  if (isWoff2(bytes)) bytes = await decodeWoff2(bytes);
   const face = new hb.Face(new hb.Blob(bytes));
   const range = source.descriptors.unicodeRange;
   return { font: new hb.Font(face), upem: face.upem, ranges: range ? parseUnicodeRange(range) : null };

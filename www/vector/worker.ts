@@ -1,10 +1,11 @@
 // The vector export worker: made on the first SVG or PDF asked for, so HarfBuzz, the font files
-// and the PDF library are fetched only then, and the shaping runs off the page's thread.
+// and the PDF library are fetched only then, and the shaping runs off the page's thread. The
+// shaping modules are imported on the first job rather than at the top: HarfBuzz waits for its
+// wasm while its module loads, and a module worker drops messages that arrive before its
+// handler is set.
 import type { FontSource } from '../placement';
-import { facesOf } from './faces';
 import type { SceneUnderlay } from './scene';
-import { shapeScene, type ClusterPainter, type ShapeInput } from './shape';
-import { writeSvg } from './svgWriter';
+import type { ClusterPainter, ShapeInput } from './shape';
 
 export type VectorFormat = 'svg' | 'pdf';
 
@@ -73,6 +74,11 @@ async function run(job: VectorJob): Promise<VectorResult> {
   addFonts(job.fonts);
   const sample = [...new Set(job.words.map((w) => w.text))].join(' ');
   await scope.fonts.load(`${job.fontPrefix} 16px ${job.fontFamily}`, sample).catch(() => []);
+  const [{ facesOf }, { shapeScene }, { writeSvg }] = await Promise.all([
+    import('./faces'),
+    import('./shape'),
+    import('./svgWriter'),
+  ]);
   const faces = await facesOf(job.fonts);
   const scene = await shapeScene(job, faces, paintCluster);
   if (job.format === 'svg') return { id: job.id, ok: true, format: 'svg', svg: writeSvg(scene) };

@@ -1,0 +1,20 @@
+import { it } from 'vitest';
+import { useBrowser } from './harness';
+import { openRenderer } from './rendererHarness';
+import { drawFixed } from './vectorHarness';
+const browser = useBrowser();
+it('debug', async () => {
+  const r = await openRenderer(browser());
+  r.page.on('console', (m) => console.log('console:', m.type(), m.text()));
+  r.context.on('weberror', (e) => console.log('weberror', e.error().message));
+  r.page.on('worker', (w) => { console.log('worker', w.url()); w.on('console', (m) => console.log('wconsole', m.text())); });
+  await drawFixed(r, { words: [{ word: 'Love 😍', weight: 60 }], background: '#ffffff' });
+  await r.send(`ZM.exportVector('save', 'svg'); true;`);
+  await new Promise((res) => setTimeout(res, 3000));
+  for (const w of r.page.workers()) console.log(w.url(), await w.evaluate(() => typeof (self as any).onmessage));
+  const w = r.page.workers().find((x) => x.url().includes('/worker-'))!;
+  console.log('STEP', await w.evaluate(() => (self as any).__step));
+  const m = await r.messages();
+  console.log(JSON.stringify(m.map((x) => [x.type, String(x.url ?? '').slice(0, 300)])));
+  await r.close();
+});
