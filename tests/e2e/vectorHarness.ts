@@ -11,6 +11,8 @@ export interface FixedDrawing {
   colors?: string[];
   drawMask?: boolean;
   seed?: number;
+  /** The word size adjustment, −100 … 100. */
+  wordSize?: number;
 }
 
 /** Draws `d` in the renderer as the editor's scripts would, and waits for it to finish. */
@@ -32,7 +34,7 @@ ZM.setGradient(${JSON.stringify(gradient)}, false);
 ZM.list = ${JSON.stringify(d.words)};
 ZM.cloudOptions.wordDirection = ${JSON.stringify(d.direction ?? 'hor')};
 ZM.cloudOptions.drawMask = ${d.drawMask ? 'true' : 'false'};
-ZM.adjust('weightFactor', 0);
+ZM.adjust('weightFactor', ${d.wordSize ?? -60});
 true;`);
   await r.waitFor('endDraw', ends + 1);
 }

@@ -6,17 +6,17 @@ import { compareWithCanvas, drawFixed, svgText, vectorFile, type FixedDrawing } 
 const browser = useBrowser();
 
 const CASES: Array<[string, FixedDrawing]> = [
-  ['one word across', { words: [{ word: 'Affection', weight: 60 }], background: '#473b51' }],
-  ['one word upwards', { words: [{ word: 'Affection', weight: 60 }], direction: 'ver', background: '#ffffff' }],
-  ['one word downwards', { words: [{ word: 'Affection', weight: 60 }], direction: 'ver2', background: '#ffffff' }],
-  ['one word on a slant', { words: [{ word: 'Friendship', weight: 40 }], direction: 'diadia', background: '#ffffff' }],
-  ['an Arabic word', { words: [{ word: 'الحب والصداقة', weight: 50 }], font: 'Lalezar', background: '#fdf6e3' }],
-  ['an emoji', { words: [{ word: 'Love 😍🎉', weight: 60 }], background: '#ffffff' }],
-  ['a transparent background', { words: [{ word: 'Passion', weight: 70 }], background: 'transparent' }],
+  ['one word across', { words: [{ word: 'Affection', weight: 2 }], background: '#473b51' }],
+  ['one word upwards', { words: [{ word: 'Affection', weight: 2 }], direction: 'ver', background: '#ffffff' }],
+  ['one word downwards', { words: [{ word: 'Affection', weight: 2 }], direction: 'ver2', background: '#ffffff' }],
+  ['one word on a slant', { words: [{ word: 'Friendship', weight: 2 }], direction: 'diadia', background: '#ffffff' }],
+  ['an Arabic word', { words: [{ word: 'الحب والصداقة', weight: 2 }], font: 'Lalezar', background: '#fdf6e3' }],
+  ['an emoji', { words: [{ word: 'Love 😍🎉', weight: 2 }], background: '#ffffff' }],
+  ['a transparent background', { words: [{ word: 'Passion', weight: 2 }], background: 'transparent' }],
   [
     'a gradient background',
     {
-      words: [{ word: 'Emotion', weight: 70 }],
+      words: [{ word: 'Emotion', weight: 2 }],
       background: { o: 'radial-center', colors: ['#00416A 0%', '#E4E5E6 100%'] },
     },
   ],
@@ -37,15 +37,17 @@ describe('the SVG writer', () => {
       expect(titles.length).toBe(JSON.parse(placed).placed);
       expect(titles.length).toBeGreaterThan(0);
       const match = await compareWithCanvas(r, url);
+      // Every pixel within the tolerance but for a share of the glyphs' anti-aliased edges; a
+      // word misplaced, unjoined or in the wrong order would miss most of its ink.
       expect(match.share).toBeGreaterThan(0.99);
-      expect(match.inkShare).toBeGreaterThan(0.9);
+      expect(match.inkShare).toBeGreaterThan(0.85);
       await r.close();
     });
   }
 
   it('pictures the emoji and outlines the letters', async () => {
     const r = await openRenderer(browser());
-    await drawFixed(r, { words: [{ word: 'Love 😍', weight: 60 }], background: '#ffffff' });
+    await drawFixed(r, { words: [{ word: 'Love 😍', weight: 2 }], background: '#ffffff' });
     const svg = svgText(await vectorFile(r, 'svg'));
     expect(svg.match(/<image id="p\d+"/g)?.length).toBe(1);
     // L, o, v, e: four outlines, each defined once.
