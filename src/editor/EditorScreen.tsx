@@ -21,7 +21,8 @@ import { FAILED_IMAGE_URL } from '../protocol/messages';
 import { openDesign } from '../design/selectors';
 import { EditorHeader } from './EditorHeader';
 import { EditorTabs, type TabKey } from './EditorTabs';
-import { _exportPicture, _makeThumbnail } from './exportImage';
+import { _exportPicture, _exportVector, _makeThumbnail } from './exportImage';
+import { ExportSheet, type ExportKind } from './ExportSheet';
 import { _onWebViewMessage } from './onMessage';
 import { createProgress } from './progress';
 import { QuickControls } from './QuickControls';
@@ -70,6 +71,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const [drawingProgress, setProgress] = useState(0);
   const [firstDrawn, setFirstDrawn] = useState(false);
   const [currentTabKey, setTab] = useState<TabKey>('color');
+  const [exportKind, setExportKind] = useState<ExportKind | null>(null);
   const webView = useRef<WebViewHandle>(null);
   const server = useMemo(() => createStaticServer(), []);
   const progress = useMemo(() => createProgress({ setDrawing, setProgress }), []);
@@ -132,6 +134,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         },
         save: (message) => handleExport(message),
         share: (message) => handleExport(message),
+        vector: (message) => void _exportVector(message),
         setSeed: (seed) => change('seed', seed),
         log: (text) => console.log(text),
       }),
@@ -165,9 +168,10 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         title={`${t('cloud.processing')} ...`}
         runScript={_runScript}
         onReseed={() => _runScript(reseedScript())}
-        onShare={() => _runScript(imageRequestScript('share', d.cloudSize.hd))}
-        onSave={() => _runScript(imageRequestScript('save', d.cloudSize.hd))}
+        onShare={() => setExportKind('share')}
+        onSave={() => setExportKind('save')}
       />
+      <ExportSheet kind={exportKind} runScript={_runScript} onClose={() => setExportKind(null)} />
       <IonContent scrollY={false}>
         <div className="editor">
           <div className="web-view-area" ref={frame.areaRef}>

@@ -68,8 +68,10 @@ export async function markImage(url: string, options: MarkerOptions): Promise<st
   return url;
 }
 
+/** The file of a base64 data URL, of the type the URL names (PNG when it names none). */
 export function dataUrlToBlob(url: string): Blob {
   const base64 = stripPrefix(url);
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  return new Blob([bytes], { type: 'image/png' });
+  const type = /^data:([\w.+-]+\/[\w.+-]+)[;,]/.exec(url)?.[1] ?? 'image/png';
+  return new Blob([bytes], { type });
 }

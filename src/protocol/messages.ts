@@ -61,12 +61,7 @@ export interface LogMessage {
 }
 
 export type PageMessage =
-  | StartDrawMessage
-  | EndDrawMessage
-  | ImageMessage
-  | VectorMessage
-  | SetSeedMessage
-  | LogMessage;
+  StartDrawMessage | EndDrawMessage | ImageMessage | VectorMessage | SetSeedMessage | LogMessage;
 
 export const FAILED_IMAGE_URL = 'data:,';
 

@@ -100,4 +100,5 @@ export function compareWithCanvas(r: Renderer, svgUrl: string, tolerance = 40): 
 }
 
 /** The SVG text of a data URL. */
-export const svgText = (url: string) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64').toString('utf8');
+export const svgText = (url: string) =>
+  Buffer.from(url.slice(url.indexOf(',') + 1), 'base64').toString('utf8');

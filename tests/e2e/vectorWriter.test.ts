@@ -7,10 +7,22 @@ const browser = useBrowser();
 
 const CASES: Array<[string, FixedDrawing]> = [
   ['one word across', { words: [{ word: 'Affection', weight: 2 }], background: '#473b51' }],
-  ['one word upwards', { words: [{ word: 'Affection', weight: 2 }], direction: 'ver', background: '#ffffff' }],
-  ['one word downwards', { words: [{ word: 'Affection', weight: 2 }], direction: 'ver2', background: '#ffffff' }],
-  ['one word on a slant', { words: [{ word: 'Friendship', weight: 2 }], direction: 'diadia', background: '#ffffff' }],
-  ['an Arabic word', { words: [{ word: 'الحب والصداقة', weight: 2 }], font: 'Lalezar', background: '#fdf6e3' }],
+  [
+    'one word upwards',
+    { words: [{ word: 'Affection', weight: 2 }], direction: 'ver', background: '#ffffff' },
+  ],
+  [
+    'one word downwards',
+    { words: [{ word: 'Affection', weight: 2 }], direction: 'ver2', background: '#ffffff' },
+  ],
+  [
+    'one word on a slant',
+    { words: [{ word: 'Friendship', weight: 2 }], direction: 'diadia', background: '#ffffff' },
+  ],
+  [
+    'an Arabic word',
+    { words: [{ word: 'الحب والصداقة', weight: 2 }], font: 'Lalezar', background: '#fdf6e3' },
+  ],
   ['an emoji', { words: [{ word: 'Love 😍🎉', weight: 2 }], background: '#ffffff' }],
   ['a transparent background', { words: [{ word: 'Passion', weight: 2 }], background: 'transparent' }],
   [

@@ -27,7 +27,8 @@ import type { PathCommand, Scene, SceneGradient } from './scene';
 /** CSS pixels to points: 96 pixels to the inch, 72 points. */
 const PT_PER_PX = 0.75;
 
-const dataUrlBytes = (url: string) => Uint8Array.from(atob(url.slice(url.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+const dataUrlBytes = (url: string) =>
+  Uint8Array.from(atob(url.slice(url.indexOf(',') + 1)), (c) => c.charCodeAt(0));
 
 /** Path operators; PDF has no quadratic curve, so each becomes the cubic that draws it. */
 function pathOperators(commands: readonly PathCommand[]): PDFOperator[] {
@@ -41,7 +42,14 @@ function pathOperators(commands: readonly PathCommand[]): PDFOperator[] {
     else if (type === 'Q') {
       const [qx, qy, ex, ey] = v;
       ops.push(
-        appendBezierCurve(x + (2 / 3) * (qx - x), y + (2 / 3) * (qy - y), ex + (2 / 3) * (qx - ex), ey + (2 / 3) * (qy - ey), ex, ey),
+        appendBezierCurve(
+          x + (2 / 3) * (qx - x),
+          y + (2 / 3) * (qy - y),
+          ex + (2 / 3) * (qx - ex),
+          ey + (2 / 3) * (qy - ey),
+          ex,
+          ey,
+        ),
       );
     } else if (type === 'Z') {
       ops.push(closePath());
@@ -66,12 +74,14 @@ function paintOf(color: string): Paint {
 
 /** An axial or radial shading through the stops, each pair joined by a linear blend. */
 function shading(doc: PDFDocument, g: SceneGradient) {
-  const stops = [...g.stops].sort((a, b) => a.offset - b.offset).map((s) => ({ offset: s.offset, ...paintOf(s.color) }));
+  const stops = [...g.stops]
+    .sort((a, b) => a.offset - b.offset)
+    .map((s) => ({ offset: s.offset, ...paintOf(s.color) }));
   if (stops.length === 1) stops.push({ ...stops[0] });
   const ctx = doc.context;
-  const pieces = stops.slice(1).map((s, i) =>
-    ctx.obj({ FunctionType: 2, Domain: [0, 1], C0: stops[i].rgb, C1: s.rgb, N: 1 }),
-  );
+  const pieces = stops
+    .slice(1)
+    .map((s, i) => ctx.obj({ FunctionType: 2, Domain: [0, 1], C0: stops[i].rgb, C1: s.rgb, N: 1 }));
   const first = stops[0].offset;
   const last = stops[stops.length - 1].offset;
   const fn = ctx.obj({
@@ -137,7 +147,12 @@ class PageWriter {
   /** The image stretched over x, y, w, h in the page's y-down pixels. */
   async drawImage(url: string, x: number, y: number, w: number, h: number): Promise<void> {
     const name = await this.image(url);
-    this.ops([pushGraphicsState(), concatTransformationMatrix(w, 0, 0, -h, x, y + h), drawObject(name), popGraphicsState()]);
+    this.ops([
+      pushGraphicsState(),
+      concatTransformationMatrix(w, 0, 0, -h, x, y + h),
+      drawObject(name),
+      popGraphicsState(),
+    ]);
   }
 
   fillShading(g: SceneGradient, width: number, height: number): void {
@@ -175,7 +190,14 @@ export async function writePdf(scene: Scene, title = 'Vornel'): Promise<Uint8Arr
   const page = doc.addPage([width * PT_PER_PX, height * PT_PER_PX]);
   const out = new PageWriter(doc, page);
   out.ops([concatTransformationMatrix(PT_PER_PX, 0, 0, -PT_PER_PX, 0, height * PT_PER_PX)]);
-  if (underlay.color) out.ops([pushGraphicsState(), ...out.paint(underlay.color), rectangle(0, 0, width, height), fill(), popGraphicsState()]);
+  if (underlay.color)
+    out.ops([
+      pushGraphicsState(),
+      ...out.paint(underlay.color),
+      rectangle(0, 0, width, height),
+      fill(),
+      popGraphicsState(),
+    ]);
   if (underlay.gradient) out.fillShading(underlay.gradient, width, height);
   if (underlay.image) await out.drawImage(underlay.image, 0, 0, width, height);
   if (underlay.mask) await out.drawImage(underlay.mask, 0, 0, width, height);
@@ -187,12 +209,24 @@ export async function writePdf(scene: Scene, title = 'Vornel'): Promise<Uint8Arr
     for (const piece of word.pieces) {
       const picture = scene.pictures.get(piece.ref);
       if (picture) {
-        await out.drawImage(picture.url, piece.x + picture.x, piece.y + picture.y, picture.width, picture.height);
+        await out.drawImage(
+          picture.url,
+          piece.x + picture.x,
+          piece.y + picture.y,
+          picture.width,
+          picture.height,
+        );
         continue;
       }
       const ops = glyphOps.get(piece.ref);
       if (!ops) continue;
-      out.ops([pushGraphicsState(), concatTransformationMatrix(1, 0, 0, 1, piece.x, piece.y), ...ops, fill(), popGraphicsState()]);
+      out.ops([
+        pushGraphicsState(),
+        concatTransformationMatrix(1, 0, 0, 1, piece.x, piece.y),
+        ...ops,
+        fill(),
+        popGraphicsState(),
+      ]);
     }
     out.ops([popGraphicsState()]);
   }

@@ -74,12 +74,7 @@ export function round(value: number, digits = 2): string {
 }
 
 /** The word's matrix: translate to (x, y), rotate like the canvas, then scale an em to the size. */
-export function wordMatrix(
-  x: number,
-  y: number,
-  rotation: number,
-  fontSize: number,
-): SceneWord['matrix'] {
+export function wordMatrix(x: number, y: number, rotation: number, fontSize: number): SceneWord['matrix'] {
   const k = fontSize / EM;
   const cos = Math.cos(rotation);
   const sin = Math.sin(rotation);

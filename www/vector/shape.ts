@@ -106,7 +106,7 @@ export function visualRuns(text: string, faces: readonly ShapingFace[]): Run[] {
     } else runs.push({ text: item.text, face: item.face, rtl, reversed });
   });
   const visual: Run[] = [];
-  for (let i = 0; i < runs.length; ) {
+  for (let i = 0; i < runs.length;) {
     if (!runs[i].reversed) {
       visual.push(runs[i++]);
       continue;
@@ -148,7 +148,8 @@ export async function shapeScene(
   // Each picture once, at twice the largest size it is drawn at; its colour matters only when the
   // canvas fills it with the word's colour, which it does not for colour emoji.
   const pictureSizes = new Map<string, { cluster: string; color: string; px: number }>();
-  const pictureKey = (cluster: string, color: string) => (EMOJI.test(cluster) ? cluster : `${cluster}\u0000${color}`);
+  const pictureKey = (cluster: string, color: string) =>
+    EMOJI.test(cluster) ? cluster : `${cluster}\u0000${color}`;
   for (const { word, runs } of laid) {
     for (const run of runs) {
       if (run.face >= 0) continue;
@@ -163,7 +164,13 @@ export async function shapeScene(
     const p = await painter(cluster, font(px), color, px);
     const k = EM / px;
     const ref = `p${pictureRefs.size}`;
-    scene.pictures.set(ref, { url: p.url, x: p.left * k, y: p.top * k, width: p.width * k, height: p.height * k });
+    scene.pictures.set(ref, {
+      url: p.url,
+      x: p.left * k,
+      y: p.top * k,
+      width: p.width * k,
+      height: p.height * k,
+    });
     pictureRefs.set(key, { ref, advance: p.advance * k });
   }
 

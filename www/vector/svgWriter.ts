@@ -1,8 +1,12 @@
 import { colord } from 'colord';
 import { round, type PathCommand, type Scene, type SceneGradient } from './scene';
 
+/** XML text: markup characters as references, and the control characters XML cannot hold dropped. */
 const escapeXml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`).replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g, '');
+  [...text]
+    .filter((c) => c >= ' ' || c === '\t' || c === '\n' || c === '\r')
+    .join('')
+    .replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A paint as SVG attributes: a hex colour and, when not opaque, its opacity. */
 function paint(color: string, name: 'fill' | 'stop-color'): string {
@@ -68,11 +72,15 @@ export function writeSvg(scene: Scene): string {
   const whole = `width="${width}" height="${height}"`;
   if (underlay.color) body.push(`<rect ${whole} ${paint(underlay.color, 'fill')}/>`);
   if (underlay.gradient) body.push(`<rect ${whole} fill="url(#bg)"/>`);
-  if (underlay.image) body.push(`<image ${whole} preserveAspectRatio="none" xlink:href="${underlay.image}"/>`);
+  if (underlay.image)
+    body.push(`<image ${whole} preserveAspectRatio="none" xlink:href="${underlay.image}"/>`);
   if (underlay.mask) body.push(`<image ${whole} preserveAspectRatio="none" xlink:href="${underlay.mask}"/>`);
   for (const word of scene.words) {
     const uses = word.pieces
-      .map((p) => `<use xlink:href="#${p.ref}"${p.x ? ` x="${round(p.x)}"` : ''}${p.y ? ` y="${round(p.y)}"` : ''}/>`)
+      .map(
+        (p) =>
+          `<use xlink:href="#${p.ref}"${p.x ? ` x="${round(p.x)}"` : ''}${p.y ? ` y="${round(p.y)}"` : ''}/>`,
+      )
       .join('');
     body.push(
       `<g transform="${matrixText(word.matrix)}" ${paint(word.color, 'fill')}>` +

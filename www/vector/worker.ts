@@ -89,7 +89,11 @@ async function run(job: VectorJob): Promise<VectorResult> {
 scope.onmessage = (event) => {
   const job = event.data;
   run(job).then(
-    (result) => scope.postMessage(result, result.ok && result.format === 'pdf' ? [result.pdf.buffer as ArrayBuffer] : []),
+    (result) =>
+      scope.postMessage(
+        result,
+        result.ok && result.format === 'pdf' ? [result.pdf.buffer as ArrayBuffer] : [],
+      ),
     (error: unknown) => {
       console.error('Vector export failed', error);
       scope.postMessage({ id: job.id, ok: false, error: String(error) });
