@@ -77,7 +77,12 @@ export function underlayOf(
     if (gradient) underlay.gradient = gradient;
     else underlay.image = backgroundUrl;
   }
-  if (drawing.shownMask) underlay.mask = (drawing.shownMask as HTMLCanvasElement).toDataURL('image/png');
+  if (drawing.shownMask) {
+    // The engine may have made the mask on an offscreen canvas, which has no data URL.
+    const copy = createCanvas(drawing.width, drawing.height);
+    copy.getContext('2d')?.drawImage(drawing.shownMask as unknown as CanvasImageSource, 0, 0);
+    underlay.mask = copy.toDataURL('image/png');
+  }
   return underlay;
 }
 
