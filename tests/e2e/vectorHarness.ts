@@ -10,6 +10,8 @@ export interface FixedDrawing {
   height?: number;
   colors?: string[];
   drawMask?: boolean;
+  /** A shape by value; the whole canvas by default. */
+  shape?: Record<string, unknown>;
   seed?: number;
   /** The word size adjustment, −100 … 100. */
   wordSize?: number;
@@ -29,7 +31,7 @@ ZM.cloudOptions.clearCanvas = true;
 ZM.setTheme(${JSON.stringify(theme)});
 ZM.cloudOptions.backgroundColor = ${JSON.stringify(bg)};
 ZM.setFont(${JSON.stringify(font)});
-ZM.setShape('fullscreen');
+ZM.setShape(${d.shape ? JSON.stringify(d.shape) : "'fullscreen'"});
 ZM.setGradient(${JSON.stringify(gradient)}, false);
 ZM.list = ${JSON.stringify(d.words)};
 ZM.cloudOptions.wordDirection = ${JSON.stringify(d.direction ?? 'hor')};

@@ -26,6 +26,19 @@ const CASES: Array<[string, FixedDrawing]> = [
   ['an emoji', { words: [{ word: 'Love 😍🎉', weight: 2 }], background: '#ffffff' }],
   ['a transparent background', { words: [{ word: 'Passion', weight: 2 }], background: 'transparent' }],
   [
+    'the shown mask of an icon shape',
+    {
+      words: Array.from({ length: 12 }, (_, i) => ({
+        word: ['Love', 'Passion', 'Joy'][i % 3],
+        weight: 12 - i,
+      })),
+      shape: { type: 'FontAwesome', name: 'heartbeat', chart: 61982 },
+      drawMask: true,
+      background: '#473b51',
+      wordSize: 0,
+    },
+  ],
+  [
     'a gradient background',
     {
       words: [{ word: 'Emotion', weight: 2 }],
