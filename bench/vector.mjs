@@ -17,33 +17,36 @@ const server = await startServer({ root: siteFolder(top), port: 0 });
 const browser = await launchChromium();
 const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'block' });
 const page = await context.newPage();
+// Every renderer message, with the time it reached the app.
+await page.addInitScript(() => {
+  window.__seen = [];
+  window.addEventListener('message', (e) => {
+    if (typeof e.data !== 'string') return;
+    const m = JSON.parse(e.data);
+    window.__seen.push({ at: performance.timeOrigin + performance.now(), type: m.type, url: m.url });
+  });
+});
 await page.goto(server.url);
 await page.locator('[data-screen="MyClouds"] ion-title.hydrated').first().waitFor();
 await page.getByTestId('create-first').click();
 await page.getByTestId('editor-actions').waitFor({ timeout: 30_000 });
 const frame = page.frames().find((f) => f.url().includes('/renderer/'));
 
-await frame.evaluate(() => {
-  window.__vector = [];
-  const post = window.postMsg;
-  window.postMsg = (text) => {
-    const m = JSON.parse(text);
-    if (m.type === 'vector') window.__vector.push({ at: performance.now(), url: m.url });
-    if (m.type === 'endDraw') window.__ended = (window.__ended ?? 0) + 1;
-    post(text);
-  };
-});
-
-/** Asks for a file as the editor's script does and times it to the page's answer. */
-const exportTimed = (format) =>
-  frame.evaluate(async (f) => {
-    const before = window.__vector.length;
-    const start = performance.now();
+/** Asks for a file as the editor's script does and times it to the page's answer reaching the app. */
+async function exportTimed(format) {
+  const start = await frame.evaluate((f) => {
+    const at = performance.timeOrigin + performance.now();
     window.ZM.exportVector('save', f);
-    while (window.__vector.length === before) await new Promise((r) => setTimeout(r, 2));
-    const { at, url } = window.__vector[before];
-    return { ms: at - start, url };
+    return at;
   }, format);
+  return page.evaluate(async (after) => {
+    for (;;) {
+      const hit = window.__seen.find((m) => m.type === 'vector' && m.at > after);
+      if (hit) return { ms: hit.at - after, url: hit.url };
+      await new Promise((r) => setTimeout(r, 2));
+    }
+  }, start);
+}
 
 const bytesOf = (url) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 
@@ -73,10 +76,16 @@ const match = (url, tol) =>
     [url, tol],
   );
 
+const ends = () => page.evaluate(() => window.__seen.filter((m) => m.type === 'endDraw').length);
+
 async function redraw(script) {
-  const ended = await frame.evaluate(() => window.__ended ?? 0);
+  const ended = await ends();
   await frame.evaluate(script);
-  await frame.waitForFunction((n) => (window.__ended ?? 0) > n, ended, { timeout: 120_000 });
+  await page.waitForFunction(
+    (n) => window.__seen.filter((m) => m.type === 'endDraw').length > n,
+    ended,
+    { timeout: 120_000 },
+  );
 }
 
 async function measure(name) {
@@ -131,14 +140,20 @@ await redraw(() => {
   window.ZM.list = Array.from({ length: 1000 }, (_, i) => {
     let w = '';
     for (let n = i + 7, k = 0; k < 3; k++, n = Math.floor(n / 12) + k * 5) w += syllables[n % 12];
-    return { word: `${w}${i}`, weight: Math.max(3, 40 - Math.floor(i / 10)) };
+    return { word: `${w}${i}`, weight: Math.max(2, 20 - Math.floor(i / 20)) };
   });
   window.ZM.setFont('Rakkas');
+  window.ZM.setShape('fullscreen');
+  window.ZM.cloudOptions.fillShape = true;
+  window.ZM.userWeightAdjust = -50;
   window.ZM.drawCloud();
 });
 const big = await exportTimed('svg');
 results.thousandWords = {
-  words: await frame.evaluate(() => JSON.parse(window.ZM.endDrawMessage()).placed),
+  ...(await frame.evaluate(() => {
+    const { placed, dropped } = JSON.parse(window.ZM.endDrawMessage());
+    return { words: placed, dropped };
+  })),
   svgBytes: bytesOf(big.url).length,
   svgMs: Math.round(big.ms),
 };
