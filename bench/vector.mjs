@@ -71,7 +71,11 @@ const match = (url, tol) =>
         for (let k = 0; k < 4; k++) if (Math.abs(a[i + k] - b[i + k]) > t) ok = false;
         if (ok) same++;
       }
-      return { share: same / (a.length / 4), raster: c.toDataURL('image/png'), png: canvas.toDataURL('image/png') };
+      return {
+        share: same / (a.length / 4),
+        raster: c.toDataURL('image/png'),
+        png: canvas.toDataURL('image/png'),
+      };
     },
     [url, tol],
   );
@@ -81,11 +85,9 @@ const ends = () => page.evaluate(() => window.__seen.filter((m) => m.type === 'e
 async function redraw(script) {
   const ended = await ends();
   await frame.evaluate(script);
-  await page.waitForFunction(
-    (n) => window.__seen.filter((m) => m.type === 'endDraw').length > n,
-    ended,
-    { timeout: 120_000 },
-  );
+  await page.waitForFunction((n) => window.__seen.filter((m) => m.type === 'endDraw').length > n, ended, {
+    timeout: 120_000,
+  });
 }
 
 async function measure(name) {
