@@ -147,7 +147,8 @@ function EditorSession({ parts }: { parts: EditorParts }) {
     const d = designRef.current;
     if (!d || message.type === 'resize') return;
     const type = message.type;
-    _exportPicture(message, d.cloudSize.hd, () => _runScript(imageRequestScript(type, false)));
+    // HD is picked in the export sheet now, so a failed HD picture may always be tried without.
+    _exportPicture(message, true, () => _runScript(imageRequestScript(type, false)));
   }
 
   if (!design) return <LoaderView />;
