@@ -2,7 +2,8 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { chooseExport, openApp, useBrowser, waitForLibrary, watchMessages } from './harness';
+import { chooseExport, openApp, renderer, useBrowser, waitForLibrary, watchMessages } from './harness';
+import { pixelMatch, pngPixels, rasterisePdf } from './pdfRaster';
 
 const browser = useBrowser();
 
@@ -49,6 +50,15 @@ describe('vector export from the editor', () => {
     expect(doc.getPageCount()).toBe(1);
     const { width, height } = doc.getPage(0).getSize();
     expect(width / height).toBeCloseTo(720 / 1280, 4);
+    // Drawn by another renderer (PDF.js), the page still looks like the canvas: words, emoji and
+    // the shown mask where the canvas has them.
+    const canvasUrl = await renderer(page).evaluate(() =>
+      (document.getElementById('canvas') as HTMLCanvasElement).toDataURL(),
+    );
+    const drawn = await rasterisePdf(new Uint8Array(pdf.bytes), 720);
+    expect([drawn.width, drawn.height]).toEqual([720, 1280]);
+    const m = pixelMatch(drawn, await pngPixels(canvasUrl), 40); console.log("PDFMATCH", m, pixelMatch(drawn, await pngPixels(canvasUrl), 16));
+    expect(m).toBeGreaterThan(0.97);
 
     // Headless Chromium cannot share files: sharing downloads instead.
     const shared = await download(page, 'share-button', 'SVG');

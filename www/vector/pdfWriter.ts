@@ -105,8 +105,8 @@ function shading(doc: PDFDocument, g: SceneGradient) {
 }
 
 class PageWriter {
-  private alphaStates = new Map<number, string>();
-  private images = new Map<string, string>();
+  private alphaStates = new Map<number, PDFName>();
+  private images = new Map<string, PDFName>();
   private shadings = 0;
   constructor(
     private readonly doc: PDFDocument,
@@ -124,21 +124,20 @@ class PageWriter {
     const a = Math.round(alpha * 1000) / 1000;
     let name = this.alphaStates.get(a);
     if (!name) {
-      const state = this.doc.context.obj({ Type: 'ExtGState', ca: a, CA: a });
-      name = this.page.node.newExtGState('GS', this.doc.context.register(state)).asString();
+      name = this.page.node.newExtGState('GS', this.doc.context.obj({ Type: 'ExtGState', ca: a, CA: a }));
       this.alphaStates.set(a, name);
     }
     ops.push(setGraphicsState(name));
     return ops;
   }
 
-  async image(url: string): Promise<string> {
+  async image(url: string): Promise<PDFName> {
     let name = this.images.get(url);
     if (!name) {
       const image: PDFImage = url.startsWith('data:image/jpeg')
         ? await this.doc.embedJpg(dataUrlBytes(url))
         : await this.doc.embedPng(dataUrlBytes(url));
-      name = this.page.node.newXObject('Im', image.ref).asString();
+      name = this.page.node.newXObject('Im', image.ref);
       this.images.set(url, name);
     }
     return name;
