@@ -7,11 +7,15 @@ export async function rasterisePdf(bytes: Uint8Array, width: number) {
   const page = await doc.getPage(1);
   const unit = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: width / unit.width });
-  const canvas = createCanvas(Math.round(viewport.width), Math.round(viewport.height));
-  const ctx = canvas.getContext('2d');
-  await page.render({ canvasContext: ctx as unknown as CanvasRenderingContext2D, viewport }).promise;
+  // A canvas of PDF.js's own canvas package, which may be another version than ours.
+  const factory = doc.canvasFactory as {
+    create(w: number, h: number): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D };
+  };
+  const { canvas, context } = factory.create(Math.round(viewport.width), Math.round(viewport.height));
+  await page.render({ canvas, canvasContext: context, viewport }).promise;
+  const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
   await doc.destroy();
-  return ctx.getImageData(0, 0, canvas.width, canvas.height);
+  return pixels;
 }
 
 /** The pixels of a PNG data URL, as RGBA. */

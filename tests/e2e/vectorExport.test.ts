@@ -57,8 +57,7 @@ describe('vector export from the editor', () => {
     );
     const drawn = await rasterisePdf(new Uint8Array(pdf.bytes), 720);
     expect([drawn.width, drawn.height]).toEqual([720, 1280]);
-    const m = pixelMatch(drawn, await pngPixels(canvasUrl), 40); console.log("PDFMATCH", m, pixelMatch(drawn, await pngPixels(canvasUrl), 16));
-    expect(m).toBeGreaterThan(0.97);
+    expect(pixelMatch(drawn, await pngPixels(canvasUrl), 40)).toBeGreaterThan(0.98);
 
     // Headless Chromium cannot share files: sharing downloads instead.
     const shared = await download(page, 'share-button', 'SVG');
