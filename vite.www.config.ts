@@ -8,6 +8,9 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [rendererAssets(), classicScript()],
+  // Workers are modules: the vector worker awaits HarfBuzz at the top and loads the PDF writer on
+  // demand.
+  worker: { format: 'es' },
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,

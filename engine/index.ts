@@ -6,6 +6,7 @@ import type {
   Context2DLike,
   DrawingFigures,
   EngineEnv,
+  ImageLike,
   PlacedWord,
   WordCloudOptions,
 } from './types';
@@ -92,4 +93,38 @@ export function placedWords(canvas: CanvasLike): PlacedWord[] {
 export function drawingFigures(canvas: CanvasLike): DrawingFigures | null {
   const figures = figuresOf(canvas);
   return figures && { ...figures, droppedWords: [...figures.droppedWords] };
+}
+
+/** The most recent drawing of `canvas` as plain data, for writers of other formats. */
+export interface DrawingData {
+  width: number;
+  height: number;
+  /** Whether the background was cleared: false means nothing lies under the words. */
+  cleared: boolean;
+  backgroundColor: string | null;
+  backgroundImage: ImageLike | null;
+  /** The shape in the mask colour at the drawing's size; null when it is not shown. */
+  shownMask: CanvasLike | null;
+  /** "style weight" of the font; each word's size and the family complete it. */
+  fontPrefix: string;
+  fontFamily: string;
+  words: PlacedWord[];
+}
+
+/** What the most recent drawing of `canvas` holds, words copied; null before any drawing. */
+export function drawingData(canvas: CanvasLike): DrawingData | null {
+  const d = drawingOf(canvas);
+  if (!d) return null;
+  const { width, height, cleared, backgroundColor, backgroundImage, shownMask, fontPrefix, fontFamily } = d;
+  return {
+    width,
+    height,
+    cleared,
+    backgroundColor,
+    backgroundImage,
+    shownMask,
+    fontPrefix,
+    fontFamily,
+    words: d.words.map((w) => ({ ...w })),
+  };
 }

@@ -1,9 +1,10 @@
-import { drawingFigures, repaint, WordCloud, type CanvasLike } from '../engine/index';
+import { drawingData, drawingFigures, repaint, WordCloud, type CanvasLike } from '../engine/index';
 import {
   encodeMessage,
   FAILED_IMAGE_URL,
   imageMessage,
   isImageKind,
+  isVectorFormat,
   NO_FIGURES,
 } from '../src/protocol/messages';
 import { captureUrl, captureUrlAsync } from './capture';
@@ -25,6 +26,7 @@ import {
 } from './masks';
 import { fontSources, placeInWorker, type PlacementContext } from './placement';
 import type { RandomSource } from './random';
+import { exportVector, underlayOf, type PaintedGradient } from './vector/export';
 import {
   FULLSCREEN,
   UPLOAD_SLOT,
@@ -65,6 +67,8 @@ export class Controller implements PageController {
   };
   cloudOptions: CloudOptions = initialCloudOptions();
 
+  /** The gradient last painted as a background, so a vector file can draw it as a gradient. */
+  private paintedGradient: PaintedGradient | null = null;
   /** Bumped by every setShape, so a late font or image load of an older shape changes nothing. */
   private shapeGeneration = 0;
   /** Set while a glyph waits for its font: drawings wait with it, so none uses the old mask. */
@@ -260,7 +264,9 @@ export class Controller implements PageController {
   setGradient(gradient: GradientObject, draw?: boolean): false | undefined {
     if (isEmptyGradient(gradient)) return false;
     const canvas = this.requireCanvas();
-    this.cloudOptions.backgroundImage = paintGradient(gradient, canvas.width, canvas.height);
+    const url = paintGradient(gradient, canvas.width, canvas.height);
+    this.cloudOptions.backgroundImage = url;
+    this.paintedGradient = { gradient, url };
     if (draw ?? true) this.drawCloud();
     return undefined;
   }
@@ -277,6 +283,22 @@ export class Controller implements PageController {
         .catch(() => FAILED_IMAGE_URL)
         .then((url) => encodeMessage(imageMessage(kind, url, width, height, Boolean(hd)))),
     );
+  }
+
+  exportVector(kind: string, format: string): void {
+    if (kind !== 'save' && kind !== 'share') throw new Error(`Unknown export kind: ${kind}`);
+    if (!isVectorFormat(format)) throw new Error(`Unknown vector format: ${format}`);
+    const canvas = this.requireCanvas();
+    const { width, height } = canvas;
+    const post = (url: string) =>
+      this.host.postMsg(encodeMessage({ type: 'vector', kind, format, url, width, height }));
+    const drawing = drawingData(canvas as unknown as CanvasLike);
+    if (!drawing) return post(FAILED_IMAGE_URL);
+    const underlay = underlayOf(drawing, this.cloudOptions.backgroundImage ?? null, this.paintedGradient);
+    exportVector(drawing, underlay, format, this.host.win.document).then(post, (error: unknown) => {
+      console.error('Vector export failed', error);
+      post(FAILED_IMAGE_URL);
+    });
   }
 
   getBase64Url(format: string, hd?: boolean, factor = hd ? 2 : 1): string {

@@ -122,6 +122,10 @@ export const reseedScript = () => call(zm('reload'));
 export const imageRequestScript = (type: 'save' | 'share', hd = true) =>
   call(zm('getImageData'), text(type), text('png'), bool(hd));
 
+/** Asks the page for an SVG or PDF file of the drawing, for saving or sharing. */
+export const vectorRequestScript = (type: 'save' | 'share', format: 'svg' | 'pdf') =>
+  call(zm('exportVector'), text(type), text(format));
+
 export const wordSizeScript = (value: number) => adjust(value);
 
 /** Turns inversion over; shape colours apply only to the inside of a shape. */

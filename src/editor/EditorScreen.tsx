@@ -24,7 +24,8 @@ import { reportingFailures } from '../protocol/script';
 import { openDesign } from '../design/selectors';
 import { EditorHeader } from './EditorHeader';
 import { EditorTabs, type TabKey } from './EditorTabs';
-import { _exportPicture, _makeThumbnail } from './exportImage';
+import { _exportPicture, _exportVector, _makeThumbnail } from './exportImage';
+import { ExportSheet, type ExportKind } from './ExportSheet';
 import { _onWebViewMessage } from './onMessage';
 import { createDrawWatch, type DrawFailure } from './drawWatch';
 import { createProgress } from './progress';
@@ -82,6 +83,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const [currentTabKey, setTab] = useState<TabKey>('color');
   const [failure, setFailure] = useState<DrawFailure | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const [exportKind, setExportKind] = useState<ExportKind | null>(null);
   const webView = useRef<WebViewHandle>(null);
   const server = useMemo(() => createStaticServer(), []);
   const progress = useMemo(() => createProgress({ setDrawing, setProgress }), []);
@@ -184,6 +186,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         },
         save: (message) => handleExport(message),
         share: (message) => handleExport(message),
+        vector: (message) => void _exportVector(message),
         setSeed: (seed) => change('seed', seed),
         log: (text) => console.log(text),
       }),
@@ -196,7 +199,8 @@ function EditorSession({ parts }: { parts: EditorParts }) {
     const d = designRef.current;
     if (!d || message.type === 'resize') return;
     const type = message.type;
-    _exportPicture(message, d.cloudSize.hd, () => _runScript(imageRequestScript(type, false)));
+    // HD is picked in the export sheet now, so a failed HD picture may always be tried without.
+    _exportPicture(message, true, () => _runScript(imageRequestScript(type, false)));
   }
 
   if (!design) return <LoaderView />;
@@ -218,9 +222,10 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         title={`${t('cloud.processing')} ...`}
         runScript={_runScript}
         onReseed={() => _runScript(reseedScript())}
-        onShare={() => _runScript(imageRequestScript('share', d.cloudSize.hd))}
-        onSave={() => _runScript(imageRequestScript('save', d.cloudSize.hd))}
+        onShare={() => setExportKind('share')}
+        onSave={() => setExportKind('save')}
       />
+      <ExportSheet kind={exportKind} runScript={_runScript} onClose={() => setExportKind(null)} />
       <IonContent scrollY={false}>
         <div className="editor">
           <div className="web-view-area" ref={frame.areaRef}>

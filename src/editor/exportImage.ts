@@ -1,10 +1,10 @@
 import type { AppDispatch } from '../design/store';
 import { _alert, _confirm, _toast, width as windowWidth, widthScale } from '../kit/helpers';
 import { t } from '../kit/i18n';
-import { savePicture } from '../platform/gallery';
+import { saveDocument, savePicture } from '../platform/gallery';
 import { markImage, resizeImage } from '../platform/images';
 import { sharePicture } from '../platform/share';
-import { FAILED_IMAGE_URL, type ImageMessage } from '../protocol/messages';
+import { FAILED_IMAGE_URL, type ImageMessage, type VectorMessage } from '../protocol/messages';
 import { exportFileName } from './exportName';
 import type { Thumbnails } from './parts';
 
@@ -79,4 +79,18 @@ export function _exportPicture(message: ImageMessage, designHd: boolean, retryWi
   if (message.url === FAILED_IMAGE_URL) return hdFallback(message, designHd, retryWithoutHd);
   const width = exportWidth(message);
   void (message.type === 'save' ? _saveToCameraRoll(message.url, width) : _shareImage(message.url, width));
+}
+
+/** Saves or shares the SVG or PDF file of a "vector" message; says so when it could not be made. */
+export async function _exportVector(message: VectorMessage): Promise<void> {
+  if (message.url === FAILED_IMAGE_URL) return _alert(t('cloud.vectorFailed'));
+  const fileName = exportFileName(new Date(), message.format);
+  try {
+    if (message.kind === 'save') {
+      await saveDocument(message.url, fileName);
+      _toast(t('fileSavedSuccessfully'), 'success');
+    } else await sharePicture(message.url, fileName, 'Vornel');
+  } catch (error) {
+    console.log(error);
+  }
 }

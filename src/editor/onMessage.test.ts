@@ -8,10 +8,13 @@ const actions = (): MessageActions & Record<string, ReturnType<typeof vi.fn>> =>
   thumbnail: vi.fn(),
   save: vi.fn(),
   share: vi.fn(),
+  vector: vi.fn(),
   setSeed: vi.fn(),
   log: vi.fn(),
   scriptError: vi.fn(),
 });
+
+const vector = { type: 'vector', kind: 'save', format: 'svg', url: 'data:,', width: 720, height: 1280 };
 
 const image = (type: string) => ({ type, url: 'data:,', width: 720, height: 1280, hd: false });
 
@@ -28,6 +31,7 @@ describe('page messages', () => {
     [image('resize'), 'thumbnail', [image('resize')]],
     [image('save'), 'save', [image('save')]],
     [image('share'), 'share', [image('share')]],
+    [vector, 'vector', [vector]],
     [{ type: 'setSeed', seed: 1234 }, 'setSeed', [1234]],
     [{ type: 'log', s: 'hello' }, 'log', ['{"type":"log","s":"hello"}']],
   ])('%j reaches %s', (message, action, args) => {
@@ -46,6 +50,8 @@ describe('page messages', () => {
     '{"type":"other"}',
     '{"type":"setSeed","seed":"7"}',
     '{}',
+    '{"type":"vector","kind":"save","format":"eps","url":"data:,","width":1,"height":1}',
+    '{"type":"vector","kind":"print","format":"pdf","url":"data:,","width":1,"height":1}',
   ])('ignores %s', (data) => {
     const handlers = actions();
     _onWebViewMessage(data, handlers);

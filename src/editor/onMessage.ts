@@ -1,4 +1,9 @@
-import { parseMessage, type DrawingFigures, type ImageMessage } from '../protocol/messages';
+import {
+  parseMessage,
+  type DrawingFigures,
+  type ImageMessage,
+  type VectorMessage,
+} from '../protocol/messages';
 
 export interface MessageActions {
   startDraw(): void;
@@ -6,6 +11,7 @@ export interface MessageActions {
   thumbnail(message: ImageMessage): void;
   save(message: ImageMessage): void;
   share(message: ImageMessage): void;
+  vector(message: VectorMessage): void;
   setSeed(seed: number): void;
   log(text: string): void;
   scriptError(text: string): void;
@@ -28,6 +34,8 @@ export function _onWebViewMessage(data: string, actions: MessageActions): void {
       return actions.save(message);
     case 'share':
       return actions.share(message);
+    case 'vector':
+      return actions.vector(message);
     case 'setSeed':
       return actions.setSeed(message.seed);
     case 'log':

@@ -1,4 +1,6 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Media } from '@capacitor-community/media';
+import { safeBaseName } from './files';
 import { dataUrlToBlob } from './images';
 import { nativePlatform } from './native';
 
@@ -68,4 +70,21 @@ export async function saveTextFile(text: string, fileName: string, type: string)
   link.remove();
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
   return null;
+}
+
+/**
+ * Saves a document that is not a photo (an SVG or PDF, as a data URL): natively into the app's
+ * documents folder, which the Files app and Android's file manager show; in the browser, a
+ * download.
+ */
+export async function saveDocument(url: string, fileName: string): Promise<void> {
+  if (nativePlatform()) {
+    await Filesystem.writeFile({
+      path: safeBaseName(fileName) ?? 'document',
+      directory: Directory.Documents,
+      data: url.slice(url.indexOf(',') + 1),
+    });
+  } else {
+    downloadPicture(url, fileName);
+  }
 }

@@ -96,10 +96,12 @@ export async function markImage(url: string, options: MarkerOptions): Promise<st
   return url;
 }
 
+/** The file of a base64 data URL, of the type the URL names (PNG when it names none). */
 export function dataUrlToBlob(url: string): Blob {
   const binary = atob(stripPrefix(url));
   // A plain loop: a mapping callback per byte costs several times as much on a large picture.
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/png' });
+  const type = /^data:([\w.+-]+\/[\w.+-]+)[;,]/.exec(url)?.[1] ?? 'image/png';
+  return new Blob([bytes], { type });
 }

@@ -60,7 +60,7 @@ export async function shareText({ title, text, url }: ShareTextOptions): Promise
 }
 
 /**
- * Opens the share sheet with a PNG file where the browser can share files, and downloads it
+ * Opens the share sheet with a file (a PNG, SVG or PDF data URL) where the browser can share files, and downloads it
  * otherwise. Natively the picture is written to the cache directory first, and the sheet gets
  * that file. Closing the sheet without a target is no failure.
  */
@@ -78,7 +78,8 @@ export async function sharePicture(
     await shareNatively({ title, files: [uri] });
     return 'shared';
   }
-  const file = new File([dataUrlToBlob(url)], fileName, { type: 'image/png' });
+  const blob = dataUrlToBlob(url);
+  const file = new File([blob], fileName, { type: blob.type });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share({ files: [file], title });

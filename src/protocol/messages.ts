@@ -34,6 +34,21 @@ export interface ImageMessage {
   hd: boolean;
 }
 
+export type VectorFormat = 'svg' | 'pdf';
+
+/** A vector file of the drawing, for saving or sharing. */
+export interface VectorMessage {
+  type: 'vector';
+  kind: 'save' | 'share';
+  format: VectorFormat;
+  /** The file as a data URL, or "data:," when it could not be made. */
+  url: string;
+  width: number;
+  height: number;
+}
+
+export const isVectorFormat = (value: unknown): value is VectorFormat => value === 'svg' || value === 'pdf';
+
 export interface SetSeedMessage {
   type: 'setSeed';
   seed: number;
@@ -52,7 +67,13 @@ export interface ScriptErrorMessage {
 }
 
 export type PageMessage =
-  StartDrawMessage | EndDrawMessage | ImageMessage | SetSeedMessage | LogMessage | ScriptErrorMessage;
+  | StartDrawMessage
+  | EndDrawMessage
+  | ImageMessage
+  | VectorMessage
+  | SetSeedMessage
+  | LogMessage
+  | ScriptErrorMessage;
 
 export const FAILED_IMAGE_URL = 'data:,';
 
@@ -105,6 +126,13 @@ export function parseMessage(text: unknown): PageMessage | null {
   if (type === 'setSeed') return typeof value.seed === 'number' ? { type, seed: value.seed } : null;
   if (type === 'log' || type === 'scriptError')
     return typeof value.s === 'string' ? { type, s: value.s } : null;
+  if (type === 'vector') {
+    const { kind, format, url, width, height } = value;
+    if (kind !== 'save' && kind !== 'share') return null;
+    if (!isVectorFormat(format) || typeof url !== 'string') return null;
+    if (typeof width !== 'number' || typeof height !== 'number') return null;
+    return { type, kind, format, url, width, height };
+  }
   if (isImageKind(type)) {
     const { url, width, height, hd } = value;
     if (typeof url !== 'string' || typeof width !== 'number' || typeof height !== 'number') return null;

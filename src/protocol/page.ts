@@ -97,6 +97,8 @@ export interface PageController {
   setShape(shape: PageShape | string): void;
   setGradient(gradient: PageGradient, draw?: boolean): false | undefined;
   getImageData(kind: string, format: string, hd?: boolean): void;
+  /** Makes an SVG or PDF file of the drawing and posts it as a "vector" message of `kind`. */
+  exportVector(kind: string, format: string): void;
   /** The "endDraw" message of the drawing that has just finished, with its figures, as posted text. */
   endDrawMessage(): string;
 }

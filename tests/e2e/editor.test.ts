@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  chooseExport,
   openApp,
   type PageMessageSeen,
   renderer,
@@ -111,7 +112,7 @@ describe('editor', () => {
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByTestId('save-button').click(),
+      chooseExport(page, 'save-button', 'PNG'),
     ]);
     expect(download.suggestedFilename()).toMatch(/^Vornel-\d{4}-\d{2}-\d{2}-\d+\.png$/);
     expect(pngSize(await readFile((await download.path())!))).toEqual({ width: 720, height: 1280 });

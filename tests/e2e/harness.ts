@@ -215,3 +215,14 @@ export async function roundTrip(page: Page, messages: { types: () => Promise<str
   );
   await expect.poll(() => messages.types()).toContain('log');
 }
+
+/** Opens the download (or share) button's action sheet and picks a format from it. */
+export async function chooseExport(
+  page: Page,
+  button: 'save-button' | 'share-button',
+  format: 'PNG' | 'PNG HD' | 'SVG' | 'PDF',
+): Promise<void> {
+  await page.getByTestId(button).click();
+  const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+  await sheet.getByRole('button', { name: format, exact: true }).click();
+}

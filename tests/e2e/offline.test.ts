@@ -5,7 +5,15 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { siteFolder, startServer } from '../../server/server.mjs';
 import { en } from '../../src/kit/i18n/en';
-import { openNewDesign, spied, spyOnRenderer, storedDesign, useBrowser, waitForLibrary } from './harness';
+import {
+  chooseExport,
+  openNewDesign,
+  spied,
+  spyOnRenderer,
+  storedDesign,
+  useBrowser,
+  waitForLibrary,
+} from './harness';
 
 const browser = useBrowser();
 const top = join(import.meta.dirname, '..', '..');
@@ -51,7 +59,7 @@ describe('the installable site', () => {
     expect(await frame.evaluate(() => document.fonts.check('20px Lalezar', 'Love'))).toBe(true);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByTestId('save-button').click(),
+      chooseExport(page, 'save-button', 'PNG'),
     ]);
     expect(download.suggestedFilename()).toMatch(/^Vornel-.*\.png$/);
     await page.context().close();

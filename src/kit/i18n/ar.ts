@@ -14,6 +14,9 @@ export const ar: Catalogue = {
       language: 'اللغة',
     },
     cloud: {
+      downloadAs: 'تنزيل بصيغة',
+      shareAs: 'مشاركة بصيغة',
+      vectorFailed: 'تعذّر إنشاء الملف. يرجى المحاولة مرة أخرى.',
       createFirstDesign: 'اضغط لإنشاء تصميمك الأول',
       wordListText: '💕 حب مودة عشق صداقة حنان شغف وفاء إعجاب',
       wordListTextPlaceholder: 'ستظهر الكلمات الأولى أكبر من الكلمات الأخيرة.',
@@ -129,6 +132,7 @@ export const ar: Catalogue = {
     rateOurApp: 'قيّم تطبيقنا',
     rateAppMsg: 'إذا أعجبك تطبيقنا، فسيسعدنا كثيرًا أن تقيّمه',
     imageSavedSuccessfully: 'تم حفظ الصورة بنجاح',
+    fileSavedSuccessfully: 'تم حفظ الملف بنجاح',
     deleteConfirmMsg: 'هل أنت متأكد من أنك تريد الحذف؟',
     a11y: {
       design: 'التصميم {{v1}}',

@@ -16,6 +16,9 @@ const english = {
       language: 'Language',
     },
     cloud: {
+      downloadAs: 'Download as',
+      shareAs: 'Share as',
+      vectorFailed: 'The file could not be made. Please try again.',
       createFirstDesign: 'Tap to create your first design',
       wordListText: '💕 Love Affection Appreciation Emotion Fondness Friendship Infatuation Passion',
       wordListTextPlaceholder: 'The first words will be bigger than last ones.',
@@ -131,6 +134,7 @@ const english = {
     rateOurApp: 'Rate our App',
     rateAppMsg: 'If you like our app, we will be very pleased if you rate us',
     imageSavedSuccessfully: 'Image saved successfully',
+    fileSavedSuccessfully: 'File saved successfully',
     deleteConfirmMsg: 'Are you sure you want to delete?',
     a11y: {
       design: 'Design {{v1}}',

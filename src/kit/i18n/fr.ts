@@ -10,6 +10,9 @@ export const fr: Catalogue = {
       language: 'Langue',
     },
     cloud: {
+      downloadAs: 'Télécharger en',
+      shareAs: 'Partager en',
+      vectorFailed: 'Le fichier n’a pas pu être créé. Veuillez réessayer.',
       createFirstDesign: 'Appuyez pour créer votre premier design',
       wordListText: '💕 Amour Affection Tendresse Émotion Amitié Passion Complicité Attachement',
       wordListTextPlaceholder: 'Les premiers mots seront plus grands que les derniers.',
@@ -104,6 +107,7 @@ export const fr: Catalogue = {
     rateAppMsg:
       'Si vous aimez notre application, nous serions ravis que vous preniez un instant pour la noter',
     imageSavedSuccessfully: 'Image enregistrée avec succès',
+    fileSavedSuccessfully: 'Fichier enregistré avec succès',
     deleteConfirmMsg: 'Voulez-vous vraiment supprimer ?',
     a11y: {
       design: 'Création {{v1}}',

@@ -10,6 +10,9 @@ export const pt: Catalogue = {
       language: 'Idioma',
     },
     cloud: {
+      downloadAs: 'Baixar como',
+      shareAs: 'Compartilhar como',
+      vectorFailed: 'Não foi possível criar o arquivo. Tente novamente.',
       createFirstDesign: 'Toque para criar seu primeiro design',
       wordListText: '💕 Amor Carinho Afeto Emoção Amizade Paixão Ternura Admiração',
       wordListTextPlaceholder: 'As primeiras palavras ficarão maiores que as últimas.',
@@ -103,6 +106,7 @@ export const pt: Catalogue = {
     rateOurApp: 'Avalie nosso app',
     rateAppMsg: 'Se você gosta do nosso app, ficaremos muito felizes com a sua avaliação',
     imageSavedSuccessfully: 'Imagem salva com sucesso',
+    fileSavedSuccessfully: 'Arquivo salvo com sucesso',
     deleteConfirmMsg: 'Tem certeza de que deseja excluir?',
     a11y: {
       design: 'Criação {{v1}}',

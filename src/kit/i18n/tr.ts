@@ -10,6 +10,9 @@ export const tr: Catalogue = {
       language: 'Dil',
     },
     cloud: {
+      downloadAs: 'Farklı indir',
+      shareAs: 'Farklı paylaş',
+      vectorFailed: 'Dosya oluşturulamadı. Lütfen tekrar deneyin.',
       createFirstDesign: 'İlk tasarımınızı oluşturmak için dokunun',
       wordListText: '💕 Aşk Sevgi Şefkat Dostluk Arkadaşlık Tutku Sadakat Hayranlık',
       wordListTextPlaceholder: 'İlk kelimeler sondakilerden daha büyük olacaktır.',
@@ -103,6 +106,7 @@ export const tr: Catalogue = {
     rateOurApp: 'Uygulamamızı Değerlendirin',
     rateAppMsg: 'Uygulamamızı beğendiyseniz, bizi değerlendirmeniz bizi çok mutlu eder',
     imageSavedSuccessfully: 'Görsel başarıyla kaydedildi',
+    fileSavedSuccessfully: 'Dosya başarıyla kaydedildi',
     deleteConfirmMsg: 'Silmek istediğinizden emin misiniz?',
     a11y: {
       design: 'Tasarım {{v1}}',

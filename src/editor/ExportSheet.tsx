@@ -1,0 +1,41 @@
+import { IonActionSheet } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { imageRequestScript, vectorRequestScript } from '../design/scripts';
+
+export type ExportKind = 'save' | 'share';
+
+/** The formats offered, PNG first: their names are the same in every language. */
+export const EXPORT_CHOICES = [
+  { text: 'PNG', script: (kind: ExportKind) => imageRequestScript(kind, false) },
+  { text: 'PNG HD', script: (kind: ExportKind) => imageRequestScript(kind, true) },
+  { text: 'SVG', script: (kind: ExportKind) => vectorRequestScript(kind, 'svg') },
+  { text: 'PDF', script: (kind: ExportKind) => vectorRequestScript(kind, 'pdf') },
+] as const;
+
+export interface ExportSheetProps {
+  /** The export the sheet is open for; null keeps it closed. */
+  kind: ExportKind | null;
+  runScript(text: string): void;
+  onClose(): void;
+}
+
+/** The download and share buttons' choice of format. */
+export function ExportSheet({ kind, runScript, onClose }: ExportSheetProps) {
+  const { t } = useTranslation();
+  return (
+    <IonActionSheet
+      isOpen={kind !== null}
+      header={kind === 'share' ? t('cloud.shareAs') : t('cloud.downloadAs')}
+      buttons={[
+        ...EXPORT_CHOICES.map(({ text }, index) => ({ text, data: index })),
+        { text: t('cancel'), role: 'cancel' },
+      ]}
+      onDidDismiss={({ detail }) => {
+        const choice = detail.role === 'cancel' ? undefined : EXPORT_CHOICES[Number(detail.data)];
+        if (kind && choice) runScript(choice.script(kind));
+        onClose();
+      }}
+      htmlAttributes={{ 'data-testid': 'export-sheet' }}
+    />
+  );
+}
