@@ -26,13 +26,20 @@ describe('renderer bridge', () => {
     }
   });
 
+  it('cannot be framed by a page of another origin when served with the site policy', async () => {
+    const site = appUrl();
+    const stranger = `http://localhost:${new URL(site).port}`;
+    await expect(openRenderer(browser(), { origin: stranger, site })).rejects.toThrow('did not load');
+  });
+
   it('runs nothing for a page of another origin that frames it, and posts nothing to it', async () => {
     const site = appUrl();
     const port = new URL(site).port;
-    // The same server under another host name is another origin; so is another port.
+    // The same server under another host name is another origin; so is another port. A static
+    // host may send no frame policy: the page itself must still refuse them.
     const strangers = await Promise.all(
       [`http://localhost:${port}`, `http://127.0.0.1:${Number(port) + 1}`].map((origin) =>
-        openRenderer(browser(), { origin, site }),
+        openRenderer(browser(), { origin, site, withoutFramePolicy: true }),
       ),
     );
     const app = await openRenderer(browser());

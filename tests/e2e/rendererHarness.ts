@@ -96,6 +96,11 @@ export interface RendererOptions {
   site?: string;
   /** Runs in every frame before its scripts: to take a browser feature away, say. */
   initScript?: string;
+  /**
+   * Serves the renderer without the server's policy that only the site may frame it, so that a
+   * page of another origin can frame it and the page's own checks are what is tested.
+   */
+  withoutFramePolicy?: boolean;
 }
 
 export async function openRenderer(
@@ -106,6 +111,7 @@ export async function openRenderer(
     origin = new URL(appUrl()).origin,
     site = `${origin}/`,
     initScript,
+    withoutFramePolicy = false,
   }: RendererOptions = {},
 ): Promise<Renderer> {
   // A routed page has no network address, so Chromium treats it as public and would block its
@@ -119,6 +125,13 @@ export async function openRenderer(
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('harness error:', error.message));
+  if (withoutFramePolicy)
+    await context.route(`${rendererUrl(site)}**`, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
   const url = `${origin}/__renderer-harness.html`;
   await page.route(url, (route) =>
     route.fulfill({ contentType: 'text/html', body: harnessPage(width, height, site) }),
