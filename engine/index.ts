@@ -1,12 +1,11 @@
 import { WordCloud as draw, drawingOf, figuresOf } from './drawing';
 import { hostOf } from './env';
-import { paintUnderlay, paintWords } from './paint';
+import { paintUnderlay, paintWords, type Drawing } from './paint';
 import type {
   CanvasLike,
   Context2DLike,
   DrawingFigures,
   EngineEnv,
-  ImageLike,
   PlacedWord,
   WordCloudOptions,
 } from './types';
@@ -96,20 +95,7 @@ export function drawingFigures(canvas: CanvasLike): DrawingFigures | null {
 }
 
 /** The most recent drawing of `canvas` as plain data, for writers of other formats. */
-export interface DrawingData {
-  width: number;
-  height: number;
-  /** Whether the background was cleared: false means nothing lies under the words. */
-  cleared: boolean;
-  backgroundColor: string | null;
-  backgroundImage: ImageLike | null;
-  /** The shape in the mask colour at the drawing's size; null when it is not shown. */
-  shownMask: CanvasLike | null;
-  /** "style weight" of the font; each word's size and the family complete it. */
-  fontPrefix: string;
-  fontFamily: string;
-  words: PlacedWord[];
-}
+export type DrawingData = Omit<Drawing, 'figures'>;
 
 /** What the most recent drawing of `canvas` holds, words copied; null before any drawing. */
 export function drawingData(canvas: CanvasLike): DrawingData | null {

@@ -9,7 +9,11 @@ export const ALBUM = 'Vornel';
 
 /** Hands the file to the browser as a download. */
 export function downloadPicture(url: string, fileName: string): void {
-  const href = URL.createObjectURL(dataUrlToBlob(url));
+  downloadBlob(dataUrlToBlob(url), fileName);
+}
+
+function downloadBlob(blob: Blob, fileName: string): void {
+  const href = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = href;
   link.download = fileName;
@@ -60,15 +64,7 @@ export async function saveTextFile(text: string, fileName: string, type: string)
     await files.writeBase64(path, btoa(binary));
     return path;
   }
-  const href = URL.createObjectURL(new Blob([text], { type }));
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  downloadBlob(new Blob([text], { type }), fileName);
   return null;
 }
 
