@@ -8,6 +8,7 @@ import {
   FONT,
   nodeEnv,
   seeded,
+  testOptions,
   wordList,
   type NodeCanvas,
 } from './testkit';
@@ -15,18 +16,8 @@ import {
 const W = 360;
 const H = 280;
 
-const base = (over: Partial<WordCloudOptions> = {}): WordCloudOptions => ({
-  list: wordList(60),
-  weightFactor: 6,
-  gridSize: 3,
-  random: seeded(7),
-  fontFamily: FONT,
-  backgroundColor: 'transparent',
-  colorArray: ['#c00', '#07a', '#390'],
-  angles: [0, 90],
-  fillShape: true,
-  ...over,
-});
+const base = (over: Partial<WordCloudOptions> = {}): WordCloudOptions =>
+  testOptions({ list: wordList(60), weightFactor: 6, angles: [0, 90], fillShape: true, ...over });
 
 async function draw(over: Partial<WordCloudOptions> = {}, w = W, h = H) {
   const canvas = canvasOf(w, h);

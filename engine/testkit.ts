@@ -85,3 +85,15 @@ export function wordList(n: number): { word: string; weight: number }[] {
     weight: Math.max(1, 8 - i / 4),
   }));
 }
+
+/** Options of a small test drawing: the test font, a seeded source, three colours, no background. */
+export const testOptions = (over: Partial<WordCloudOptions> = {}): WordCloudOptions => ({
+  list: wordList(90),
+  weightFactor: 4,
+  gridSize: 3,
+  random: seeded(7),
+  fontFamily: FONT,
+  backgroundColor: 'transparent',
+  colorArray: ['#c00', '#07a', '#390'],
+  ...over,
+});

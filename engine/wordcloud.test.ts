@@ -8,6 +8,7 @@ import {
   FONT,
   nodeEnv,
   seeded,
+  testOptions,
   wordList,
   type NodeCanvas,
 } from './testkit';
@@ -15,16 +16,7 @@ import {
 const W = 360;
 const H = 280;
 
-const base = (over: Partial<WordCloudOptions> = {}): WordCloudOptions => ({
-  list: wordList(90),
-  weightFactor: 4,
-  gridSize: 3,
-  random: seeded(7),
-  fontFamily: FONT,
-  backgroundColor: 'transparent',
-  colorArray: ['#c00', '#07a', '#390'],
-  ...over,
-});
+const base = testOptions;
 
 /** Each placed word painted alone, on a canvas with a margin all round to catch ink off the cloud canvas. */
 function inkAlone(word: PlacedWord, margin: number): Uint8ClampedArray {
