@@ -1,5 +1,5 @@
 import { hostOf, type Host } from './env';
-import { fontOf, paintUnderlay, paintWords, tintedMask, type Drawing } from './paint';
+import { fontOf, paintWords, tintedMask, underlayLayers, type Drawing } from './paint';
 import { Placer } from './placer';
 import type {
   CanvasLike,
@@ -84,11 +84,23 @@ async function draw(
 
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No 2D context on the cloud canvas');
+  // Every whole-canvas operation below costs about a copy of the canvas: the drawing gives the
+  // thread back between them, so that none holds the page long.
+  const pause = () => new Promise<void>((resolve) => host.schedule(resolve));
+  const remote =
+    options.color || host.trace || options.remoteContext === undefined ? null : (placeElsewhere?.() ?? null);
+  // Taken now, as the mask is at the call: the other side reads its pixels.
+  const maskImage =
+    remote && options.maskCanvas && typeof createImageBitmap === 'function'
+      ? createImageBitmap(options.maskCanvas as unknown as ImageBitmapSource)
+      : null;
   let shownMask: CanvasLike | null = null;
   // The shape itself is shown, inverted or not: inverted words then run around a visible
   // silhouette. Without a mask colour there is nothing to show it in.
   if (options.maskCanvas && options.drawMask && options.maskColor) {
     shownMask = tintedMask(host.createCanvas, options.maskCanvas, width, height, options.maskColor);
+    await pause();
+    if (run.cancelled) return;
   }
   const drawing: Drawing = {
     width,
@@ -104,9 +116,8 @@ async function draw(
     figures: null,
   };
   drawings.set(canvas, drawing);
-  paintUnderlay(ctx, drawing, 1);
 
-  const input = (): LayoutInput => ({
+  const input = (mask: boolean): LayoutInput => ({
     width,
     height,
     list: options.list,
@@ -118,26 +129,44 @@ async function draw(
     angles: options.angles && options.angles.length > 0 ? [...options.angles] : [0],
     origin: options.origin ?? [width / 2, height / 2],
     ellipticity: options.ellipticity ?? 1,
-    mask: options.maskCanvas ? readMask(host, options.maskCanvas, width, height) : null,
+    mask: mask && options.maskCanvas ? readMask(host, options.maskCanvas, width, height) : null,
     inverted: !!options.inverted,
     useMaskColors: !!options.useMaskColors,
     colorArray: options.colorArray,
     fillShape: !!options.fillShape,
     remoteContext: options.remoteContext,
   });
+  // Words that arrive while the underlay is still being painted wait for it.
+  let painting = true;
   const paint = (words: PlacedWord[]) => {
     drawing.words.push(...words);
-    paintWords(ctx, drawing, words, 1);
+    if (!painting) paintWords(ctx, drawing, words, 1);
+  };
+  const underlay = async () => {
+    for (const layer of underlayLayers(ctx, drawing, 1)) {
+      layer();
+      await pause();
+      if (run.cancelled) return;
+    }
+    painting = false;
+    paintWords(ctx, drawing, drawing.words, 1);
   };
 
-  const remote =
-    options.color || host.trace || options.remoteContext === undefined ? null : (placeElsewhere?.() ?? null);
   if (remote) {
     run.remote = remote;
     try {
-      const figures = await remote.run(input(), (words) => {
-        if (!run.cancelled) paint(words);
-      });
+      const placed = remote.run(
+        input(!maskImage),
+        (words) => {
+          if (!run.cancelled) paint(words);
+        },
+        (await maskImage) ?? undefined,
+      );
+      // A failure is taken up below, once the underlay is painted.
+      placed.catch(() => undefined);
+      await underlay();
+      if (run.cancelled) return;
+      const figures = await placed;
       if (run.cancelled) return;
       drawing.figures = figures;
       finish(canvas, host, run);
@@ -148,10 +177,12 @@ async function draw(
       console.warn('The placement elsewhere failed; placing on this thread', error);
       run.remote = null;
       drawing.words = [];
-      paintUnderlay(ctx, drawing, 1);
     }
   }
-  placeHere(canvas, drawing, input(), options, host, run, paint);
+  painting = true;
+  await underlay();
+  if (run.cancelled) return;
+  placeHere(canvas, drawing, input(true), options, host, run, paint);
 }
 
 /** The placement in steps on this thread, each within the step budget, yielding between them. */

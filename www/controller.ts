@@ -9,7 +9,14 @@ import {
 } from '../src/protocol/messages';
 import { captureUrl, captureUrlAsync } from './capture';
 import { engineOptions, initialCloudOptions, type CloudOptions } from './cloudOptions';
-import { autoWeighted, fontSizeFactor, gridSize, manualWeighted, type ListItem } from './drawRules';
+import {
+  autoWeighted,
+  fontSizeFactor,
+  gridSize,
+  manualWeighted,
+  type EngineList,
+  type ListItem,
+} from './drawRules';
 import { isEmptyGradient, paintGradient, type GradientObject } from './gradients';
 import {
   createCanvas,
@@ -24,6 +31,7 @@ import {
   type RegistryShape,
   type ShapeObject,
 } from './masks';
+import { askPictureWorker } from './pictures';
 import { fontSources, placeInWorker, type PlacementContext } from './placement';
 import type { RandomSource } from './random';
 import { exportVector, underlayOf, type PaintedGradient } from './vector/export';
@@ -154,6 +162,9 @@ export class Controller implements PageController {
 
   drawCloud(): void {
     const canvas = this.requireCanvas();
+    const { items, weightFactor, context } = this.prepareDrawing();
+    // The options are as for drawing now; the drawing itself waits for the mask being made, and
+    // prepares again then.
     if (this.pendingMask) {
       if (!this.drawWaiting) {
         this.drawWaiting = true;
@@ -166,6 +177,17 @@ export class Controller implements PageController {
     }
     const { lib } = this.host;
     const options = this.cloudOptions;
+    WordCloud(
+      canvas as unknown as CanvasLike,
+      { ...engineOptions(options, items, weightFactor, lib.random), remoteContext: context },
+      { placeElsewhere: placeInWorker },
+    );
+  }
+
+  /** Sets the options a drawing of the current state takes, and gives its words and worker context. */
+  private prepareDrawing(): { items: EngineList['items']; weightFactor: number; context: PlacementContext } {
+    const { lib } = this.host;
+    const options = this.cloudOptions;
     lib.resetRandom();
     // Scripts write the adjustments as plain members; a stored gap may have been a digit string.
     const gap = Number(this.userGridSizeAdjust) || 0;
@@ -175,13 +197,14 @@ export class Controller implements PageController {
     const { items, textAmount } = this.autoWeight
       ? autoWeighted(this.list, this.maxWeightIncrease)
       : manualWeighted(this.list);
-    options.weightFactor = fontSizeFactor({
+    const weightFactor = fontSizeFactor({
       canvasHeight: this.canvasHeight,
       textAmount,
       shapeEnlargement: this.currentShape()?.weightFactor,
       inverted: Boolean(options.inverted),
       wordSizeAdjust: sizeAdjust,
     });
+    options.weightFactor = weightFactor;
     options.list = items;
     options.random = lib.random;
     // The generator has just started again from the seed: a worker repeats it from there.
@@ -189,11 +212,7 @@ export class Controller implements PageController {
       seed: lib.getSeed(),
       fonts: fontSources(this.host.win.document, options.fontFamily ?? ''),
     };
-    WordCloud(
-      canvas as unknown as CanvasLike,
-      { ...engineOptions(options, items, options.weightFactor, lib.random), remoteContext: context },
-      { placeElsewhere: placeInWorker },
-    );
+    return { items, weightFactor, context };
   }
 
   endDrawMessage(): string {
@@ -213,17 +232,39 @@ export class Controller implements PageController {
     if (isShapeObject(shape)) {
       this.setColorMode('custom');
       const glyph = glyphOf(shape, this.host.win.navigator.userAgent);
-      const draw = () => {
-        drawGlyphMask(mask, glyph);
-        this.finishMask(mask, undefined, ready);
-      };
-      if (glyphFontReady(glyph)) return draw();
-      const pending = loadGlyphFont(glyph).then(() => {
+      const finish = () => {
         if (!isCurrent()) return;
         this.pendingMask = null;
-        draw();
-      });
-      this.pendingMask = pending;
+        this.finishMask(mask, undefined, ready);
+      };
+      const drawHere = () => {
+        if (glyphFontReady(glyph)) return drawGlyphMask(mask, glyph);
+        return loadGlyphFont(glyph).then(() => isCurrent() && drawGlyphMask(mask, glyph));
+      };
+      // A glyph a thousand pixels high takes long to rasterise: the picture worker draws the mask,
+      // and the page only copies it in. Drawings wait for it, as for a glyph's font.
+      const elsewhere = askPictureWorker<ImageBitmap>(
+        { type: 'glyph', glyph, width: mask.width, height: mask.height },
+        fontSources(this.host.win.document, glyph.family),
+      );
+      if (!elsewhere) {
+        const drawn = drawHere();
+        if (!drawn) return finish();
+        this.pendingMask = drawn.then(finish);
+        return;
+      }
+      this.pendingMask = elsewhere
+        .then(
+          (bitmap) => {
+            if (isCurrent()) mask.getContext('2d')?.drawImage(bitmap, 0, 0);
+            bitmap.close();
+          },
+          (error: unknown) => {
+            console.error('The picture worker could not draw the shape', error);
+            return isCurrent() ? drawHere() : undefined;
+          },
+        )
+        .then(finish);
       return;
     }
 
