@@ -101,3 +101,25 @@ for (const task of tasks) {
   for (const [k, us] of events) console.log(`  event ${(us / 1000).toFixed(1).padStart(6)} ms  ${k}`);
   for (const [k, us] of hot) console.log(`  cpu   ${(us / 1000).toFixed(1).padStart(6)} ms  ${k}`);
 }
+
+// The renderer page's start: from the request for its document to its first drawing's start
+// ("wordcloudstart", when it posts "startDraw"), and how much of that the main thread spent in
+// tasks that ran the page's own work (its parsing, script, styles and fonts).
+const request = events.find(
+  (e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url).includes('/renderer/index.html'),
+);
+const started = onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'wordcloudstart');
+if (request && started) {
+  const renderer = new Set([...frames].filter(([, who]) => who === 'renderer').map(([id]) => id));
+  const frameOf = (e) => e.args?.data?.frame ?? e.args?.beginData?.frame;
+  const inRange = onMain.filter((e) => e.ph === 'X' && e.ts >= request.ts && e.ts <= started.ts);
+  let pageMs = 0;
+  for (const task of inRange.filter((e) => e.name === 'RunTask')) {
+    const end = task.ts + task.dur;
+    if (inRange.some((e) => e !== task && e.ts >= task.ts && e.ts < end && renderer.has(frameOf(e))))
+      pageMs += task.dur / 1000;
+  }
+  console.log(
+    `\nRenderer page: document requested → first "wordcloudstart" ${((started.ts - request.ts) / 1000).toFixed(0)} ms; main-thread tasks running the page's work in it: ${pageMs.toFixed(0)} ms`,
+  );
+}

@@ -98,7 +98,10 @@ async function draw(
   // The shape itself is shown, inverted or not: inverted words then run around a visible
   // silhouette. Without a mask colour there is nothing to show it in.
   if (options.maskCanvas && options.drawMask && options.maskColor) {
-    shownMask = tintedMask(host.createCanvas, options.maskCanvas, width, height, options.maskColor);
+    const { maskCanvas, maskColor } = options;
+    await pause();
+    if (run.cancelled) return;
+    shownMask = tintedMask(host.createCanvas, maskCanvas, width, height, maskColor);
     await pause();
     if (run.cancelled) return;
   }
