@@ -32,7 +32,8 @@ const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main);
 const frames = new Map();
 for (const e of events) {
   const list = e.args?.data?.frames ?? (e.args?.data?.frame && e.args.data.url ? [e.args.data] : []);
-  for (const f of list) if (f.frame && f.url) frames.set(f.frame, f.url.includes('/renderer/') ? 'renderer' : 'app');
+  for (const f of list)
+    if (f.frame && f.url) frames.set(f.frame, f.url.includes('/renderer/') ? 'renderer' : 'app');
 }
 
 // CPU samples in trace time, from the profile chunks.
@@ -75,7 +76,9 @@ const first = onMain.find((e) => e.name === 'RunTask');
 // The trace's clock and performance.now() differ by an offset: taken from the first message's
 // PostMessage event is fragile, so tasks are only placed relative to each other here.
 const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur >= MIN * 1000);
-console.log(`${tasks.length} tasks of ${MIN} ms or more on the main thread; messages seen: ${marks.map((m) => m.type).join(', ')}`);
+console.log(
+  `${tasks.length} tasks of ${MIN} ms or more on the main thread; messages seen: ${marks.map((m) => m.type).join(', ')}`,
+);
 for (const task of tasks) {
   const end = task.ts + task.dur;
   const inside = onMain.filter((e) => e !== task && e.ph === 'X' && e.ts >= task.ts && e.ts < end);
@@ -97,7 +100,9 @@ for (const task of tasks) {
     self.set(key, (self.get(key) ?? 0) + dt);
   }
   const hot = [...self].sort((a, b) => b[1] - a[1]).slice(0, TOP);
-  console.log(`\n${(task.dur / 1000).toFixed(0)} ms at +${((task.ts - first.ts) / 1e6).toFixed(2)} s, frame ${who}`);
+  console.log(
+    `\n${(task.dur / 1000).toFixed(0)} ms at +${((task.ts - first.ts) / 1e6).toFixed(2)} s, frame ${who}`,
+  );
   for (const [k, us] of events) console.log(`  event ${(us / 1000).toFixed(1).padStart(6)} ms  ${k}`);
   for (const [k, us] of hot) console.log(`  cpu   ${(us / 1000).toFixed(1).padStart(6)} ms  ${k}`);
 }

@@ -37,11 +37,7 @@ export function paintUnderlay(ctx: Context2DLike, d: Underlay, factor: number): 
  * `paintUnderlay` as its layers, each painting one whole-canvas layer on its own: a caller may
  * give the thread back between them, since each costs about as much as a copy of the canvas.
  */
-export function underlayLayers(
-  ctx: Context2DLike,
-  d: Underlay,
-  factor: number,
-): Array<() => void> {
+export function underlayLayers(ctx: Context2DLike, d: Underlay, factor: number): Array<() => void> {
   const w = d.width * factor;
   const h = d.height * factor;
   const layer = (paint: () => void) => () => {

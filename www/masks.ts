@@ -39,7 +39,12 @@ export function glyphOf(shape: ShapeObject, userAgent: string): Glyph {
   if (shape.type === 'Char') text = String(shape.char ?? '');
   else if (shape.type === 'MaterialCommunityIcons') text = getMaterialChar(String(shape.name));
   else text = String.fromCharCode(Number(shape.chart));
-  return { font: `${size}px ${family}`, family: String(family), text, shift: glyphShift(shape.type, userAgent, shape.top) };
+  return {
+    font: `${size}px ${family}`,
+    family: String(family),
+    text,
+    shift: glyphShift(shape.type, userAgent, shape.top),
+  };
 }
 
 /** Whether drawing `glyph` now would use its own font rather than a fallback. */

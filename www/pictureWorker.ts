@@ -56,7 +56,8 @@ async function picture(request: Extract<PictureRequest, { type: 'picture' }>): P
 scope.addEventListener('message', (event) => {
   const request = event.data;
   addFontFaces(scope.fonts, request.fonts);
-  const reply = (message: PictureReply, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
+  const reply = (message: PictureReply, transfer: Transferable[] = []) =>
+    scope.postMessage(message, transfer);
   const done =
     request.type === 'glyph'
       ? glyphMask(request).then((bitmap) => reply({ id: request.id, ok: true, value: bitmap }, [bitmap]))

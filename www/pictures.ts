@@ -14,15 +14,15 @@ export type PictureDrawing = Omit<DrawingData, 'backgroundImage' | 'shownMask'> 
 
 /** What a picture is made of: the canvas's pixels, or its drawing painted again `factor` times as large. */
 export type PictureSource =
-  | { kind: 'pixels'; pixels: ImageBitmap }
-  | { kind: 'drawing'; drawing: PictureDrawing; factor: number };
+  { kind: 'pixels'; pixels: ImageBitmap } | { kind: 'drawing'; drawing: PictureDrawing; factor: number };
 
 type Request =
   | { type: 'glyph'; glyph: Glyph; width: number; height: number }
   | { type: 'picture'; format: string; source: PictureSource };
 
 export type PictureRequest = Request & { id: number; fonts: FontSource[] };
-export type PictureReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
+export type PictureReply =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
 
 let worker: Worker | null = null;
 let broken = false;
