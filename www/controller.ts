@@ -28,6 +28,7 @@ import {
   isShapeObject,
   loadGlyphFont,
   loadImage,
+  type Glyph,
   type RegistryShape,
   type ShapeObject,
 } from './masks';
@@ -82,6 +83,9 @@ export class Controller implements PageController {
   /** Set while a glyph waits for its font: drawings wait with it, so none uses the old mask. */
   private pendingMask: Promise<unknown> | null = null;
   private drawWaiting = false;
+  /** The last glyph mask asked for, by glyph and size, and when it is drawn. */
+  private glyphMask: { key: string; mask: HTMLCanvasElement; drawn: Promise<unknown> | undefined } | null =
+    null;
 
   constructor(private readonly host: ControllerHost) {}
 
@@ -232,39 +236,18 @@ export class Controller implements PageController {
     if (isShapeObject(shape)) {
       this.setColorMode('custom');
       const glyph = glyphOf(shape, this.host.win.navigator.userAgent);
+      // The same glyph at the same size again (the first script sets its shape twice) takes the
+      // mask already made or being made.
+      const key = JSON.stringify([glyph, mask.width, mask.height]);
+      if (this.glyphMask?.key !== key) this.glyphMask = { key, mask, drawn: this.drawGlyph(mask, glyph) };
+      const made = this.glyphMask;
       const finish = () => {
         if (!isCurrent()) return;
         this.pendingMask = null;
-        this.finishMask(mask, undefined, ready);
+        this.finishMask(made.mask, undefined, ready);
       };
-      const drawHere = () => {
-        if (glyphFontReady(glyph)) return drawGlyphMask(mask, glyph);
-        return loadGlyphFont(glyph).then(() => isCurrent() && drawGlyphMask(mask, glyph));
-      };
-      // A glyph a thousand pixels high takes long to rasterise: the picture worker draws the mask,
-      // and the page only copies it in. Drawings wait for it, as for a glyph's font.
-      const elsewhere = askPictureWorker<ImageBitmap>(
-        { type: 'glyph', glyph, width: mask.width, height: mask.height },
-        fontSources(this.host.win.document, glyph.family),
-      );
-      if (!elsewhere) {
-        const drawn = drawHere();
-        if (!drawn) return finish();
-        this.pendingMask = drawn.then(finish);
-        return;
-      }
-      this.pendingMask = elsewhere
-        .then(
-          (bitmap) => {
-            if (isCurrent()) mask.getContext('2d')?.drawImage(bitmap, 0, 0);
-            bitmap.close();
-          },
-          (error: unknown) => {
-            console.error('The picture worker could not draw the shape', error);
-            return isCurrent() ? drawHere() : undefined;
-          },
-        )
-        .then(finish);
+      if (!made.drawn) return finish();
+      this.pendingMask = made.drawn.then(finish);
       return;
     }
 
@@ -345,6 +328,34 @@ export class Controller implements PageController {
   getBase64Url(format: string, hd?: boolean, factor = hd ? 2 : 1): string {
     return captureUrl(this.requireCanvas(), format, Boolean(hd), factor, (f, ctx) =>
       repaint(f, ctx, this.requireCanvas()),
+    );
+  }
+
+  /**
+   * Draws the glyph's mask: in the picture worker where there is one, since a glyph a thousand
+   * pixels high takes long to rasterise, and the page then only copies it in; else on the page,
+   * once the glyph's font is there. Undefined when it is drawn already.
+   */
+  private drawGlyph(mask: HTMLCanvasElement, glyph: Glyph): Promise<unknown> | undefined {
+    const drawHere = () => {
+      if (!glyphFontReady(glyph)) return loadGlyphFont(glyph).then(() => drawGlyphMask(mask, glyph));
+      drawGlyphMask(mask, glyph);
+      return undefined;
+    };
+    const elsewhere = askPictureWorker<ImageBitmap>(
+      { type: 'glyph', glyph, width: mask.width, height: mask.height },
+      fontSources(this.host.win.document, glyph.family),
+    );
+    if (!elsewhere) return drawHere();
+    return elsewhere.then(
+      (bitmap) => {
+        mask.getContext('2d')?.drawImage(bitmap, 0, 0);
+        bitmap.close();
+      },
+      (error: unknown) => {
+        console.error('The picture worker could not draw the shape', error);
+        return drawHere();
+      },
     );
   }
 
