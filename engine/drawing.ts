@@ -1,8 +1,9 @@
 import { hostOf, type Host } from './env';
-import { fontOf, paintWords, tintedMask, underlayLayers, type Drawing } from './paint';
-import { Placer } from './placer';
+import { fontOf, paintUnderlay, paintWords, tintedMask, underlayLayers, type Drawing } from './paint';
+import type { Placer } from './placer';
 import type {
   CanvasLike,
+  Context2DLike,
   DrawingFigures,
   EngineEnv,
   LayoutInput,
@@ -27,11 +28,22 @@ const drawings = new WeakMap<object, Drawing>();
 export const drawingOf = (canvas: CanvasLike): Drawing | null => drawings.get(canvas) ?? null;
 
 /**
+ * Gives the class that places on this thread. The page loads it only when a drawing is placed
+ * there (its layout worker places the rest), which keeps the placement out of its start-up script.
+ */
+export type PlacerSource = () => Promise<typeof Placer>;
+
+/**
  * Starts drawing a cloud on `canvas` and returns at once. Fires "wordcloudstart" now and
  * "wordcloudstop" once every word is placed or given up; a later call on the same canvas
  * cancels this drawing, which then fires nothing more.
  */
-export function WordCloud(canvas: CanvasLike, options: WordCloudOptions, env?: EngineEnv): void {
+export function WordCloud(
+  canvas: CanvasLike,
+  options: WordCloudOptions,
+  env: EngineEnv | undefined,
+  placer: PlacerSource,
+): void {
   const host = hostOf(env);
   const previous = runs.get(canvas);
   if (previous) {
@@ -41,7 +53,7 @@ export function WordCloud(canvas: CanvasLike, options: WordCloudOptions, env?: E
   const run: Run = { cancelled: false, remote: null };
   runs.set(canvas, run);
   host.dispatch(canvas, 'wordcloudstart');
-  draw(canvas, options, host, env?.placeElsewhere, run).catch((error: unknown) => {
+  draw(canvas, options, host, env?.placeElsewhere, placer, run).catch((error: unknown) => {
     console.error('Word cloud drawing failed', error);
     finish(canvas, host, run);
   });
@@ -58,6 +70,7 @@ async function draw(
   options: WordCloudOptions,
   host: Host,
   placeElsewhere: EngineEnv['placeElsewhere'],
+  placer: PlacerSource,
   run: Run,
 ): Promise<void> {
   const width = canvas.width;
@@ -183,13 +196,14 @@ async function draw(
     }
   }
   painting = true;
-  await underlay();
+  const [Here] = await Promise.all([placer(), underlay()]);
   if (run.cancelled) return;
-  placeHere(canvas, drawing, input(true), options, host, run, paint);
+  placeHere(Here, canvas, drawing, input(true), options, host, run, paint);
 }
 
 /** The placement in steps on this thread, each within the step budget, yielding between them. */
 function placeHere(
+  Here: typeof Placer,
   canvas: CanvasLike,
   drawing: Drawing,
   input: LayoutInput,
@@ -198,7 +212,7 @@ function placeHere(
   run: Run,
   paint: (words: PlacedWord[]) => void,
 ): void {
-  const placer = new Placer(input, {
+  const placer = new Here(input, {
     random: options.random,
     createCanvas: host.createCanvas,
     now: host.now,
@@ -243,4 +257,78 @@ function readMask(host: Host, mask: CanvasLike, width: number, height: number): 
   if (!ctx) throw new Error('No 2D context on the mask');
   const { data } = ctx.getImageData(0, 0, width, height);
   return data instanceof Uint8ClampedArray ? data : Uint8ClampedArray.from(data);
+}
+
+/**
+ * Paints the most recent drawing of `canvas` again into `context`, every position and size times
+ * `factor` (the target should be factor times the canvas size); it has finished when it returns.
+ */
+export function repaint(
+  factor: number,
+  context: Context2DLike | CanvasRenderingContext2D,
+  canvas: CanvasLike,
+): void {
+  const drawing = drawingOf(canvas);
+  if (!drawing) return;
+  const ctx = context as Context2DLike;
+  paintUnderlay(ctx, drawing, factor);
+  paintWords(ctx, drawing, drawing.words, factor);
+}
+
+/**
+ * `repaint` in steps of about `budgetMs` each, giving the thread back between them (through
+ * `env.schedule`), so that painting a large picture never holds the page for long. The same
+ * pixels as `repaint`; resolves once everything is painted.
+ */
+export async function repaintInSteps(
+  factor: number,
+  context: Context2DLike | CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  canvas: CanvasLike,
+  budgetMs = 8,
+  env?: EngineEnv,
+): Promise<void> {
+  const drawing = drawingOf(canvas);
+  if (!drawing) return;
+  const host = hostOf(env);
+  const ctx = context as Context2DLike;
+  // A later drawing on the canvas makes a new record; this one stays as it is.
+  const words = drawing.words.slice();
+  paintUnderlay(ctx, drawing, factor);
+  let at = 0;
+  while (at < words.length) {
+    const until = host.now() + budgetMs;
+    do {
+      const next = Math.min(words.length, at + 8);
+      paintWords(ctx, drawing, words.slice(at, next), factor);
+      at = next;
+    } while (at < words.length && host.now() < until);
+    if (at < words.length) await new Promise<void>((resolve) => host.schedule(resolve));
+  }
+}
+
+/** What the most recent drawing of `canvas` placed and left out; null until it has finished. */
+export function drawingFigures(canvas: CanvasLike): DrawingFigures | null {
+  const figures = figuresOf(canvas);
+  return figures && { ...figures, droppedWords: [...figures.droppedWords] };
+}
+
+/** The most recent drawing of `canvas` as plain data, for writers of other formats. */
+export type DrawingData = Omit<Drawing, 'figures'>;
+
+/** What the most recent drawing of `canvas` holds, words copied; null before any drawing. */
+export function drawingData(canvas: CanvasLike): DrawingData | null {
+  const d = drawingOf(canvas);
+  if (!d) return null;
+  const { width, height, cleared, backgroundColor, backgroundImage, shownMask, fontPrefix, fontFamily } = d;
+  return {
+    width,
+    height,
+    cleared,
+    backgroundColor,
+    backgroundImage,
+    shownMask,
+    fontPrefix,
+    fontFamily,
+    words: d.words.map((w) => ({ ...w })),
+  };
 }

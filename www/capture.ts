@@ -1,4 +1,5 @@
-import { drawingData, repaintInSteps, type CanvasLike } from '../engine/index';
+import { drawingData, repaintInSteps } from '../engine/drawing';
+import type { CanvasLike } from '../engine/index';
 import { askPictureWorker, hasPictureWorker, type PictureSource } from './pictures';
 import { fontSources, type FontSource } from './placement';
 import { createCanvas } from './masks';

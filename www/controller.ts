@@ -1,4 +1,5 @@
-import { drawingData, drawingFigures, repaint, WordCloud, type CanvasLike } from '../engine/index';
+import { drawingData, drawingFigures, repaint, WordCloud } from '../engine/drawing';
+import type { CanvasLike } from '../engine/index';
 import {
   encodeMessage,
   FAILED_IMAGE_URL,
@@ -33,7 +34,7 @@ import {
   type ShapeObject,
 } from './masks';
 import { askPictureWorker } from './pictures';
-import { fontSources, placeInWorker, type PlacementContext } from './placement';
+import { fontSources, placeInWorker, placerHere, type PlacementContext } from './placement';
 import type { RandomSource } from './random';
 import { exportVector, underlayOf, type PaintedGradient } from './vector/export';
 import {
@@ -185,6 +186,7 @@ export class Controller implements PageController {
       canvas as unknown as CanvasLike,
       { ...engineOptions(options, items, weightFactor, lib.random), remoteContext: context },
       { placeElsewhere: placeInWorker },
+      placerHere,
     );
   }
 
