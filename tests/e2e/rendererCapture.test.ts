@@ -159,24 +159,7 @@ ZM.setGradient({ o: 'linear-east', colors: ['#ff000080 0%', '#0000ff 100%'] }, f
     await r.send(`ZM.getImageData('save', 'png', false); ZM.getImageData('save', 'png', true);`);
     const made = (await r.waitFor('save', 2)).filter((m) => m.type === 'save').map((m) => String(m.url));
     // The page's own ways: the glyph drawn on a canvas of the page, the pictures painted there.
-    const differing = await r.frame.evaluate(async (urls) => {
-      const pixels = async (url: string) => {
-        const img = new Image();
-        img.src = url;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.naturalWidth;
-        c.height = img.naturalHeight;
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        return ctx.getImageData(0, 0, c.width, c.height).data;
-      };
-      const count = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
-        a.length !== b.length ? -1 : a.reduce((n, v, i) => n + (v === b[i] ? 0 : 1), 0);
-      const mask = window.ZM.cloudOptions.maskCanvas!;
-      const here = document.createElement('canvas');
-      here.width = mask.width;
-      here.height = mask.height;
+    const here = await r.frame.evaluate(() => {
       // The glyph's square on a 720 × 1280 mask, as the shape masks' tests find it.
       const g = document.createElement('canvas');
       g.width = g.height = 1600;
@@ -186,14 +169,17 @@ ZM.setGradient({ o: 'linear-east', colors: ['#ff000080 0%', '#0000ff 100%'] }, f
       gc.textBaseline = 'middle';
       gc.font = '800px FontAwesome';
       gc.fillText(String.fromCharCode(61444), 400, 400);
-      here.getContext('2d')!.drawImage(g, 20, 300, 680, 680);
-      const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      return [
-        count(read(mask), read(here)),
-        count(await pixels(urls[0]), await pixels(window.ZM.getBase64Url('png', false))),
-        count(await pixels(urls[1]), await pixels(window.ZM.getBase64Url('png', true))),
-      ];
-    }, made);
+      const mask = document.createElement('canvas');
+      mask.width = 720;
+      mask.height = 1280;
+      mask.getContext('2d')!.drawImage(g, 20, 300, 680, 680);
+      return [mask.toDataURL(), window.ZM.getBase64Url('png', false), window.ZM.getBase64Url('png', true)];
+    });
+    const workers = [await r.frame.evaluate(() => window.ZM.cloudOptions.maskCanvas!.toDataURL()), ...made];
+    const differing = await r.page.evaluate(
+      ([a, b]) => Promise.all(a.map((url, i) => window.harness.differing(url, b[i]))),
+      [workers, here],
+    );
     expect(differing).toEqual([0, 0, 0]);
     await r.close();
   });
