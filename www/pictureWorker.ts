@@ -43,10 +43,15 @@ async function painted(drawing: PictureDrawing, factor: number): Promise<Offscre
 async function picture(request: Extract<PictureRequest, { type: 'picture' }>): Promise<string> {
   const { source, format } = request;
   let canvas: OffscreenCanvas;
-  if (source.kind === 'drawing') canvas = await painted(source.drawing, source.factor);
-  else {
+  // Once painted, the bitmaps' memory goes back at once rather than when they are collected.
+  if (source.kind === 'drawing') {
+    canvas = await painted(source.drawing, source.factor);
+    source.drawing.backgroundImage?.close();
+    source.drawing.shownMask?.close();
+  } else {
     const ctx = context(source.pixels.width, source.pixels.height);
     ctx.drawImage(source.pixels, 0, 0);
+    source.pixels.close();
     canvas = ctx.canvas;
   }
   const blob = await canvas.convertToBlob({ type: `image/${format || 'png'}` });
