@@ -107,6 +107,8 @@ async function draw(
     remote && options.maskCanvas && typeof createImageBitmap === 'function'
       ? createImageBitmap(options.maskCanvas as unknown as ImageBitmapSource)
       : null;
+  // One that cannot be made is taken up where it is awaited: the placement falls back to here.
+  maskImage?.catch(() => undefined);
   let shownMask: CanvasLike | null = null;
   // The shape itself is shown, inverted or not: inverted words then run around a visible
   // silhouette. Without a mask colour there is nothing to show it in.
@@ -171,12 +173,14 @@ async function draw(
   if (remote) {
     run.remote = remote;
     try {
+      const mask = (await maskImage) ?? undefined;
+      if (run.cancelled) return mask?.close();
       const placed = remote.run(
         input(!maskImage),
         (words) => {
           if (!run.cancelled) paint(words);
         },
-        (await maskImage) ?? undefined,
+        mask,
       );
       // A failure is taken up below, once the underlay is painted.
       placed.catch(() => undefined);
