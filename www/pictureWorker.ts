@@ -60,12 +60,15 @@ async function picture(request: Extract<PictureRequest, { type: 'picture' }>): P
 
 scope.addEventListener('message', (event) => {
   const request = event.data;
-  addFontFaces(scope.fonts, request.fonts);
   const reply = (message: PictureReply, transfer: Transferable[] = []) =>
     scope.postMessage(message, transfer);
-  const done =
-    request.type === 'glyph'
-      ? glyphMask(request).then((bitmap) => reply({ id: request.id, ok: true, value: bitmap }, [bitmap]))
-      : picture(request).then((url) => reply({ id: request.id, ok: true, value: url }));
-  done.catch((error: unknown) => reply({ id: request.id, ok: false, message: String(error) }));
+  // Whatever fails, even before any drawing (a worker without fonts of its own), is told, so
+  // that the page does the work itself.
+  (async () => {
+    addFontFaces(scope.fonts, request.fonts);
+    if (request.type === 'glyph') {
+      const bitmap = await glyphMask(request);
+      reply({ id: request.id, ok: true, value: bitmap }, [bitmap]);
+    } else reply({ id: request.id, ok: true, value: await picture(request) });
+  })().catch((error: unknown) => reply({ id: request.id, ok: false, message: String(error) }));
 });
