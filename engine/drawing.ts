@@ -1,8 +1,9 @@
 import { hostOf, type Host } from './env';
-import { fontOf, paintUnderlay, paintWords, tintedMask, type Drawing } from './paint';
-import { Placer } from './placer';
+import { fontOf, paintUnderlay, paintWords, tintedMask, underlayLayers, type Drawing } from './paint';
+import type { Placer } from './placer';
 import type {
   CanvasLike,
+  Context2DLike,
   DrawingFigures,
   EngineEnv,
   LayoutInput,
@@ -27,11 +28,22 @@ const drawings = new WeakMap<object, Drawing>();
 export const drawingOf = (canvas: CanvasLike): Drawing | null => drawings.get(canvas) ?? null;
 
 /**
+ * Gives the class that places on this thread. The page loads it only when a drawing is placed
+ * there (its layout worker places the rest), which keeps the placement out of its start-up script.
+ */
+export type PlacerSource = () => Promise<typeof Placer>;
+
+/**
  * Starts drawing a cloud on `canvas` and returns at once. Fires "wordcloudstart" now and
  * "wordcloudstop" once every word is placed or given up; a later call on the same canvas
  * cancels this drawing, which then fires nothing more.
  */
-export function WordCloud(canvas: CanvasLike, options: WordCloudOptions, env?: EngineEnv): void {
+export function WordCloud(
+  canvas: CanvasLike,
+  options: WordCloudOptions,
+  env: EngineEnv | undefined,
+  placer: PlacerSource,
+): void {
   const host = hostOf(env);
   const previous = runs.get(canvas);
   if (previous) {
@@ -41,7 +53,7 @@ export function WordCloud(canvas: CanvasLike, options: WordCloudOptions, env?: E
   const run: Run = { cancelled: false, remote: null };
   runs.set(canvas, run);
   host.dispatch(canvas, 'wordcloudstart');
-  draw(canvas, options, host, env?.placeElsewhere, run).catch((error: unknown) => {
+  draw(canvas, options, host, env?.placeElsewhere, placer, run).catch((error: unknown) => {
     console.error('Word cloud drawing failed', error);
     finish(canvas, host, run);
   });
@@ -58,6 +70,7 @@ async function draw(
   options: WordCloudOptions,
   host: Host,
   placeElsewhere: EngineEnv['placeElsewhere'],
+  placer: PlacerSource,
   run: Run,
 ): Promise<void> {
   const width = canvas.width;
@@ -84,11 +97,28 @@ async function draw(
 
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No 2D context on the cloud canvas');
+  // Every whole-canvas operation below costs about a copy of the canvas: the drawing gives the
+  // thread back between them, so that none holds the page long.
+  const pause = () => new Promise<void>((resolve) => host.schedule(resolve));
+  const remote =
+    options.color || host.trace || options.remoteContext === undefined ? null : (placeElsewhere?.() ?? null);
+  // Taken now, as the mask is at the call: the other side reads its pixels.
+  const maskImage =
+    remote && options.maskCanvas && typeof createImageBitmap === 'function'
+      ? createImageBitmap(options.maskCanvas as unknown as ImageBitmapSource)
+      : null;
+  // One that cannot be made is taken up where it is awaited: the placement falls back to here.
+  maskImage?.catch(() => undefined);
   let shownMask: CanvasLike | null = null;
   // The shape itself is shown, inverted or not: inverted words then run around a visible
   // silhouette. Without a mask colour there is nothing to show it in.
   if (options.maskCanvas && options.drawMask && options.maskColor) {
-    shownMask = tintedMask(host.createCanvas, options.maskCanvas, width, height, options.maskColor);
+    const { maskCanvas, maskColor } = options;
+    await pause();
+    if (run.cancelled) return;
+    shownMask = tintedMask(host.createCanvas, maskCanvas, width, height, maskColor);
+    await pause();
+    if (run.cancelled) return;
   }
   const drawing: Drawing = {
     width,
@@ -104,9 +134,8 @@ async function draw(
     figures: null,
   };
   drawings.set(canvas, drawing);
-  paintUnderlay(ctx, drawing, 1);
 
-  const input = (): LayoutInput => ({
+  const input = (mask: boolean): LayoutInput => ({
     width,
     height,
     list: options.list,
@@ -118,26 +147,46 @@ async function draw(
     angles: options.angles && options.angles.length > 0 ? [...options.angles] : [0],
     origin: options.origin ?? [width / 2, height / 2],
     ellipticity: options.ellipticity ?? 1,
-    mask: options.maskCanvas ? readMask(host, options.maskCanvas, width, height) : null,
+    mask: mask && options.maskCanvas ? readMask(host, options.maskCanvas, width, height) : null,
     inverted: !!options.inverted,
     useMaskColors: !!options.useMaskColors,
     colorArray: options.colorArray,
     fillShape: !!options.fillShape,
     remoteContext: options.remoteContext,
   });
+  // Words that arrive while the underlay is still being painted wait for it.
+  let painting = true;
   const paint = (words: PlacedWord[]) => {
     drawing.words.push(...words);
-    paintWords(ctx, drawing, words, 1);
+    if (!painting) paintWords(ctx, drawing, words, 1);
+  };
+  const underlay = async () => {
+    for (const layer of underlayLayers(ctx, drawing, 1)) {
+      layer();
+      await pause();
+      if (run.cancelled) return;
+    }
+    painting = false;
+    paintWords(ctx, drawing, drawing.words, 1);
   };
 
-  const remote =
-    options.color || host.trace || options.remoteContext === undefined ? null : (placeElsewhere?.() ?? null);
   if (remote) {
     run.remote = remote;
     try {
-      const figures = await remote.run(input(), (words) => {
-        if (!run.cancelled) paint(words);
-      });
+      const mask = (await maskImage) ?? undefined;
+      if (run.cancelled) return mask?.close();
+      const placed = remote.run(
+        input(!maskImage),
+        (words) => {
+          if (!run.cancelled) paint(words);
+        },
+        mask,
+      );
+      // A failure is taken up below, once the underlay is painted.
+      placed.catch(() => undefined);
+      await underlay();
+      if (run.cancelled) return;
+      const figures = await placed;
       if (run.cancelled) return;
       drawing.figures = figures;
       finish(canvas, host, run);
@@ -148,14 +197,17 @@ async function draw(
       console.warn('The placement elsewhere failed; placing on this thread', error);
       run.remote = null;
       drawing.words = [];
-      paintUnderlay(ctx, drawing, 1);
     }
   }
-  placeHere(canvas, drawing, input(), options, host, run, paint);
+  painting = true;
+  const [Here] = await Promise.all([placer(), underlay()]);
+  if (run.cancelled) return;
+  placeHere(Here, canvas, drawing, input(true), options, host, run, paint);
 }
 
 /** The placement in steps on this thread, each within the step budget, yielding between them. */
 function placeHere(
+  Here: typeof Placer,
   canvas: CanvasLike,
   drawing: Drawing,
   input: LayoutInput,
@@ -164,7 +216,7 @@ function placeHere(
   run: Run,
   paint: (words: PlacedWord[]) => void,
 ): void {
-  const placer = new Placer(input, {
+  const placer = new Here(input, {
     random: options.random,
     createCanvas: host.createCanvas,
     now: host.now,
@@ -209,4 +261,78 @@ function readMask(host: Host, mask: CanvasLike, width: number, height: number): 
   if (!ctx) throw new Error('No 2D context on the mask');
   const { data } = ctx.getImageData(0, 0, width, height);
   return data instanceof Uint8ClampedArray ? data : Uint8ClampedArray.from(data);
+}
+
+/**
+ * Paints the most recent drawing of `canvas` again into `context`, every position and size times
+ * `factor` (the target should be factor times the canvas size); it has finished when it returns.
+ */
+export function repaint(
+  factor: number,
+  context: Context2DLike | CanvasRenderingContext2D,
+  canvas: CanvasLike,
+): void {
+  const drawing = drawingOf(canvas);
+  if (!drawing) return;
+  const ctx = context as Context2DLike;
+  paintUnderlay(ctx, drawing, factor);
+  paintWords(ctx, drawing, drawing.words, factor);
+}
+
+/**
+ * `repaint` in steps of about `budgetMs` each, giving the thread back between them (through
+ * `env.schedule`), so that painting a large picture never holds the page for long. The same
+ * pixels as `repaint`; resolves once everything is painted.
+ */
+export async function repaintInSteps(
+  factor: number,
+  context: Context2DLike | CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  canvas: CanvasLike,
+  budgetMs = 8,
+  env?: EngineEnv,
+): Promise<void> {
+  const drawing = drawingOf(canvas);
+  if (!drawing) return;
+  const host = hostOf(env);
+  const ctx = context as Context2DLike;
+  // A later drawing on the canvas makes a new record; this one stays as it is.
+  const words = drawing.words.slice();
+  paintUnderlay(ctx, drawing, factor);
+  let at = 0;
+  while (at < words.length) {
+    const until = host.now() + budgetMs;
+    do {
+      const next = Math.min(words.length, at + 8);
+      paintWords(ctx, drawing, words.slice(at, next), factor);
+      at = next;
+    } while (at < words.length && host.now() < until);
+    if (at < words.length) await new Promise<void>((resolve) => host.schedule(resolve));
+  }
+}
+
+/** What the most recent drawing of `canvas` placed and left out; null until it has finished. */
+export function drawingFigures(canvas: CanvasLike): DrawingFigures | null {
+  const figures = figuresOf(canvas);
+  return figures && { ...figures, droppedWords: [...figures.droppedWords] };
+}
+
+/** The most recent drawing of `canvas` as plain data, for writers of other formats. */
+export type DrawingData = Omit<Drawing, 'figures'>;
+
+/** What the most recent drawing of `canvas` holds, words copied; null before any drawing. */
+export function drawingData(canvas: CanvasLike): DrawingData | null {
+  const d = drawingOf(canvas);
+  if (!d) return null;
+  const { width, height, cleared, backgroundColor, backgroundImage, shownMask, fontPrefix, fontFamily } = d;
+  return {
+    width,
+    height,
+    cleared,
+    backgroundColor,
+    backgroundImage,
+    shownMask,
+    fontPrefix,
+    fontFamily,
+    words: d.words.map((w) => ({ ...w })),
+  };
 }

@@ -22,29 +22,52 @@ export interface Drawing {
 export const fontOf = (d: Pick<Drawing, 'fontPrefix' | 'fontFamily'>, size: number): string =>
   `${d.fontPrefix} ${size}px ${d.fontFamily}`;
 
+/** What lies under a drawing's words. */
+export type Underlay = Pick<
+  Drawing,
+  'width' | 'height' | 'cleared' | 'backgroundColor' | 'backgroundImage' | 'shownMask'
+>;
+
 /** Clears and paints the background, the background image and the shown mask, at `factor`. */
-export function paintUnderlay(ctx: Context2DLike, d: Drawing, factor: number): void {
+export function paintUnderlay(ctx: Context2DLike, d: Underlay, factor: number): void {
+  for (const layer of underlayLayers(ctx, d, factor)) layer();
+}
+
+/**
+ * `paintUnderlay` as its layers, each painting one whole-canvas layer on its own: a caller may
+ * give the thread back between them, since each costs about as much as a copy of the canvas.
+ */
+export function underlayLayers(ctx: Context2DLike, d: Underlay, factor: number): Array<() => void> {
   const w = d.width * factor;
   const h = d.height * factor;
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  if (d.cleared) {
-    ctx.clearRect(0, 0, w, h);
-    if (d.backgroundColor) {
-      ctx.fillStyle = d.backgroundColor;
-      ctx.fillRect(0, 0, w, h);
-    }
-  }
-  ctx.imageSmoothingEnabled = true;
-  if (d.backgroundImage) ctx.drawImage(d.backgroundImage, 0, 0, w, h);
-  if (d.shownMask) ctx.drawImage(d.shownMask, 0, 0, w, h);
-  ctx.restore();
+  const layer = (paint: () => void) => () => {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = true;
+    paint();
+    ctx.restore();
+  };
+  const layers: Array<() => void> = [];
+  if (d.cleared)
+    layers.push(
+      layer(() => {
+        ctx.clearRect(0, 0, w, h);
+        if (d.backgroundColor) {
+          ctx.fillStyle = d.backgroundColor;
+          ctx.fillRect(0, 0, w, h);
+        }
+      }),
+    );
+  const { backgroundImage, shownMask } = d;
+  if (backgroundImage) layers.push(layer(() => ctx.drawImage(backgroundImage, 0, 0, w, h)));
+  if (shownMask) layers.push(layer(() => ctx.drawImage(shownMask, 0, 0, w, h)));
+  return layers;
 }
 
 /** Paints placed words, every position and size times `factor`. */
 export function paintWords(
   ctx: Context2DLike,
-  d: Drawing,
+  d: Pick<Drawing, 'fontPrefix' | 'fontFamily'>,
   words: readonly PlacedWord[],
   factor: number,
 ): void {

@@ -9,7 +9,9 @@ import type { DrawingFigures, LayoutInput, PlacedWord, RemotePlacement } from '.
 /** How long the worker places before it posts a batch and looks at its messages. */
 const SLICE_MS = 12;
 
-type ToWorker = { type: 'layout'; id: number; input: LayoutInput } | { type: 'cancel'; id: number };
+type ToWorker =
+  | { type: 'layout'; id: number; input: LayoutInput; maskImage?: ImageBitmap }
+  | { type: 'cancel'; id: number };
 
 type FromWorker =
   | { type: 'words'; id: number; words: PlacedWord[] }
@@ -88,12 +90,14 @@ export function workerPlacement(createWorker: () => WorkerLike): () => RemotePla
     if (!w) return null;
     const id = nextId++;
     return {
-      run: (input, onWords) =>
+      run: (input, onWords, maskImage) =>
         new Promise<DrawingFigures>((resolve, reject) => {
           if (broken) return reject(new Error('The layout worker is gone'));
           pending.set(id, { onWords, resolve, reject });
-          const message: ToWorker = { type: 'layout', id, input };
-          w.postMessage(message, input.mask ? [input.mask.buffer] : []);
+          const message: ToWorker = { type: 'layout', id, input, maskImage };
+          const transfer: Transferable[] = input.mask ? [input.mask.buffer] : [];
+          if (maskImage) transfer.push(maskImage);
+          w.postMessage(message, transfer);
         }),
       cancel: () => {
         if (!pending.delete(id) || !worker) return;
@@ -121,9 +125,10 @@ export function serveLayout(
       cancelled.add(data.id);
       return;
     }
-    const { id, input } = data;
+    const { id, maskImage } = data;
     void (async () => {
       if (typeof OffscreenCanvas !== 'function') throw new Error('No OffscreenCanvas in the worker');
+      const input = maskImage ? { ...data.input, mask: maskPixels(maskImage, data.input) } : data.input;
       const random = await prepare(input);
       const first = input.list.find((item) => item.weight * input.weightFactor >= 1);
       if (first) {
@@ -142,4 +147,14 @@ export function serveLayout(
       slice();
     })().catch((error: unknown) => post({ type: 'failed', id, message: String(error) }));
   });
+}
+
+/** The mask picture's pixels at the drawing's size, as the page reads a mask canvas. */
+function maskPixels(image: ImageBitmap, { width, height }: LayoutInput): Uint8ClampedArray {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('No 2D context for the mask');
+  ctx.drawImage(image, 0, 0, width, height);
+  image.close();
+  return ctx.getImageData(0, 0, width, height).data;
 }

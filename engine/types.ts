@@ -144,8 +144,14 @@ export interface RemotePlacement {
   /**
    * Places `input`'s words, handing over each batch in order as it is placed. Resolves with the
    * figures once all is placed; rejects when it could not finish, and then nothing more arrives.
+   * With `maskImage` (input.mask then null) the other side reads the mask's pixels from that
+   * picture, at the canvas size, so the page's thread never reads them.
    */
-  run(input: LayoutInput, onWords: (words: PlacedWord[]) => void): Promise<DrawingFigures>;
+  run(
+    input: LayoutInput,
+    onWords: (words: PlacedWord[]) => void,
+    maskImage?: ImageBitmap,
+  ): Promise<DrawingFigures>;
   /** Stops the run: nothing more arrives and the promise never settles. */
   cancel(): void;
 }

@@ -1,4 +1,7 @@
-import { repaintInSteps, type CanvasLike } from '../engine/index';
+import { drawingData, repaintInSteps } from '../engine/drawing';
+import type { CanvasLike } from '../engine/index';
+import { askPictureWorker, hasPictureWorker, type PictureSource } from './pictures';
+import { fontSources, type FontSource } from './placement';
 import { createCanvas } from './masks';
 import { FAILED_IMAGE_URL } from '../src/protocol/messages';
 
@@ -64,6 +67,18 @@ export async function captureUrlAsync(
   hd: boolean,
   factor: number,
 ): Promise<string> {
+  const elsewhere = captureElsewhere(canvas, format, hd, factor);
+  // A worker that fails leaves the picture to the page, as a failing layout worker does.
+  if (elsewhere) return elsewhere.catch(() => captureHere(canvas, format, hd, factor));
+  return captureHere(canvas, format, hd, factor);
+}
+
+async function captureHere(
+  canvas: HTMLCanvasElement,
+  format: string,
+  hd: boolean,
+  factor: number,
+): Promise<string> {
   const target = targetOf(canvas.width * factor, canvas.height * factor);
   if (!target) return FAILED_IMAGE_URL;
   if (hd) await repaintInSteps(factor, target.ctx, canvas as unknown as CanvasLike);
@@ -74,4 +89,36 @@ export async function captureUrlAsync(
   } catch {
     return FAILED_IMAGE_URL;
   }
+}
+
+/**
+ * `captureUrlAsync` in the picture worker, which paints and encodes there: the page only takes
+ * bitmaps of what is painted (copies, taken at the call). Null where there is no such worker.
+ */
+function captureElsewhere(
+  canvas: HTMLCanvasElement,
+  format: string,
+  hd: boolean,
+  factor: number,
+): Promise<string> | null {
+  if (typeof createImageBitmap !== 'function' || !hasPictureWorker()) return null;
+  const ask = (source: PictureSource, fonts: FontSource[], transfer: Transferable[]) =>
+    askPictureWorker<string>({ type: 'picture', format, source }, fonts, transfer) ??
+    Promise.reject(new Error('The picture worker is gone'));
+  if (!hd) {
+    return createImageBitmap(canvas).then((pixels) => ask({ kind: 'pixels', pixels }, [], [pixels]));
+  }
+  const drawing = drawingData(canvas as unknown as CanvasLike);
+  if (!drawing) return null;
+  const bitmap = (image: unknown) =>
+    image ? createImageBitmap(image as ImageBitmapSource) : Promise.resolve(null);
+  const fonts = fontSources(canvas.ownerDocument, drawing.fontFamily);
+  return Promise.all([bitmap(drawing.backgroundImage), bitmap(drawing.shownMask)]).then(
+    ([backgroundImage, shownMask]) =>
+      ask(
+        { kind: 'drawing', drawing: { ...drawing, backgroundImage, shownMask }, factor },
+        fonts,
+        [backgroundImage, shownMask].filter((b): b is ImageBitmap => b !== null),
+      ),
+  );
 }

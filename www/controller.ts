@@ -1,4 +1,5 @@
-import { drawingData, drawingFigures, repaint, WordCloud, type CanvasLike } from '../engine/index';
+import { drawingData, drawingFigures, repaint, WordCloud } from '../engine/drawing';
+import type { CanvasLike } from '../engine/index';
 import {
   encodeMessage,
   FAILED_IMAGE_URL,
@@ -9,7 +10,14 @@ import {
 } from '../src/protocol/messages';
 import { captureUrl, captureUrlAsync } from './capture';
 import { engineOptions, initialCloudOptions, type CloudOptions } from './cloudOptions';
-import { autoWeighted, fontSizeFactor, gridSize, manualWeighted, type ListItem } from './drawRules';
+import {
+  autoWeighted,
+  fontSizeFactor,
+  gridSize,
+  manualWeighted,
+  type EngineList,
+  type ListItem,
+} from './drawRules';
 import { isEmptyGradient, paintGradient, type GradientObject } from './gradients';
 import {
   createCanvas,
@@ -21,10 +29,12 @@ import {
   isShapeObject,
   loadGlyphFont,
   loadImage,
+  type Glyph,
   type RegistryShape,
   type ShapeObject,
 } from './masks';
-import { fontSources, placeInWorker, type PlacementContext } from './placement';
+import { askPictureWorker } from './pictures';
+import { fontSources, placeInWorker, placerHere, type PlacementContext } from './placement';
 import type { RandomSource } from './random';
 import { exportVector, underlayOf, type PaintedGradient } from './vector/export';
 import {
@@ -74,6 +84,9 @@ export class Controller implements PageController {
   /** Set while a glyph waits for its font: drawings wait with it, so none uses the old mask. */
   private pendingMask: Promise<unknown> | null = null;
   private drawWaiting = false;
+  /** The last glyph mask asked for, by glyph and size, and when it is drawn. */
+  private glyphMask: { key: string; mask: HTMLCanvasElement; drawn: Promise<unknown> | undefined } | null =
+    null;
 
   constructor(private readonly host: ControllerHost) {}
 
@@ -154,6 +167,9 @@ export class Controller implements PageController {
 
   drawCloud(): void {
     const canvas = this.requireCanvas();
+    const { items, weightFactor, context } = this.prepareDrawing();
+    // The options are as for drawing now; the drawing itself waits for the mask being made, and
+    // prepares again then.
     if (this.pendingMask) {
       if (!this.drawWaiting) {
         this.drawWaiting = true;
@@ -166,6 +182,18 @@ export class Controller implements PageController {
     }
     const { lib } = this.host;
     const options = this.cloudOptions;
+    WordCloud(
+      canvas as unknown as CanvasLike,
+      { ...engineOptions(options, items, weightFactor, lib.random), remoteContext: context },
+      { placeElsewhere: placeInWorker },
+      placerHere,
+    );
+  }
+
+  /** Sets the options a drawing of the current state takes, and gives its words and worker context. */
+  private prepareDrawing(): { items: EngineList['items']; weightFactor: number; context: PlacementContext } {
+    const { lib } = this.host;
+    const options = this.cloudOptions;
     lib.resetRandom();
     // Scripts write the adjustments as plain members; a stored gap may have been a digit string.
     const gap = Number(this.userGridSizeAdjust) || 0;
@@ -175,13 +203,14 @@ export class Controller implements PageController {
     const { items, textAmount } = this.autoWeight
       ? autoWeighted(this.list, this.maxWeightIncrease)
       : manualWeighted(this.list);
-    options.weightFactor = fontSizeFactor({
+    const weightFactor = fontSizeFactor({
       canvasHeight: this.canvasHeight,
       textAmount,
       shapeEnlargement: this.currentShape()?.weightFactor,
       inverted: Boolean(options.inverted),
       wordSizeAdjust: sizeAdjust,
     });
+    options.weightFactor = weightFactor;
     options.list = items;
     options.random = lib.random;
     // The generator has just started again from the seed: a worker repeats it from there.
@@ -189,11 +218,7 @@ export class Controller implements PageController {
       seed: lib.getSeed(),
       fonts: fontSources(this.host.win.document, options.fontFamily ?? ''),
     };
-    WordCloud(
-      canvas as unknown as CanvasLike,
-      { ...engineOptions(options, items, options.weightFactor, lib.random), remoteContext: context },
-      { placeElsewhere: placeInWorker },
-    );
+    return { items, weightFactor, context };
   }
 
   endDrawMessage(): string {
@@ -213,17 +238,18 @@ export class Controller implements PageController {
     if (isShapeObject(shape)) {
       this.setColorMode('custom');
       const glyph = glyphOf(shape, this.host.win.navigator.userAgent);
-      const draw = () => {
-        drawGlyphMask(mask, glyph);
-        this.finishMask(mask, undefined, ready);
-      };
-      if (glyphFontReady(glyph)) return draw();
-      const pending = loadGlyphFont(glyph).then(() => {
+      // The same glyph at the same size again (the first script sets its shape twice) takes the
+      // mask already made or being made.
+      const key = JSON.stringify([glyph, mask.width, mask.height]);
+      if (this.glyphMask?.key !== key) this.glyphMask = { key, mask, drawn: this.drawGlyph(mask, glyph) };
+      const made = this.glyphMask;
+      const finish = () => {
         if (!isCurrent()) return;
         this.pendingMask = null;
-        draw();
-      });
-      this.pendingMask = pending;
+        this.finishMask(made.mask, undefined, ready);
+      };
+      if (!made.drawn) return finish();
+      this.pendingMask = made.drawn.then(finish);
       return;
     }
 
@@ -304,6 +330,34 @@ export class Controller implements PageController {
   getBase64Url(format: string, hd?: boolean, factor = hd ? 2 : 1): string {
     return captureUrl(this.requireCanvas(), format, Boolean(hd), factor, (f, ctx) =>
       repaint(f, ctx, this.requireCanvas()),
+    );
+  }
+
+  /**
+   * Draws the glyph's mask: in the picture worker where there is one, since a glyph a thousand
+   * pixels high takes long to rasterise, and the page then only copies it in; else on the page,
+   * once the glyph's font is there. Undefined when it is drawn already.
+   */
+  private drawGlyph(mask: HTMLCanvasElement, glyph: Glyph): Promise<unknown> | undefined {
+    const drawHere = () => {
+      if (!glyphFontReady(glyph)) return loadGlyphFont(glyph).then(() => drawGlyphMask(mask, glyph));
+      drawGlyphMask(mask, glyph);
+      return undefined;
+    };
+    const elsewhere = askPictureWorker<ImageBitmap>(
+      { type: 'glyph', glyph, width: mask.width, height: mask.height },
+      fontSources(this.host.win.document, glyph.family),
+    );
+    if (!elsewhere) return drawHere();
+    return elsewhere.then(
+      (bitmap) => {
+        mask.getContext('2d')?.drawImage(bitmap, 0, 0);
+        bitmap.close();
+      },
+      (error: unknown) => {
+        console.error('The picture worker could not draw the shape', error);
+        return drawHere();
+      },
     );
   }
 

@@ -3,18 +3,13 @@
 import { serveLayout, type WorkerScopeLike } from '../engine/remote';
 import type { PlacementContext } from './placement';
 import { MersenneTwister } from './random';
+import { addFontFaces } from './workerFonts';
 
 const scope = self as unknown as WorkerScopeLike & { fonts: FontFaceSet };
-const added = new Set<string>();
 
 serveLayout(scope, (input) => {
   const { seed, fonts } = input.remoteContext as PlacementContext;
-  for (const font of fonts) {
-    const key = `${font.family}\u0000${font.source}`;
-    if (added.has(key)) continue;
-    added.add(key);
-    scope.fonts.add(new FontFace(font.family, font.source, font.descriptors));
-  }
+  addFontFaces(scope.fonts, fonts);
   const generator = new MersenneTwister(seed);
   return Promise.resolve(() => generator.nextReal());
 });

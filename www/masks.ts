@@ -25,6 +25,8 @@ function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
 export interface Glyph {
   /** The canvas font, also what has to be loaded before drawing. */
   font: string;
+  /** Its family, as the page's stylesheet names it. */
+  family: string;
   text: string;
   /** Logical pixels below the centre. */
   shift: number;
@@ -37,7 +39,12 @@ export function glyphOf(shape: ShapeObject, userAgent: string): Glyph {
   if (shape.type === 'Char') text = String(shape.char ?? '');
   else if (shape.type === 'MaterialCommunityIcons') text = getMaterialChar(String(shape.name));
   else text = String.fromCharCode(Number(shape.chart));
-  return { font: `${size}px ${family}`, text, shift: glyphShift(shape.type, userAgent, shape.top) };
+  return {
+    font: `${size}px ${family}`,
+    family: String(family),
+    text,
+    shift: glyphShift(shape.type, userAgent, shape.top),
+  };
 }
 
 /** Whether drawing `glyph` now would use its own font rather than a fallback. */
@@ -57,16 +64,31 @@ export function loadGlyphFont(glyph: Glyph): Promise<unknown> {
 
 /** Draws the glyph on its own 1600 px canvas (an 800 px logical square), then onto the mask. */
 export function drawGlyphMask(mask: HTMLCanvasElement, glyph: Glyph): void {
-  const glyphCanvas = createCanvas(2 * GLYPH_SIDE, 2 * GLYPH_SIDE);
-  const g = context(glyphCanvas);
+  paintGlyph(context(mask), mask.width, mask.height, glyph, (side) => context(createCanvas(side, side)));
+}
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/**
+ * `drawGlyphMask` onto any 2D context of a W × H mask, the glyph's own canvas made by `square`:
+ * the page and the picture worker draw a glyph mask with this same code.
+ */
+export function paintGlyph<C extends Context2D>(
+  mask: Context2D,
+  width: number,
+  height: number,
+  glyph: Glyph,
+  square: (side: number) => C,
+): void {
+  const g = square(2 * GLYPH_SIDE);
   g.scale(2, 2);
   g.textAlign = 'center';
   g.textBaseline = 'middle';
   g.fillStyle = '#000';
   g.font = glyph.font;
   g.fillText(glyph.text, GLYPH_SIDE / 2, GLYPH_SIDE / 2 + glyph.shift);
-  const box = glyphRect(mask.width, mask.height);
-  context(mask).drawImage(glyphCanvas, box.x, box.y, box.width, box.height);
+  const box = glyphRect(width, height);
+  mask.drawImage(g.canvas, box.x, box.y, box.width, box.height);
 }
 
 export function fillMask(mask: HTMLCanvasElement): void {

@@ -1,7 +1,10 @@
 // Where the renderer's placement runs: in a module worker next to this script, which measures
 // in the same font files and repeats the page's random sequence from the design's seed.
 import { workerPlacement, type WorkerLike } from '../engine/remote';
+import type { PlacerSource } from '../engine/drawing';
 import workerUrl from './layoutWorker.ts?worker&url';
+// Built as the workers are, a module of its own with its imports inside.
+import placerUrl from './onThreadPlacer.ts?worker&url';
 
 /** A font face as the page's stylesheet declares it, for the worker to add to its own fonts. */
 export interface FontSource {
@@ -62,3 +65,13 @@ export function fontSources(doc: Document, family: string): FontSource[] {
 export const placeInWorker = workerPlacement(
   () => new Worker(workerUrl, { type: 'module' }) as unknown as WorkerLike,
 );
+
+let placer: ReturnType<PlacerSource> | null = null;
+
+/** The engine's placement on this thread, imported the first time a drawing needs it. */
+export const placerHere: PlacerSource = () =>
+  (placer ??= import(/* @vite-ignore */ new URL(placerUrl, document.baseURI).href).then(() => {
+    const found = (globalThis as Record<symbol, unknown>)[Symbol.for('vornel.onThreadPlacer')];
+    if (typeof found !== 'function') throw new Error('The placement module did not load');
+    return found as Awaited<ReturnType<PlacerSource>>;
+  }));

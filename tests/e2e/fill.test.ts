@@ -4,12 +4,12 @@ import { firstScript, openRenderer, type Renderer } from './rendererHarness';
 
 const browser = useBrowser();
 
-/** Counts the layout workers the page makes, in every frame. */
+/** Counts the layout workers the page makes, in every frame (it has a picture worker besides). */
 const COUNT_WORKERS = `(() => {
   const Real = window.Worker;
   window.layoutWorkers = 0;
   if (Real) window.Worker = class extends Real {
-    constructor(...args) { super(...args); window.layoutWorkers++; }
+    constructor(...args) { super(...args); if (String(args[0]).includes('layoutWorker')) window.layoutWorkers++; }
   };
 })();`;
 

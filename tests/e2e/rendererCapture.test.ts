@@ -146,6 +146,44 @@ ZM.drawCloud();`);
     await r.close();
   });
 
+  it('makes the same pictures in its picture worker as on the page: glyph mask, gradient, shown shape and words', async () => {
+    const r = await openRenderer(browser());
+    await drawn(
+      r,
+      initScript(),
+      `ZM.setTheme({ bgcolor: '#473b51', maskcolor: '#382f41', colors: ['#f7ff4a', '#e3013a'] });
+ZM.setShape({ type: 'FontAwesome', chart: 61444 });
+ZM.cloudOptions.drawMask = true;
+ZM.setGradient({ o: 'linear-east', colors: ['#ff000080 0%', '#0000ff 100%'] }, false);`,
+    );
+    await r.send(`ZM.getImageData('save', 'png', false); ZM.getImageData('save', 'png', true);`);
+    const made = (await r.waitFor('save', 2)).filter((m) => m.type === 'save').map((m) => String(m.url));
+    // The page's own ways: the glyph drawn on a canvas of the page, the pictures painted there.
+    const here = await r.frame.evaluate(() => {
+      // The glyph's square on a 720 × 1280 mask, as the shape masks' tests find it.
+      const g = document.createElement('canvas');
+      g.width = g.height = 1600;
+      const gc = g.getContext('2d')!;
+      gc.scale(2, 2);
+      gc.textAlign = 'center';
+      gc.textBaseline = 'middle';
+      gc.font = '800px FontAwesome';
+      gc.fillText(String.fromCharCode(61444), 400, 400);
+      const mask = document.createElement('canvas');
+      mask.width = 720;
+      mask.height = 1280;
+      mask.getContext('2d')!.drawImage(g, 20, 300, 680, 680);
+      return [mask.toDataURL(), window.ZM.getBase64Url('png', false), window.ZM.getBase64Url('png', true)];
+    });
+    const workers = [await r.frame.evaluate(() => window.ZM.cloudOptions.maskCanvas!.toDataURL()), ...made];
+    const differing = await r.page.evaluate(
+      ([a, b]) => Promise.all(a.map((url, i) => window.harness.differing(url, b[i]))),
+      [workers, here],
+    );
+    expect(differing).toEqual([0, 0, 0]);
+    await r.close();
+  });
+
   it('passes "data:," on when the picture is too large to encode', async () => {
     const r = await openRenderer(browser());
     await r.send(`${initScript()} ZM.setCanvasSize(40000, 1, 1); ZM.getImageData('save', 'png', true);`);

@@ -10,6 +10,8 @@ declare global {
       send(text: string): void;
       /** Size and a few pixel facts of a PNG data URL, decoded in the page. */
       png(url: string): Promise<PngFacts>;
+      /** How many RGBA bytes of two PNG data URLs differ once decoded; -1 for other sizes. */
+      differing(a: string, b: string): Promise<number>;
     };
   }
 }
@@ -49,7 +51,20 @@ function harnessPage(width: number, height: number, site: string): string {
     get loaded() { return window.rendererLoaded === true; },
     messages: [],
     send: (text) => view.contentWindow.postMessage(text, ${origin}),
-    png: (url) => new Promise((resolve, reject) => {
+    png: (url) => decoded(url).then(({ width, height, data }) => {
+      let opaque = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] === 255) opaque++;
+      return { width, height, cornerAlpha: data[3], opaque };
+    }),
+    differing: (a, b) => Promise.all([decoded(a), decoded(b)]).then(([x, y]) => {
+      if (x.width !== y.width || x.height !== y.height) return -1;
+      let n = 0;
+      for (let i = 0; i < x.data.length; i++) if (x.data[i] !== y.data[i]) n++;
+      return n;
+    }),
+  };
+  function decoded(url) {
+    return new Promise((resolve, reject) => {
       const img = new Image();
       img.onload = () => {
         const c = document.createElement('canvas');
@@ -57,15 +72,12 @@ function harnessPage(width: number, height: number, site: string): string {
         c.height = img.naturalHeight;
         const ctx = c.getContext('2d');
         ctx.drawImage(img, 0, 0);
-        const data = ctx.getImageData(0, 0, c.width, c.height).data;
-        let opaque = 0;
-        for (let i = 3; i < data.length; i += 4) if (data[i] === 255) opaque++;
-        resolve({ width: c.width, height: c.height, cornerAlpha: data[3], opaque });
+        resolve({ width: c.width, height: c.height, data: ctx.getImageData(0, 0, c.width, c.height).data });
       };
       img.onerror = () => reject(new Error('not an image'));
       img.src = url;
-    }),
-  };
+    });
+  }
   window.addEventListener('message', (e) => {
     if (e.source === view.contentWindow) window.harness.messages.push(e.data);
   });
