@@ -6,12 +6,11 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { _LANG } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
 import { _getBase64FromPath, _loading, heightScale } from '../kit/helpers';
-import { _getSetting } from '../kit/config';
 import { _changeDesign, _takeStoredDesign, type FieldValue, type RunScript } from '../design/changeDesign';
 import { APP_DRAWING_FINISHED } from '../design/drawingSlice';
 import { storeChannel } from '../platform/storeChannel';
@@ -30,6 +29,7 @@ import { _onWebViewMessage } from './onMessage';
 import { createDrawWatch, type DrawFailure } from './drawWatch';
 import { createProgress } from './progress';
 import { QuickControls } from './QuickControls';
+import { rendererPage } from './rendererPage';
 import { useFittedFrame } from './useFittedFrame';
 import {
   firstScript,
@@ -84,6 +84,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const [failure, setFailure] = useState<DrawFailure | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [exportKind, setExportKind] = useState<ExportKind | null>(null);
+  const [controlsShown, setControlsShown] = useState(false);
   const webView = useRef<WebViewHandle>(null);
   const server = useMemo(() => createStaticServer(), []);
   const progress = useMemo(() => createProgress({ setDrawing, setProgress }), []);
@@ -121,7 +122,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       try {
         const base = await server.start();
         if (cancelled) return;
-        setPage({ url: `${base}index.html?v1=${encodeURIComponent(_getSetting('version'))}`, runFirst });
+        setPage({ url: rendererPage(base), runFirst });
         watch.loaded();
       } catch (error) {
         console.log(error);
@@ -135,6 +136,12 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       void server.stop();
     };
   }, [server, progress, watch, router, attempt]);
+
+  // The controls under the picture come once the web view is in place, rendered in a transition
+  // (in slices, between the page's own tasks) while the page waits to draw.
+  useEffect(() => {
+    if (page) startTransition(() => setControlsShown(true));
+  }, [page]);
 
   /** Loads the page again from the design as it is now. */
   const retry = () => {
@@ -254,29 +261,33 @@ function EditorSession({ parts }: { parts: EditorParts }) {
               </div>
             )}
           </div>
-          {/* Under the picture, not over it: the whole picture shows above the bar. */}
-          <div className="size-bar-slot" data-testid="size-bar-slot">
-            <parts.SizeBar
-              runScript={_runScript}
-              webViewWidth={frame.webViewWidth}
-              webViewHeight={frame.webViewHeight}
-            />
-          </div>
-          <QuickControls
-            gapSize={d.gapSize}
-            drawMask={d.drawMask}
-            inverted={d.inverted}
-            fillShape={d.fillShape === true}
-            wordSize={d.weightFactor}
-            onGap={(value) => change('gapSize', value)}
-            onDrawMask={() => change('drawMask', !d.drawMask)}
-            onInvert={() => change('inverted', !d.inverted)}
-            onFillShape={() => change('fillShape', d.fillShape !== true)}
-            onWordSize={(value) => {
-              if (value !== d.weightFactor) change('weightFactor', value);
-            }}
-          />
-          <EditorTabs current={currentTabKey} onChange={setTab} content={tabContent(parts, _runScript)} />
+          {controlsShown && (
+            <>
+              {/* Under the picture, not over it: the whole picture shows above the bar. */}
+              <div className="size-bar-slot" data-testid="size-bar-slot">
+                <parts.SizeBar
+                  runScript={_runScript}
+                  webViewWidth={frame.webViewWidth}
+                  webViewHeight={frame.webViewHeight}
+                />
+              </div>
+              <QuickControls
+                gapSize={d.gapSize}
+                drawMask={d.drawMask}
+                inverted={d.inverted}
+                fillShape={d.fillShape === true}
+                wordSize={d.weightFactor}
+                onGap={(value) => change('gapSize', value)}
+                onDrawMask={() => change('drawMask', !d.drawMask)}
+                onInvert={() => change('inverted', !d.inverted)}
+                onFillShape={() => change('fillShape', d.fillShape !== true)}
+                onWordSize={(value) => {
+                  if (value !== d.weightFactor) change('weightFactor', value);
+                }}
+              />
+              <EditorTabs current={currentTabKey} onChange={setTab} content={tabContent(parts, _runScript)} />
+            </>
+          )}
         </div>
       </IonContent>
     </>

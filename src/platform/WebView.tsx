@@ -19,17 +19,76 @@ export interface WebViewProps {
   title: string;
 }
 
+/** A frame loading its page ahead of the web view that will show it, hidden until then. */
+interface Spare {
+  frame: HTMLIFrameElement;
+  source: string;
+  loaded: boolean;
+}
+
+let spare: Spare | null = null;
+
+/** A parent that can take a child without reloading it (not yet in every DOM typing). */
+interface MovingParent {
+  moveBefore(node: Node, child: Node | null): void;
+}
+
+/**
+ * Whether a frame can change parents and keep its page: `moveBefore` moves it as it is, where
+ * any other insertion would load it again.
+ */
+const canMoveFrames = () => typeof Element !== 'undefined' && 'moveBefore' in Element.prototype;
+
+/**
+ * Starts loading `source` in a hidden frame of the window's size, for the next web view of that
+ * address to take over already loaded (or loading), so that a web view opening shortly after
+ * does not wait for its page. Does nothing where frames cannot be moved, or while a frame for
+ * that address is already waiting.
+ */
+export function prepareWebView(source: string): void {
+  if (!canMoveFrames() || spare?.source === source) return;
+  spare?.frame.remove();
+  const frame = document.createElement('iframe');
+  const entry: Spare = { frame, source, loaded: false };
+  frame.addEventListener('load', () => (entry.loaded = true), { once: true });
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  Object.assign(frame.style, {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    width: `${window.innerWidth}px`,
+    height: `${window.innerHeight}px`,
+    border: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    zIndex: '-1',
+  });
+  frame.src = source;
+  document.body.append(frame);
+  spare = entry;
+}
+
+/** The waiting frame of `source`, taken out of waiting; null when there is none. */
+function takeSpare(source: string): Spare | null {
+  const taken = spare?.source === source ? spare : null;
+  if (taken) spare = null;
+  return taken;
+}
+
 /**
  * A web view over an iframe showing a page of the app's own origin. Scripts go to the page with
  * `postMessage`, addressed to that origin only, so a page of any other origin in the frame
  * receives nothing; the page evaluates them. Messages are taken only from the frame's window and
- * from that origin.
+ * from that origin. The frame is the one `prepareWebView` made for this address when there is
+ * one (moved in with its page), otherwise a new one.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   { source, injectedJavaScript, onMessage, onLayout, className, title },
   ref,
 ) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const slot = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const origin = window.location.origin;
   const handlers = useRef({ onMessage, onLayout, injectedJavaScript });
   handlers.current = { onMessage, onLayout, injectedJavaScript };
@@ -51,28 +110,55 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     return () => window.removeEventListener('message', receive);
   }, [origin]);
 
+  // The frame is made once per web view; a new address is a new web view (a new key).
   useEffect(() => {
-    const element = frame.current;
-    if (!element) return;
+    const host = slot.current;
+    if (!host) return;
+    const ready = takeSpare(source);
+    const element = ready?.frame ?? document.createElement('iframe');
+    frame.current = element;
+    const runFirst = () => {
+      const first = handlers.current.injectedJavaScript;
+      if (first) element.contentWindow?.postMessage(first, origin);
+    };
+    element.addEventListener('load', runFirst);
+    if (ready) {
+      element.removeAttribute('style');
+      element.removeAttribute('aria-hidden');
+      element.removeAttribute('tabindex');
+      try {
+        (host as unknown as MovingParent).moveBefore(element, null);
+        // It loaded while it waited: this is the load the first script is for.
+        if (ready.loaded) runFirst();
+      } catch {
+        // Not movable after all: inserted as usual, it loads its page again.
+        host.append(element);
+      }
+    } else {
+      element.src = source;
+      host.append(element);
+    }
     const observer = new ResizeObserver(([entry]) => {
       const { width, height } = entry.contentRect;
       handlers.current.onLayout?.(width, height);
     });
     observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('load', runFirst);
+      element.remove();
+      frame.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the address is fixed for the web view's life
+  }, [origin]);
 
-  return (
-    <iframe
-      ref={frame}
-      title={title}
-      className={className}
-      src={source}
-      data-testid="web-view"
-      onLoad={() => {
-        const first = handlers.current.injectedJavaScript;
-        if (first) frame.current?.contentWindow?.postMessage(first, origin);
-      }}
-    />
-  );
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    element.title = title;
+    element.className = className ?? '';
+    element.dataset.testid = 'web-view';
+  }, [title, className]);
+
+  return <div ref={slot} className="web-view-slot" style={{ display: 'contents' }} />;
 });
