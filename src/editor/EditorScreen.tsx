@@ -8,9 +8,9 @@ import {
 } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { _LANG } from '../kit/i18n';
+import { _LANG, t as translate } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
-import { _getBase64FromPath, _loading, heightScale } from '../kit/helpers';
+import { _getBase64FromPath, _loading, _toast, heightScale } from '../kit/helpers';
 import { _changeDesign, _takeStoredDesign, type FieldValue, type RunScript } from '../design/changeDesign';
 import { APP_DRAWING_FINISHED } from '../design/drawingSlice';
 import { storeChannel } from '../platform/storeChannel';
@@ -25,6 +25,7 @@ import { EditorHeader } from './EditorHeader';
 import { EditorTabs, type TabKey } from './EditorTabs';
 import { _exportPicture, _exportVector, _makeThumbnail } from './exportImage';
 import { ExportSheet, type ExportKind } from './ExportSheet';
+import { createExportRun } from './exportRun';
 import { _onWebViewMessage } from './onMessage';
 import { createDrawWatch, type DrawFailure } from './drawWatch';
 import { createProgress } from './progress';
@@ -85,9 +86,18 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const [attempt, setAttempt] = useState(0);
   const [exportKind, setExportKind] = useState<ExportKind | null>(null);
   const [controlsShown, setControlsShown] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  const [exportProgress, setExportProgress] = useState(0);
   const webView = useRef<WebViewHandle>(null);
   const server = useMemo(() => createStaticServer(), []);
-  const progress = useMemo(() => createProgress({ setDrawing, setProgress }), []);
+  const progress = useMemo(() => createProgress({ setShown: setDrawing, setProgress }), []);
+  const exportRun = useMemo(
+    () =>
+      createExportRun(createProgress({ setShown: setExporting, setProgress: setExportProgress }), () =>
+        _toast(translate('cloud.vectorFailed'), 'error'),
+      ),
+    [],
+  );
   const frame = useFittedFrame();
   const pending = useRef(true);
   pending.current = !firstDrawn || drawing;
@@ -133,9 +143,10 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       cancelled = true;
       progress.dispose();
       watch.dispose();
+      exportRun.dispose();
       void server.stop();
     };
-  }, [server, progress, watch, router, attempt]);
+  }, [server, progress, watch, exportRun, router, attempt]);
 
   // The controls under the picture come once the web view is in place, rendered in a transition
   // (in slices, between the page's own tasks) while the page waits to draw.
@@ -193,13 +204,13 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         },
         save: (message) => handleExport(message),
         share: (message) => handleExport(message),
-        vector: (message) => void _exportVector(message),
+        vector: (message) => void exportRun.finish(_exportVector(message)),
         setSeed: (seed) => change('seed', seed),
         log: (text) => console.log(text),
       }),
     // handleExport reads the design through its ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [progress, watch, dispatch, change, parts],
+    [progress, watch, exportRun, dispatch, change, parts],
   );
 
   function handleExport(message: Parameters<typeof _exportPicture>[0]) {
@@ -207,7 +218,11 @@ function EditorSession({ parts }: { parts: EditorParts }) {
     if (!d || message.type === 'resize') return;
     const type = message.type;
     // HD is picked in the export sheet now, so a failed HD picture may always be tried without.
-    _exportPicture(message, true, () => _runScript(imageRequestScript(type, false)));
+    const retryWithoutHd = () => {
+      exportRun.start();
+      _runScript(imageRequestScript(type, false));
+    };
+    void exportRun.finish(_exportPicture(message, true, retryWithoutHd));
   }
 
   if (!design) return <LoaderView />;
@@ -215,24 +230,42 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const d = design;
   return (
     <>
-      {drawing && (
+      {drawing ? (
         <IonProgressBar
           className="draw-progress"
           value={drawingProgress}
           data-testid="draw-progress"
           style={{ height: heightScale(3) }}
         />
+      ) : (
+        exporting && (
+          // The same bar for an export, from the choice of format to the saved or shared file.
+          <IonProgressBar
+            className="draw-progress"
+            value={exportProgress}
+            data-testid="export-progress"
+            aria-label={t('cloud.exporting')}
+            style={{ height: heightScale(3) }}
+          />
+        )
       )}
       <EditorHeader
-        normal={firstDrawn && !drawing && !failure}
+        normal={firstDrawn && !drawing && !exporting && !failure}
         failed={failure !== null}
-        title={`${t('cloud.processing')} ...`}
+        title={`${t(exporting && !drawing ? 'cloud.exporting' : 'cloud.processing')} ...`}
         runScript={_runScript}
         onReseed={() => _runScript(reseedScript())}
         onShare={() => setExportKind('share')}
         onSave={() => setExportKind('save')}
       />
-      <ExportSheet kind={exportKind} runScript={_runScript} onClose={() => setExportKind(null)} />
+      <ExportSheet
+        kind={exportKind}
+        runScript={(text) => {
+          exportRun.start();
+          _runScript(text);
+        }}
+        onClose={() => setExportKind(null)}
+      />
       <IonContent scrollY={false}>
         <div className="editor">
           <div className="web-view-area" ref={frame.areaRef}>
