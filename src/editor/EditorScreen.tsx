@@ -1,16 +1,18 @@
+import { IonContent, IonPage, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import {
-  IonContent,
-  IonPage,
-  IonProgressBar,
-  useIonRouter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { _LANG, t as translate } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
-import { _getBase64FromPath, _loading, _toast, heightScale } from '../kit/helpers';
+import { _getBase64FromPath, _loading, _toast } from '../kit/helpers';
 import { _changeDesign, _takeStoredDesign, type FieldValue, type RunScript } from '../design/changeDesign';
 import { APP_DRAWING_FINISHED } from '../design/drawingSlice';
 import { storeChannel } from '../platform/storeChannel';
@@ -28,7 +30,8 @@ import { ExportSheet, type ExportKind } from './ExportSheet';
 import { createExportRun } from './exportRun';
 import { _onWebViewMessage } from './onMessage';
 import { createDrawWatch, type DrawFailure } from './drawWatch';
-import { createProgress } from './progress';
+import { createProgress, createProgressValue } from './progress';
+import { ProgressLine, type ProgressLineProps } from './ProgressLine';
 import { QuickControls } from './QuickControls';
 import { rendererPage } from './rendererPage';
 import { useFittedFrame } from './useFittedFrame';
@@ -43,6 +46,18 @@ import type { EditorParts } from './parts';
 import './editor.css';
 
 type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed' | 'fillShape';
+
+/** The parts that come after the web view: the progress bar, size bar and quick controls, then the tabs. */
+const CONTROL_STEPS = 2;
+
+/** Counts up to `last`, a step per commit, each step in a transition of its own. */
+function useSteps(last: number): number {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    if (step < last) startTransition(() => setStep(step + 1));
+  }, [step, last]);
+  return step;
+}
 
 /**
  * The editor's page. Ionic keeps a left page mounted and may show it again, so each visit runs a
@@ -79,24 +94,27 @@ function EditorSession({ parts }: { parts: EditorParts }) {
 
   const [page, setPage] = useState<{ url: string; runFirst: string } | null>(null);
   const [drawing, setDrawing] = useState(false);
-  const [drawingProgress, setProgress] = useState(0);
   const [firstDrawn, setFirstDrawn] = useState(false);
   const [currentTabKey, setTab] = useState<TabKey>('color');
   const [failure, setFailure] = useState<DrawFailure | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [exportKind, setExportKind] = useState<ExportKind | null>(null);
-  const [controlsShown, setControlsShown] = useState(false);
   const [exporting, setExporting] = useState(false);
-  const [exportProgress, setExportProgress] = useState(0);
   const webView = useRef<WebViewHandle>(null);
   const server = useMemo(() => createStaticServer(), []);
-  const progress = useMemo(() => createProgress({ setShown: setDrawing, setProgress }), []);
+  // The bars' values change every step; only the bars follow them, not the whole editor.
+  const drawValue = useMemo(createProgressValue, []);
+  const exportValue = useMemo(createProgressValue, []);
+  const progress = useMemo(
+    () => createProgress({ setShown: setDrawing, setProgress: drawValue.set }),
+    [drawValue],
+  );
   const exportRun = useMemo(
     () =>
-      createExportRun(createProgress({ setShown: setExporting, setProgress: setExportProgress }), () =>
+      createExportRun(createProgress({ setShown: setExporting, setProgress: exportValue.set }), () =>
         _toast(translate('cloud.vectorFailed'), 'error'),
       ),
-    [],
+    [exportValue],
   );
   const frame = useFittedFrame();
   const pending = useRef(true);
@@ -148,11 +166,9 @@ function EditorSession({ parts }: { parts: EditorParts }) {
     };
   }, [server, progress, watch, exportRun, router, attempt]);
 
-  // The controls under the picture come once the web view is in place, rendered in a transition
-  // (in slices, between the page's own tasks) while the page waits to draw.
-  useEffect(() => {
-    if (page) startTransition(() => setControlsShown(true));
-  }, [page]);
+  // Once the web view has its page, the progress bar and the parts under the picture come in
+  // two steps while the page waits to draw, each in a transition and a task of its own.
+  const partsShown = useSteps(page ? CONTROL_STEPS : 0);
 
   /** Loads the page again from the design as it is now. */
   const retry = () => {
@@ -177,6 +193,24 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       void dispatch(_changeDesign(key, value, { page: _runScript })),
     [dispatch, _runScript],
   );
+
+  // The parts under the picture keep their props from render to render (the handlers read the
+  // design as it is when called), so that a drawing's start and end, which re-render the editor,
+  // leave them alone.
+  const quickHandlers = useMemo(() => {
+    const now = () => designRef.current;
+    return {
+      onGap: (value: string) => change('gapSize', value),
+      onDrawMask: () => change('drawMask', !now()?.drawMask),
+      onInvert: () => change('inverted', !now()?.inverted),
+      onFillShape: () => change('fillShape', now()?.fillShape !== true),
+      onWordSize: (value: number) => {
+        if (value !== now()?.weightFactor) change('weightFactor', value);
+      },
+    };
+  }, [change]);
+  const tabs = useMemo(() => tabContent(parts, _runScript), [parts, _runScript]);
+  const SizeBar = useMemo(() => memo(parts.SizeBar), [parts.SizeBar]);
 
   const onMessage = useCallback(
     (data: string) =>
@@ -228,27 +262,15 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   if (!design) return <LoaderView />;
 
   const d = design;
+  // One bar, for the drawing or for an export (from the choice of format to the saved file).
+  const bar: ProgressLineProps = drawing
+    ? { value: drawValue, testId: 'draw-progress' }
+    : exporting
+      ? { value: exportValue, testId: 'export-progress', label: t('cloud.exporting') }
+      : { value: null, testId: 'draw-progress' };
   return (
     <>
-      {drawing ? (
-        <IonProgressBar
-          className="draw-progress"
-          value={drawingProgress}
-          data-testid="draw-progress"
-          style={{ height: heightScale(3) }}
-        />
-      ) : (
-        exporting && (
-          // The same bar for an export, from the choice of format to the saved or shared file.
-          <IonProgressBar
-            className="draw-progress"
-            value={exportProgress}
-            data-testid="export-progress"
-            aria-label={t('cloud.exporting')}
-            style={{ height: heightScale(3) }}
-          />
-        )
-      )}
+      {partsShown >= 1 && <ProgressLine {...bar} />}
       <EditorHeader
         normal={firstDrawn && !drawing && !exporting && !failure}
         failed={failure !== null}
@@ -294,31 +316,27 @@ function EditorSession({ parts }: { parts: EditorParts }) {
               </div>
             )}
           </div>
-          {controlsShown && (
+          {partsShown >= 1 && (
             <>
               {/* Under the picture, not over it: the whole picture shows above the bar. */}
               <div className="size-bar-slot" data-testid="size-bar-slot">
-                <parts.SizeBar
+                <SizeBar
                   runScript={_runScript}
                   webViewWidth={frame.webViewWidth}
                   webViewHeight={frame.webViewHeight}
                 />
               </div>
-              <QuickControls
-                gapSize={d.gapSize}
-                drawMask={d.drawMask}
-                inverted={d.inverted}
-                fillShape={d.fillShape === true}
-                wordSize={d.weightFactor}
-                onGap={(value) => change('gapSize', value)}
-                onDrawMask={() => change('drawMask', !d.drawMask)}
-                onInvert={() => change('inverted', !d.inverted)}
-                onFillShape={() => change('fillShape', d.fillShape !== true)}
-                onWordSize={(value) => {
-                  if (value !== d.weightFactor) change('weightFactor', value);
-                }}
-              />
-              <EditorTabs current={currentTabKey} onChange={setTab} content={tabContent(parts, _runScript)} />
+              {partsShown >= 1 && (
+                <QuickControls
+                  gapSize={d.gapSize}
+                  drawMask={d.drawMask}
+                  inverted={d.inverted}
+                  fillShape={d.fillShape === true}
+                  wordSize={d.weightFactor}
+                  {...quickHandlers}
+                />
+              )}
+              {partsShown >= 2 && <EditorTabs current={currentTabKey} onChange={setTab} content={tabs} />}
             </>
           )}
         </div>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { primary } from '../kit/theme';
@@ -18,7 +18,7 @@ export const TABS: { key: TabKey; icon: string; label: string }[] = [
  * without the hidden ones) and then stays mounted while hidden; the shape catalogue is made
  * afresh each time it becomes current.
  */
-export function EditorTabs({
+export const EditorTabs = memo(function EditorTabs({
   current,
   onChange,
   content,
@@ -59,4 +59,4 @@ export function EditorTabs({
       </div>
     </div>
   );
-}
+});

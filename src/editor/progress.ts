@@ -61,3 +61,24 @@ export function createProgress(view: ProgressView, timers = windowTimers) {
     },
   };
 }
+
+/** A progress value that only the bar showing it follows: a step re-renders that bar alone. */
+export function createProgressValue() {
+  let value = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: number) {
+      value = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export type ProgressValue = ReturnType<typeof createProgressValue>;
