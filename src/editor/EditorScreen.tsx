@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { _LANG, t as translate } from '../kit/i18n';
+import { t as translate } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
 import { _getBase64FromPath, _loading, _toast } from '../kit/helpers';
 import { _changeDesign, _takeStoredDesign, type FieldValue, type RunScript } from '../design/changeDesign';
@@ -21,7 +21,6 @@ import { useAppDispatch, useAppSelector } from '../design/store';
 import { createStaticServer } from '../platform/staticServer';
 import { WebView, type WebViewHandle } from '../platform/WebView';
 import { FAILED_IMAGE_URL } from '../protocol/messages';
-import { reportingFailures } from '../protocol/script';
 import { openDesign } from '../design/selectors';
 import { EditorHeader } from './EditorHeader';
 import { EditorTabs, type TabKey } from './EditorTabs';
@@ -33,15 +32,9 @@ import { createDrawWatch, type DrawFailure } from './drawWatch';
 import { createProgress, createProgressValue } from './progress';
 import { ProgressLine, type ProgressLineProps } from './ProgressLine';
 import { QuickControls } from './QuickControls';
-import { rendererPage } from './rendererPage';
+import { pageFirstScript, rendererPage } from './rendererPage';
 import { useFittedFrame } from './useFittedFrame';
-import {
-  firstScript,
-  imageRequestScript,
-  isImageShape,
-  pageLanguageScript,
-  reseedScript,
-} from '../design/scripts';
+import { imageRequestScript, isImageShape, reseedScript } from '../design/scripts';
 import type { EditorParts } from './parts';
 import './editor.css';
 
@@ -146,7 +139,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         isImageShape(shape) && typeof shape === 'object' && shape.type === 'Image'
           ? await _getBase64FromPath(_fixImageShapePath(shape.path)).catch(() => '')
           : '';
-      const runFirst = reportingFailures(`${pageLanguageScript(_LANG())}\n${firstScript(opened, imageData)}`);
+      const runFirst = pageFirstScript(opened, imageData);
       try {
         const base = await server.start();
         if (cancelled) return;
@@ -264,10 +257,10 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const d = design;
   // One bar, for the drawing or for an export (from the choice of format to the saved file).
   const bar: ProgressLineProps = drawing
-    ? { value: drawValue, testId: 'draw-progress' }
+    ? { value: drawValue, testId: 'draw-progress', label: t('cloud.processing') }
     : exporting
       ? { value: exportValue, testId: 'export-progress', label: t('cloud.exporting') }
-      : { value: null, testId: 'draw-progress' };
+      : { value: null, testId: 'draw-progress', label: t('cloud.processing') };
   return (
     <>
       {partsShown >= 1 && <ProgressLine {...bar} />}

@@ -7,7 +7,8 @@ export interface ProgressLineProps {
   /** The value shown; null hides the bar. */
   value: ProgressValue | null;
   testId: string;
-  label?: string;
+  /** What the bar stands for, for screen readers. */
+  label: string;
 }
 
 const NONE: ProgressValue = { get: () => 0, set: () => undefined, subscribe: () => () => undefined };
@@ -24,10 +25,9 @@ export function ProgressLine({ value, testId, label }: ProgressLineProps) {
     <IonProgressBar
       className="draw-progress"
       value={current}
-      hidden={value === null}
       data-testid={value === null ? undefined : testId}
       aria-label={label}
-      style={{ height: heightScale(3) }}
+      style={{ height: heightScale(3), display: value === null ? 'none' : undefined }}
     />
   );
 }

@@ -24,6 +24,11 @@ interface Spare {
   frame: HTMLIFrameElement;
   source: string;
   loaded: boolean;
+  /** The script sent (or to send once loaded) ahead of the web view, if any. */
+  first: string | null;
+  /** What the page posted before a web view took it over, in order. */
+  heard: string[];
+  stopHearing(): void;
 }
 
 let spare: Spare | null = null;
@@ -46,11 +51,34 @@ const canMoveFrames = () => typeof Element !== 'undefined' && 'moveBefore' in El
  * that address is already waiting.
  */
 export function prepareWebView(source: string): void {
-  if (!canMoveFrames() || spare?.source === source) return;
-  spare?.frame.remove();
+  if (!canMoveFrames() || (spare?.source === source && spare.first === null)) return;
+  // A frame that ran a script for a web view that never came is no longer a fresh page.
+  dropSpare();
   const frame = document.createElement('iframe');
-  const entry: Spare = { frame, source, loaded: false };
-  frame.addEventListener('load', () => (entry.loaded = true), { once: true });
+  const origin = window.location.origin;
+  const hear = (event: MessageEvent) => {
+    if (event.source === frame.contentWindow && event.origin === origin && typeof event.data === 'string')
+      entry.heard.push(event.data);
+  };
+  window.addEventListener('message', hear);
+  const entry: Spare = {
+    frame,
+    source,
+    loaded: false,
+    first: null,
+    heard: [],
+    stopHearing: () => window.removeEventListener('message', hear),
+  };
+  frame.addEventListener(
+    'load',
+    () => {
+      entry.loaded = true;
+      // Still waiting: the script sent ahead goes now. A web view that has taken the frame over
+      // sends its own first script on this load.
+      if (spare === entry && entry.first !== null) frame.contentWindow?.postMessage(entry.first, origin);
+    },
+    { once: true },
+  );
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   Object.assign(frame.style, {
@@ -69,10 +97,34 @@ export function prepareWebView(source: string): void {
   spare = entry;
 }
 
+function dropSpare(): void {
+  spare?.stopHearing();
+  spare?.frame.remove();
+  spare = null;
+}
+
+/**
+ * Has the waiting frame of `source` run `script` as its first script after its load (now, or
+ * as soon as it has loaded), before the web view that takes it over exists: the page starts on
+ * its work while the app builds that view. What the page posts meanwhile is kept for the web
+ * view. Does nothing without a fresh waiting frame of that address.
+ */
+export function runAhead(source: string, script: string): void {
+  if (spare?.source !== source || spare.first !== null) return;
+  spare.first = script;
+  if (spare.loaded) spare.frame.contentWindow?.postMessage(script, window.location.origin);
+}
+
+/** Whether a fresh frame is waiting, one that no script has been sent ahead to. */
+export const webViewWaiting = () => spare !== null && spare.first === null;
+
 /** The waiting frame of `source`, taken out of waiting; null when there is none. */
 function takeSpare(source: string): Spare | null {
   const taken = spare?.source === source ? spare : null;
-  if (taken) spare = null;
+  if (taken) {
+    spare = null;
+    taken.stopHearing();
+  }
   return taken;
 }
 
@@ -81,7 +133,8 @@ function takeSpare(source: string): Spare | null {
  * `postMessage`, addressed to that origin only, so a page of any other origin in the frame
  * receives nothing; the page evaluates them. Messages are taken only from the frame's window and
  * from that origin. The frame is the one `prepareWebView` made for this address when there is
- * one (moved in with its page), otherwise a new one.
+ * one (moved in with its page, and with what it posted so far when `runAhead` gave it its first
+ * script), otherwise a new one.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   { source, injectedJavaScript, onMessage, onLayout, className, title },
@@ -128,8 +181,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       element.removeAttribute('tabindex');
       try {
         (host as unknown as MovingParent).moveBefore(element, null);
-        // It loaded while it waited: this is the load the first script is for.
-        if (ready.loaded) runFirst();
+        // It loaded while it waited: this is the load the first script is for, unless it has
+        // run one sent ahead.
+        if (ready.loaded && ready.first === null) runFirst();
+        for (const data of ready.heard) handlers.current.onMessage(data);
       } catch {
         // Not movable after all: inserted as usual, it loads its page again.
         host.append(element);

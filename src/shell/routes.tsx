@@ -1,5 +1,5 @@
-import { useIonViewDidEnter } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { lazy, Suspense, useRef, type ComponentType } from 'react';
 import { LoaderView } from '../kit/components/LoaderView';
 import { prepareRenderer } from '../editor/rendererPage';
 import { MyCloudsScreen } from '../library/MyCloudsScreen';
@@ -82,10 +82,16 @@ const whenIdle = (work: () => void, ms: number) =>
  * opens an editor whose page is already loaded.
  */
 function LibraryPage() {
+  // Only while the library shows: a frame readied after it was left would wait for nothing.
+  const showing = useRef(false);
+  useIonViewWillLeave(() => {
+    showing.current = false;
+  });
   useIonViewDidEnter(() => {
+    showing.current = true;
     whenIdle(() => {
       editor.preload().then(
-        () => void prepareRenderer(),
+        () => void (showing.current && prepareRenderer()),
         (error: unknown) => console.log(error),
       );
     }, 500);

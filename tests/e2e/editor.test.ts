@@ -70,7 +70,7 @@ describe('editor', () => {
       w.progressShown = false;
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="draw-progress"]')) w.progressShown = true;
-      }).observe(document.body, { childList: true, subtree: true });
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
     });
     const messages = await openFirstDesign(page);
     await idle(page);
