@@ -43,6 +43,8 @@ type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed' | 
 /** The parts that come after the web view: the progress bar, size bar and quick controls, then the tabs. */
 const CONTROL_STEPS = 2;
 
+const NO_PANES: Partial<Record<TabKey, ReactNode>> = {};
+
 /** Counts up to `last`, a step per commit, each step in a transition of its own. */
 function useSteps(last: number): number {
   const [step, setStep] = useState(0);
@@ -162,6 +164,12 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   // Once the web view has its page, the progress bar and the parts under the picture come in
   // two steps while the page waits to draw, each in a transition and a task of its own.
   const partsShown = useSteps(page ? CONTROL_STEPS : 0);
+  // The tabs' catalogues fill their panes (of fixed height) once the first drawing has ended, or
+  // failed: until then the page has the window's thread to itself.
+  const [panesShown, setPanesShown] = useState(false);
+  useEffect(() => {
+    if (firstDrawn || failure) startTransition(() => setPanesShown(true));
+  }, [firstDrawn, failure]);
 
   /** Loads the page again from the design as it is now. */
   const retry = () => {
@@ -329,7 +337,13 @@ function EditorSession({ parts }: { parts: EditorParts }) {
                   {...quickHandlers}
                 />
               )}
-              {partsShown >= 2 && <EditorTabs current={currentTabKey} onChange={setTab} content={tabs} />}
+              {partsShown >= 2 && (
+                <EditorTabs
+                  current={currentTabKey}
+                  onChange={setTab}
+                  content={panesShown ? tabs : NO_PANES}
+                />
+              )}
             </>
           )}
         </div>
