@@ -1,5 +1,5 @@
 import { IonActionSheet, IonContent, IonModal, type ActionSheetButton } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../design/store';
 import { _toast } from '../kit/helpers';
@@ -45,7 +45,8 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
 
   useEffect(() => {
     let live = true;
-    void _loadColorList().then((loaded) => live && setList(loaded));
+    // The first grid renders in a transition, in slices that leave the window responsive.
+    void _loadColorList().then((loaded) => live && startTransition(() => setList(loaded)));
     return () => {
       live = false;
     };
@@ -144,23 +145,26 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
         buttons={menuButtons}
         onDidDismiss={() => setMenuOpen(false)}
       />
-      <IonModal
-        isOpen={sheetOpen}
-        {...sheetProps(0.85, t('cloud.colorSet'))}
-        className="set-editor-sheet"
-        data-testid="color-set-sheet"
-        onDidDismiss={({ detail }) => {
-          // Swiped or tapped away: the same as Cancel. A close of our own has no role, and may end
-          // after the next opening has begun.
-          if (detail.role !== undefined) closeEditor(false);
-        }}
-      >
-        <IonContent className="padder">
-          {editing && (
-            <ColorSetEditor key={editing.opening} item={editing.item} _updateColorItem={closeEditor} />
-          )}
-        </IonContent>
-      </IonModal>
+      {/* Made at the first edit, not with the tab: the editor's first drawing goes sooner. */}
+      {editing && (
+        <IonModal
+          isOpen={sheetOpen}
+          {...sheetProps(0.85, t('cloud.colorSet'))}
+          className="set-editor-sheet"
+          data-testid="color-set-sheet"
+          onDidDismiss={({ detail }) => {
+            // Swiped or tapped away: the same as Cancel. A close of our own has no role, and may end
+            // after the next opening has begun.
+            if (detail.role !== undefined) closeEditor(false);
+          }}
+        >
+          <IonContent className="padder">
+            {editing && (
+              <ColorSetEditor key={editing.opening} item={editing.item} _updateColorItem={closeEditor} />
+            )}
+          </IonContent>
+        </IonModal>
+      )}
     </div>
   );
 });

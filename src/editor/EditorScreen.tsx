@@ -1,17 +1,18 @@
+import { IonContent, IonPage, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import {
-  IonContent,
-  IonPage,
-  IonProgressBar,
-  useIonRouter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { _LANG } from '../kit/i18n';
+import { t as translate } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
-import { _getBase64FromPath, _loading, heightScale } from '../kit/helpers';
-import { _getSetting } from '../kit/config';
+import { _getBase64FromPath, _loading, _toast } from '../kit/helpers';
 import { _changeDesign, _takeStoredDesign, type FieldValue, type RunScript } from '../design/changeDesign';
 import { APP_DRAWING_FINISHED } from '../design/drawingSlice';
 import { storeChannel } from '../platform/storeChannel';
@@ -20,28 +21,38 @@ import { useAppDispatch, useAppSelector } from '../design/store';
 import { createStaticServer } from '../platform/staticServer';
 import { WebView, type WebViewHandle } from '../platform/WebView';
 import { FAILED_IMAGE_URL } from '../protocol/messages';
-import { reportingFailures } from '../protocol/script';
 import { openDesign } from '../design/selectors';
 import { EditorHeader } from './EditorHeader';
 import { EditorTabs, type TabKey } from './EditorTabs';
 import { _exportPicture, _exportVector, _makeThumbnail } from './exportImage';
 import { ExportSheet, type ExportKind } from './ExportSheet';
+import { createExportRun } from './exportRun';
 import { _onWebViewMessage } from './onMessage';
 import { createDrawWatch, type DrawFailure } from './drawWatch';
-import { createProgress } from './progress';
+import { createProgress, createProgressValue } from './progress';
+import { ProgressLine, type ProgressLineProps } from './ProgressLine';
 import { QuickControls } from './QuickControls';
+import { pageFirstScript, rendererPage } from './rendererPage';
 import { useFittedFrame } from './useFittedFrame';
-import {
-  firstScript,
-  imageRequestScript,
-  isImageShape,
-  pageLanguageScript,
-  reseedScript,
-} from '../design/scripts';
+import { imageRequestScript, isImageShape, reseedScript } from '../design/scripts';
 import type { EditorParts } from './parts';
 import './editor.css';
 
 type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed' | 'fillShape';
+
+/** The parts that come after the web view: the progress bar, size bar and quick controls, then the tabs. */
+const CONTROL_STEPS = 2;
+
+const NO_PANES: Partial<Record<TabKey, ReactNode>> = {};
+
+/** Counts up to `last`, a step per commit, each step in a transition of its own. */
+function useSteps(last: number): number {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    if (step < last) startTransition(() => setStep(step + 1));
+  }, [step, last]);
+  return step;
+}
 
 /**
  * The editor's page. Ionic keeps a left page mounted and may show it again, so each visit runs a
@@ -78,15 +89,28 @@ function EditorSession({ parts }: { parts: EditorParts }) {
 
   const [page, setPage] = useState<{ url: string; runFirst: string } | null>(null);
   const [drawing, setDrawing] = useState(false);
-  const [drawingProgress, setProgress] = useState(0);
   const [firstDrawn, setFirstDrawn] = useState(false);
   const [currentTabKey, setTab] = useState<TabKey>('color');
   const [failure, setFailure] = useState<DrawFailure | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [exportKind, setExportKind] = useState<ExportKind | null>(null);
+  const [exporting, setExporting] = useState(false);
   const webView = useRef<WebViewHandle>(null);
   const server = useMemo(() => createStaticServer(), []);
-  const progress = useMemo(() => createProgress({ setDrawing, setProgress }), []);
+  // The bars' values change every step; only the bars follow them, not the whole editor.
+  const drawValue = useMemo(createProgressValue, []);
+  const exportValue = useMemo(createProgressValue, []);
+  const progress = useMemo(
+    () => createProgress({ setShown: setDrawing, setProgress: drawValue.set }),
+    [drawValue],
+  );
+  const exportRun = useMemo(
+    () =>
+      createExportRun(createProgress({ setShown: setExporting, setProgress: exportValue.set }), () =>
+        _toast(translate('cloud.vectorFailed'), 'error'),
+      ),
+    [exportValue],
+  );
   const frame = useFittedFrame();
   const pending = useRef(true);
   pending.current = !firstDrawn || drawing;
@@ -117,11 +141,11 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         isImageShape(shape) && typeof shape === 'object' && shape.type === 'Image'
           ? await _getBase64FromPath(_fixImageShapePath(shape.path)).catch(() => '')
           : '';
-      const runFirst = reportingFailures(`${pageLanguageScript(_LANG())}\n${firstScript(opened, imageData)}`);
+      const runFirst = pageFirstScript(opened, imageData);
       try {
         const base = await server.start();
         if (cancelled) return;
-        setPage({ url: `${base}index.html?v1=${encodeURIComponent(_getSetting('version'))}`, runFirst });
+        setPage({ url: rendererPage(base), runFirst });
         watch.loaded();
       } catch (error) {
         console.log(error);
@@ -132,9 +156,20 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       cancelled = true;
       progress.dispose();
       watch.dispose();
+      exportRun.dispose();
       void server.stop();
     };
-  }, [server, progress, watch, router, attempt]);
+  }, [server, progress, watch, exportRun, router, attempt]);
+
+  // Once the web view has its page, the progress bar and the parts under the picture come in
+  // two steps while the page waits to draw, each in a transition and a task of its own.
+  const partsShown = useSteps(page ? CONTROL_STEPS : 0);
+  // The tabs' catalogues fill their panes (of fixed height) once the first drawing has ended, or
+  // failed: until then the page has the window's thread to itself.
+  const [panesShown, setPanesShown] = useState(false);
+  useEffect(() => {
+    if (firstDrawn || failure) startTransition(() => setPanesShown(true));
+  }, [firstDrawn, failure]);
 
   /** Loads the page again from the design as it is now. */
   const retry = () => {
@@ -159,6 +194,24 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       void dispatch(_changeDesign(key, value, { page: _runScript })),
     [dispatch, _runScript],
   );
+
+  // The parts under the picture keep their props from render to render (the handlers read the
+  // design as it is when called), so that a drawing's start and end, which re-render the editor,
+  // leave them alone.
+  const quickHandlers = useMemo(() => {
+    const now = () => designRef.current;
+    return {
+      onGap: (value: string) => change('gapSize', value),
+      onDrawMask: () => change('drawMask', !now()?.drawMask),
+      onInvert: () => change('inverted', !now()?.inverted),
+      onFillShape: () => change('fillShape', now()?.fillShape !== true),
+      onWordSize: (value: number) => {
+        if (value !== now()?.weightFactor) change('weightFactor', value);
+      },
+    };
+  }, [change]);
+  const tabs = useMemo(() => tabContent(parts, _runScript), [parts, _runScript]);
+  const SizeBar = useMemo(() => memo(parts.SizeBar), [parts.SizeBar]);
 
   const onMessage = useCallback(
     (data: string) =>
@@ -186,13 +239,13 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         },
         save: (message) => handleExport(message),
         share: (message) => handleExport(message),
-        vector: (message) => void _exportVector(message),
+        vector: (message) => void exportRun.finish(_exportVector(message)),
         setSeed: (seed) => change('seed', seed),
         log: (text) => console.log(text),
       }),
     // handleExport reads the design through its ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [progress, watch, dispatch, change, parts],
+    [progress, watch, exportRun, dispatch, change, parts],
   );
 
   function handleExport(message: Parameters<typeof _exportPicture>[0]) {
@@ -200,32 +253,42 @@ function EditorSession({ parts }: { parts: EditorParts }) {
     if (!d || message.type === 'resize') return;
     const type = message.type;
     // HD is picked in the export sheet now, so a failed HD picture may always be tried without.
-    _exportPicture(message, true, () => _runScript(imageRequestScript(type, false)));
+    const retryWithoutHd = () => {
+      exportRun.start();
+      _runScript(imageRequestScript(type, false));
+    };
+    void exportRun.finish(_exportPicture(message, true, retryWithoutHd));
   }
 
   if (!design) return <LoaderView />;
 
   const d = design;
+  // One bar, for the drawing or for an export (from the choice of format to the saved file).
+  const bar: ProgressLineProps = drawing
+    ? { value: drawValue, testId: 'draw-progress', label: t('cloud.processing') }
+    : exporting
+      ? { value: exportValue, testId: 'export-progress', label: t('cloud.exporting') }
+      : { value: null, testId: 'draw-progress', label: t('cloud.processing') };
   return (
     <>
-      {drawing && (
-        <IonProgressBar
-          className="draw-progress"
-          value={drawingProgress}
-          data-testid="draw-progress"
-          style={{ height: heightScale(3) }}
-        />
-      )}
+      {partsShown >= 1 && <ProgressLine {...bar} />}
       <EditorHeader
-        normal={firstDrawn && !drawing && !failure}
+        normal={firstDrawn && !drawing && !exporting && !failure}
         failed={failure !== null}
-        title={`${t('cloud.processing')} ...`}
+        title={`${t(exporting && !drawing ? 'cloud.exporting' : 'cloud.processing')} ...`}
         runScript={_runScript}
         onReseed={() => _runScript(reseedScript())}
         onShare={() => setExportKind('share')}
         onSave={() => setExportKind('save')}
       />
-      <ExportSheet kind={exportKind} runScript={_runScript} onClose={() => setExportKind(null)} />
+      <ExportSheet
+        kind={exportKind}
+        runScript={(text) => {
+          exportRun.start();
+          _runScript(text);
+        }}
+        onClose={() => setExportKind(null)}
+      />
       <IonContent scrollY={false}>
         <div className="editor">
           <div className="web-view-area" ref={frame.areaRef}>
@@ -254,29 +317,35 @@ function EditorSession({ parts }: { parts: EditorParts }) {
               </div>
             )}
           </div>
-          {/* Under the picture, not over it: the whole picture shows above the bar. */}
-          <div className="size-bar-slot" data-testid="size-bar-slot">
-            <parts.SizeBar
-              runScript={_runScript}
-              webViewWidth={frame.webViewWidth}
-              webViewHeight={frame.webViewHeight}
-            />
-          </div>
-          <QuickControls
-            gapSize={d.gapSize}
-            drawMask={d.drawMask}
-            inverted={d.inverted}
-            fillShape={d.fillShape === true}
-            wordSize={d.weightFactor}
-            onGap={(value) => change('gapSize', value)}
-            onDrawMask={() => change('drawMask', !d.drawMask)}
-            onInvert={() => change('inverted', !d.inverted)}
-            onFillShape={() => change('fillShape', d.fillShape !== true)}
-            onWordSize={(value) => {
-              if (value !== d.weightFactor) change('weightFactor', value);
-            }}
-          />
-          <EditorTabs current={currentTabKey} onChange={setTab} content={tabContent(parts, _runScript)} />
+          {partsShown >= 1 && (
+            <>
+              {/* Under the picture, not over it: the whole picture shows above the bar. */}
+              <div className="size-bar-slot" data-testid="size-bar-slot">
+                <SizeBar
+                  runScript={_runScript}
+                  webViewWidth={frame.webViewWidth}
+                  webViewHeight={frame.webViewHeight}
+                />
+              </div>
+              {partsShown >= 1 && (
+                <QuickControls
+                  gapSize={d.gapSize}
+                  drawMask={d.drawMask}
+                  inverted={d.inverted}
+                  fillShape={d.fillShape === true}
+                  wordSize={d.weightFactor}
+                  {...quickHandlers}
+                />
+              )}
+              {partsShown >= 2 && (
+                <EditorTabs
+                  current={currentTabKey}
+                  onChange={setTab}
+                  content={panesShown ? tabs : NO_PANES}
+                />
+              )}
+            </>
+          )}
         </div>
       </IonContent>
     </>

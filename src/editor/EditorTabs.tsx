@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { primary } from '../kit/theme';
@@ -14,10 +14,11 @@ export const TABS: { key: TabKey; icon: string; label: string }[] = [
 ];
 
 /**
- * The style tabs. Every tab but the shape catalogue stays mounted while hidden; the shape
- * catalogue is made afresh each time it becomes current.
+ * The style tabs. A tab is made the first time it becomes current (the editor opens sooner
+ * without the hidden ones) and then stays mounted while hidden; the shape catalogue is made
+ * afresh each time it becomes current.
  */
-export function EditorTabs({
+export const EditorTabs = memo(function EditorTabs({
   current,
   onChange,
   content,
@@ -27,11 +28,13 @@ export function EditorTabs({
   content: Partial<Record<TabKey, ReactNode>>;
 }) {
   const { t } = useTranslation();
+  const [shown, setShown] = useState<readonly TabKey[]>([current]);
+  if (!shown.includes(current)) setShown([...shown, current]);
   return (
     <div className="editor-tabs">
       <div className="tab-content">
         {TABS.map(({ key }) =>
-          key === 'shape' && current !== 'shape' ? null : (
+          (key === 'shape' && current !== 'shape') || !shown.includes(key) ? null : (
             <div key={key} className="tab-pane" hidden={key !== current} data-tab-pane={key}>
               {content[key]}
             </div>
@@ -56,4 +59,4 @@ export function EditorTabs({
       </div>
     </div>
   );
-}
+});

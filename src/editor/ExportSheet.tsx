@@ -15,6 +15,7 @@ export const EXPORT_CHOICES = [
 export interface ExportSheetProps {
   /** The export the sheet is open for; null keeps it closed. */
   kind: ExportKind | null;
+  /** Sends the chosen format's request to the page; the export starts there. */
   runScript(text: string): void;
   onClose(): void;
 }

@@ -1,5 +1,5 @@
 import { IonActionSheet, IonRange } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { secondary } from '../kit/theme';
@@ -24,7 +24,7 @@ export interface QuickControlsProps {
 }
 
 /** The row under the picture: gap, mask, invert, fill and the word-size slider. */
-export function QuickControls(props: QuickControlsProps) {
+export const QuickControls = memo(function QuickControls(props: QuickControlsProps) {
   const { t } = useTranslation();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [slider, setSlider] = useState(props.wordSize);
@@ -119,4 +119,4 @@ export function QuickControls(props: QuickControlsProps) {
       />
     </div>
   );
-}
+});

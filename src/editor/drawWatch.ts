@@ -1,14 +1,11 @@
+import { windowTimers } from './progress';
+
 /** How long the page may take to start drawing once it has its first script. */
 export const START_TIMEOUT_MS = 15_000;
 /** How long a drawing may go without ending. */
 export const DRAW_TIMEOUT_MS = 60_000;
 
 export type DrawFailure = 'noAnswer' | 'unreadable';
-
-const windowTimers = {
-  setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
-  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
-};
 
 /**
  * Ends a pending drawing that gets no answer: once the page has its first script it must start

@@ -35,6 +35,7 @@ export async function _saveToCameraRoll(url: string, width: number): Promise<voi
     _toast(t('imageSavedSuccessfully'), 'success');
   } catch (error) {
     console.log(error);
+    _toast(t('cloud.vectorFailed'), 'error');
   }
 }
 
@@ -44,6 +45,7 @@ export async function _shareImage(url: string, width: number): Promise<void> {
     await sharePicture(marked, exportFileName(), 'Vornel');
   } catch (error) {
     console.log(error);
+    _toast(t('cloud.vectorFailed'), 'error');
   }
 }
 
@@ -74,11 +76,18 @@ export function hdFallback(message: ImageMessage, designHd: boolean, retryWithou
   else _alert(t('cloud.cloudSizeNotSupportted'));
 }
 
-/** Saves or shares the picture of a "save" or "share" message. */
-export function _exportPicture(message: ImageMessage, designHd: boolean, retryWithoutHd: () => void): void {
+/**
+ * Saves or shares the picture of a "save" or "share" message; settles once the file is saved or
+ * shared, or the failure has been told.
+ */
+export async function _exportPicture(
+  message: ImageMessage,
+  designHd: boolean,
+  retryWithoutHd: () => void,
+): Promise<void> {
   if (message.url === FAILED_IMAGE_URL) return hdFallback(message, designHd, retryWithoutHd);
   const width = exportWidth(message);
-  void (message.type === 'save' ? _saveToCameraRoll(message.url, width) : _shareImage(message.url, width));
+  return message.type === 'save' ? _saveToCameraRoll(message.url, width) : _shareImage(message.url, width);
 }
 
 /** Saves or shares the SVG or PDF file of a "vector" message; says so when it could not be made. */
@@ -92,5 +101,6 @@ export async function _exportVector(message: VectorMessage): Promise<void> {
     } else await sharePicture(message.url, fileName, 'Vornel');
   } catch (error) {
     console.log(error);
+    _toast(t('cloud.vectorFailed'), 'error');
   }
 }

@@ -7,7 +7,7 @@ afterEach(() => vi.useRealTimers());
 function watch() {
   const values: number[] = [];
   const drawing: boolean[] = [];
-  const progress = createProgress({ setProgress: (v) => values.push(v), setDrawing: (d) => drawing.push(d) });
+  const progress = createProgress({ setProgress: (v) => values.push(v), setShown: (d) => drawing.push(d) });
   return { values, drawing, progress };
 }
 

@@ -2,17 +2,18 @@ export const PROGRESS_STEP_MS = 500;
 export const END_DELAY_MS = 100;
 
 export interface ProgressView {
-  setDrawing(drawing: boolean): void;
+  setShown(shown: boolean): void;
   setProgress(value: number): void;
 }
 
-const windowTimers = {
+/** The window's timers; tests hand fake ones. */
+export const windowTimers = {
   setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
   clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
 };
 
 /**
- * The progress bar while the page draws: it shows at the start, then a step every 500 ms adds
+ * The progress bar while the page draws or an export runs: it shows at the start, then a step every 500 ms adds
  * 0.1 while the value is under 0.8, so it stops just under 0.9; the end sets 1 and, 100 ms
  * later, hides the bar. One step timer at a time.
  */
@@ -37,7 +38,7 @@ export function createProgress(view: ProgressView, timers = windowTimers) {
       cancel(endTimer);
       endTimer = null;
       drawing = true;
-      view.setDrawing(true);
+      view.setShown(true);
       step(0);
     },
     end() {
@@ -49,7 +50,7 @@ export function createProgress(view: ProgressView, timers = windowTimers) {
       endTimer = timers.setTimeout(() => {
         drawing = false;
         progress = 0;
-        view.setDrawing(false);
+        view.setShown(false);
         view.setProgress(0);
       }, END_DELAY_MS);
     },
@@ -60,3 +61,24 @@ export function createProgress(view: ProgressView, timers = windowTimers) {
     },
   };
 }
+
+/** A progress value that only the bar showing it follows: a step re-renders that bar alone. */
+export function createProgressValue() {
+  let value = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: number) {
+      value = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export type ProgressValue = ReturnType<typeof createProgressValue>;

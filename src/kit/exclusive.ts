@@ -29,3 +29,19 @@ export function runContinuation(then: (() => void) | undefined): void {
     console.log(error);
   }
 }
+
+/**
+ * Resolves in a task of its own, after what the window has queued (a render, input): work that
+ * follows it does not lengthen the task that called it. A message rather than a timer, which
+ * the browser may hold back.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

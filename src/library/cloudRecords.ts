@@ -4,7 +4,7 @@ import { parseRecord } from '../design/record';
 import type { AppThunk, Services } from '../design/store';
 import type { CloudListEntry, CloudRecord } from '../design/types';
 import { _calculateWordList } from '../design/wordList/calculate';
-import { exclusive, runContinuation } from '../kit/exclusive';
+import { exclusive, nextTask, runContinuation } from '../kit/exclusive';
 import { _loading, _toast, _uuid, reportSaveFailure } from '../kit/helpers';
 import { t } from '../kit/i18n';
 import { persistStorage, storageUse } from '../platform/appUpdates';
@@ -21,6 +21,8 @@ export const _initiateCloud =
   async (dispatch, _getState, services) => {
     _loading(dispatch, true);
     if (cloudId === 'new') {
+      // The tap's own task only shows the busy state; the new record is made in the next.
+      await nextTask();
       const record = newCloudRecord(_uuid());
       // Only the very first design of an empty library comes with words.
       const text = cloudCount === 0 ? t('cloud.wordListText') : '';

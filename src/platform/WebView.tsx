@@ -19,17 +19,129 @@ export interface WebViewProps {
   title: string;
 }
 
+/** A frame loading its page ahead of the web view that will show it, hidden until then. */
+interface Spare {
+  frame: HTMLIFrameElement;
+  source: string;
+  loaded: boolean;
+  /** The script sent (or to send once loaded) ahead of the web view, if any. */
+  first: string | null;
+  /** What the page posted before a web view took it over, in order. */
+  heard: string[];
+  stopHearing(): void;
+}
+
+let spare: Spare | null = null;
+
+/** A parent that can take a child without reloading it (not yet in every DOM typing). */
+interface MovingParent {
+  moveBefore(node: Node, child: Node | null): void;
+}
+
+/**
+ * Whether a frame can change parents and keep its page: `moveBefore` moves it as it is, where
+ * any other insertion would load it again.
+ */
+const canMoveFrames = () => typeof Element !== 'undefined' && 'moveBefore' in Element.prototype;
+
+/**
+ * Starts loading `source` in a hidden frame of the window's size, for the next web view of that
+ * address to take over already loaded (or loading), so that a web view opening shortly after
+ * does not wait for its page. Does nothing where frames cannot be moved, or while a frame for
+ * that address is already waiting.
+ */
+export function prepareWebView(source: string): void {
+  if (!canMoveFrames() || (spare?.source === source && spare.first === null)) return;
+  // A frame that ran a script for a web view that never came is no longer a fresh page.
+  dropSpare();
+  const frame = document.createElement('iframe');
+  const origin = window.location.origin;
+  const hear = (event: MessageEvent) => {
+    if (event.source === frame.contentWindow && event.origin === origin && typeof event.data === 'string')
+      entry.heard.push(event.data);
+  };
+  window.addEventListener('message', hear);
+  const entry: Spare = {
+    frame,
+    source,
+    loaded: false,
+    first: null,
+    heard: [],
+    stopHearing: () => window.removeEventListener('message', hear),
+  };
+  frame.addEventListener(
+    'load',
+    () => {
+      entry.loaded = true;
+      // Still waiting: the script sent ahead goes now. A web view that has taken the frame over
+      // sends its own first script on this load.
+      if (spare === entry && entry.first !== null) frame.contentWindow?.postMessage(entry.first, origin);
+    },
+    { once: true },
+  );
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  Object.assign(frame.style, {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    width: `${window.innerWidth}px`,
+    height: `${window.innerHeight}px`,
+    border: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    zIndex: '-1',
+  });
+  frame.src = source;
+  document.body.append(frame);
+  spare = entry;
+}
+
+function dropSpare(): void {
+  spare?.stopHearing();
+  spare?.frame.remove();
+  spare = null;
+}
+
+/**
+ * Has the waiting frame of `source` run `script` as its first script after its load (now, or
+ * as soon as it has loaded), before the web view that takes it over exists: the page starts on
+ * its work while the app builds that view. What the page posts meanwhile is kept for the web
+ * view. Does nothing without a fresh waiting frame of that address.
+ */
+export function runAhead(source: string, script: string): void {
+  if (spare?.source !== source || spare.first !== null) return;
+  spare.first = script;
+  if (spare.loaded) spare.frame.contentWindow?.postMessage(script, window.location.origin);
+}
+
+/** Whether a fresh frame is waiting, one that no script has been sent ahead to. */
+export const webViewWaiting = () => spare !== null && spare.first === null;
+
+/** The waiting frame of `source`, taken out of waiting; null when there is none. */
+function takeSpare(source: string): Spare | null {
+  const taken = spare?.source === source ? spare : null;
+  if (taken) {
+    spare = null;
+    taken.stopHearing();
+  }
+  return taken;
+}
+
 /**
  * A web view over an iframe showing a page of the app's own origin. Scripts go to the page with
  * `postMessage`, addressed to that origin only, so a page of any other origin in the frame
  * receives nothing; the page evaluates them. Messages are taken only from the frame's window and
- * from that origin.
+ * from that origin. The frame is the one `prepareWebView` made for this address when there is
+ * one (moved in with its page, and with what it posted so far when `runAhead` gave it its first
+ * script), otherwise a new one.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   { source, injectedJavaScript, onMessage, onLayout, className, title },
   ref,
 ) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const slot = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const origin = window.location.origin;
   const handlers = useRef({ onMessage, onLayout, injectedJavaScript });
   handlers.current = { onMessage, onLayout, injectedJavaScript };
@@ -51,28 +163,57 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     return () => window.removeEventListener('message', receive);
   }, [origin]);
 
+  // The frame is made once per web view; a new address is a new web view (a new key).
   useEffect(() => {
-    const element = frame.current;
-    if (!element) return;
+    const host = slot.current;
+    if (!host) return;
+    const ready = takeSpare(source);
+    const element = ready?.frame ?? document.createElement('iframe');
+    frame.current = element;
+    const runFirst = () => {
+      const first = handlers.current.injectedJavaScript;
+      if (first) element.contentWindow?.postMessage(first, origin);
+    };
+    element.addEventListener('load', runFirst);
+    if (ready) {
+      element.removeAttribute('style');
+      element.removeAttribute('aria-hidden');
+      element.removeAttribute('tabindex');
+      try {
+        (host as unknown as MovingParent).moveBefore(element, null);
+        // It loaded while it waited: this is the load the first script is for, unless it has
+        // run one sent ahead.
+        if (ready.loaded && ready.first === null) runFirst();
+        for (const data of ready.heard) handlers.current.onMessage(data);
+      } catch {
+        // Not movable after all: inserted as usual, it loads its page again.
+        host.append(element);
+      }
+    } else {
+      element.src = source;
+      host.append(element);
+    }
     const observer = new ResizeObserver(([entry]) => {
       const { width, height } = entry.contentRect;
       handlers.current.onLayout?.(width, height);
     });
     observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('load', runFirst);
+      element.remove();
+      frame.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the address is fixed for the web view's life
+  }, [origin]);
 
-  return (
-    <iframe
-      ref={frame}
-      title={title}
-      className={className}
-      src={source}
-      data-testid="web-view"
-      onLoad={() => {
-        const first = handlers.current.injectedJavaScript;
-        if (first) frame.current?.contentWindow?.postMessage(first, origin);
-      }}
-    />
-  );
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    element.title = title;
+    element.className = className ?? '';
+    element.dataset.testid = 'web-view';
+  }, [title, className]);
+
+  return <div ref={slot} className="web-view-slot" style={{ display: 'contents' }} />;
 });

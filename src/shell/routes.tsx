@@ -1,20 +1,50 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { lazy, Suspense, useRef, type ComponentType } from 'react';
 import { LoaderView } from '../kit/components/LoaderView';
+import { prepareRenderer } from '../editor/rendererPage';
 import { MyCloudsScreen } from '../library/MyCloudsScreen';
 import type { MainRoute, ModalRoute } from '../kit/navigation';
 
 // The library is the first screen, so it comes with the entry; every other screen is its own
-// chunk, fetched the first time it opens, with the loading view standing in until it arrives.
-const WordCloudScreen = lazy(() => import('./WordCloudScreen').then((m) => ({ default: m.WordCloudScreen })));
-const SettingsScreen = lazy(() => import('./SettingsPage').then((m) => ({ default: m.SettingsPage })));
-const LanguageScreen = lazy(() =>
-  import('../settings/LanguageScreen').then((m) => ({ default: m.LanguageScreen })),
-);
-const WordsScreen = lazy(() => import('../words/WordsScreen').then((m) => ({ default: m.WordsScreen })));
-const GradientScreen = lazy(() =>
-  import('../gradients/GradientScreen').then((m) => ({ default: m.GradientScreen })),
-);
-const BrowseScreen = lazy(() => import('../shapes/BrowseScreen').then((m) => ({ default: m.BrowseScreen })));
+// chunk, fetched the first time it opens (or earlier, when preloaded), with the loading view
+// standing in until it arrives.
+
+/**
+ * A screen of a chunk of its own. Once the chunk has arrived the screen renders at once: a
+ * screen that suspends, even on a chunk already loaded, is revealed only after React's fallback
+ * throttle (some 300 ms), which would hold up the editor that the library has preloaded.
+ */
+function screenChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A failed fetch (offline) is tried again the next time.
+        pending = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => preload().then((screen) => ({ default: screen })));
+  function Screen(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return { Screen, preload };
+}
+
+const editor = screenChunk(() => import('./WordCloudScreen').then((m) => m.WordCloudScreen));
+const WordCloudScreen = editor.Screen;
+const SettingsScreen = screenChunk(() => import('./SettingsPage').then((m) => m.SettingsPage)).Screen;
+const LanguageScreen = screenChunk(() =>
+  import('../settings/LanguageScreen').then((m) => m.LanguageScreen),
+).Screen;
+const WordsScreen = screenChunk(() => import('../words/WordsScreen').then((m) => m.WordsScreen)).Screen;
+const GradientScreen = screenChunk(() =>
+  import('../gradients/GradientScreen').then((m) => m.GradientScreen),
+).Screen;
+const BrowseScreen = screenChunk(() => import('../shapes/BrowseScreen').then((m) => m.BrowseScreen)).Screen;
 
 /**
  * A main-stack screen that may still be loading. The loading view is no page of its own: the
@@ -42,9 +72,36 @@ function sheetOnFirstUse<P extends object>(Screen: ComponentType<P>): ComponentT
   };
 }
 
+/** Runs `work` once the window has nothing else to do (or after `ms` at the latest). */
+const whenIdle = (work: () => void, ms: number) =>
+  'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: ms }) : setTimeout(work, ms);
+
+/**
+ * The library, which readies the editor whenever it shows: once the window is idle it fetches
+ * the editor's chunk and starts the renderer page in a hidden frame, so that a tap on a design
+ * opens an editor whose page is already loaded.
+ */
+function LibraryPage() {
+  // Only while the library shows: a frame readied after it was left would wait for nothing.
+  const showing = useRef(false);
+  useIonViewWillLeave(() => {
+    showing.current = false;
+  });
+  useIonViewDidEnter(() => {
+    showing.current = true;
+    whenIdle(() => {
+      editor.preload().then(
+        () => void (showing.current && prepareRenderer()),
+        (error: unknown) => console.log(error),
+      );
+    }, 500);
+  });
+  return <MyCloudsScreen />;
+}
+
 /** The screens of the main stack. */
 export const MAIN_SCREENS: Record<MainRoute, ComponentType> = {
-  MyClouds: MyCloudsScreen,
+  MyClouds: LibraryPage,
   WordCloud: pageOnFirstUse(WordCloudScreen),
   Settings: pageOnFirstUse(SettingsScreen),
 };

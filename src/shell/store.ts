@@ -8,7 +8,9 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 import { createLogger } from 'redux-logger';
-import { designReducer } from '../design/designSlice';
+import { APP_CLOUD_INITIATE, designReducer } from '../design/designSlice';
+import { openDesign } from '../design/selectors';
+import { startRendererAhead } from '../editor/rendererPage';
 import { drawingReducer } from '../design/drawingSlice';
 import type { AuthState, IntroState, RootState, Services } from '../design/store';
 import { genReducer } from '../kit/busy';
@@ -44,6 +46,19 @@ const rootReducer = combineReducers({
   drawing: drawingReducer,
 }) satisfies Reducer<RootState, UnknownAction, Partial<RootState>>;
 
+/**
+ * As a design opens, the renderer page the library readied gets the design's first script, before
+ * the editor that shows it is made.
+ */
+const rendererAhead: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const result = next(action);
+  if (APP_CLOUD_INITIATE.match(action)) {
+    const design = openDesign(api.getState().design);
+    if (design) void startRendererAhead(design);
+  }
+  return result;
+};
+
 export interface StoreOptions {
   /** The device services thunks use; the real ones unless a test hands in others. */
   services?: Services;
@@ -62,7 +77,8 @@ export function makeStore(preloadedState?: Partial<RootState>, options: StoreOpt
         immutableCheck: false,
         thunk: { extraArgument: services },
       });
-      return isDev ? chain.concat(createLogger({ collapsed: true }) as Middleware) : chain;
+      const withRenderer = chain.concat(rendererAhead);
+      return isDev ? withRenderer.concat(createLogger({ collapsed: true }) as Middleware) : withRenderer;
     },
   });
 }

@@ -70,7 +70,7 @@ describe('editor', () => {
       w.progressShown = false;
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="draw-progress"]')) w.progressShown = true;
-      }).observe(document.body, { childList: true, subtree: true });
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
     });
     const messages = await openFirstDesign(page);
     await idle(page);
@@ -123,6 +123,33 @@ describe('editor', () => {
     await expect
       .poll(() => page.locator('[data-cloud] img').first().getAttribute('src'))
       .toMatch(/^data:image\/png;base64,/);
+    await context.close();
+  });
+
+  it('shows an export in progress from the choice of format to the saved file', async () => {
+    const { context, page } = await openApp(browser());
+    await openFirstDesign(page);
+    await idle(page);
+    // What the editor showed while the export ran: the bar and the header's title.
+    await page.evaluate(() => {
+      const w = window as unknown as { shown: string[] };
+      w.shown = [];
+      new MutationObserver(() => {
+        const bar = document.querySelector('[data-testid="export-progress"]');
+        const title = document.querySelector('[data-testid="processing-title"]')?.textContent;
+        if (bar) w.shown.push(`${bar.getAttribute('aria-label')} | ${title}`);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      chooseExport(page, 'save-button', 'PNG HD'),
+    ]);
+    expect(pngSize(await readFile((await download.path())!))).toEqual({ width: 1440, height: 2560 });
+    await page.locator('ion-toast').filter({ hasText: 'Image saved successfully' }).waitFor();
+    await idle(page);
+    expect(await page.getByTestId('export-progress').count()).toBe(0);
+    const shown = await page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+    expect(new Set(shown)).toEqual(new Set(['Exporting | Exporting ...']));
     await context.close();
   });
 

@@ -10,16 +10,40 @@ const LATER = [
   'LanguageScreen',
 ];
 
+const laterChunks = (scripts: string[]) =>
+  LATER.filter((name) => scripts.some((url) => url.includes(`/${name}-`)));
+
 describe('the first load', () => {
   const browser = useBrowser();
+  const newContext = () =>
+    browser().newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'block' });
 
-  it('fetches the library alone, then the editor on first use behind the loading view', async () => {
-    const context = await browser().newContext({
-      viewport: { width: 360, height: 640 },
-      serviceWorkers: 'block',
-    });
+  it('readies only the editor while the library is idle, and the editor takes its page over as it is', async () => {
+    const context = await newContext();
     const scripts: string[] = [];
     context.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await waitForLibrary(page);
+    await page.waitForLoadState('networkidle');
+    expect(laterChunks(scripts)).toEqual(['WordCloudScreen']);
+    const waiting = page.frames().filter((f) => f.url().includes('index.html?v1='));
+    expect(waiting).toHaveLength(1);
+    await waiting[0].waitForFunction(() => 'ZM' in window);
+    // Marks the waiting page: a page loaded again would not have the mark.
+    await waiting[0].evaluate(() => void ((window as unknown as { readied: boolean }).readied = true));
+
+    await page.getByTestId('create-first').click();
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    const frames = page.frames().filter((f) => f.url().includes('index.html?v1='));
+    expect(frames).toHaveLength(1);
+    expect(await frames[0].evaluate(() => (window as unknown as { readied?: boolean }).readied)).toBe(true);
+    expect(await page.locator('iframe').count()).toBe(1);
+    await context.close();
+  });
+
+  it('shows the loading view when the editor is opened before its chunk has arrived', async () => {
+    const context = await newContext();
     // Hold the editor's chunk back until the loading view has been seen.
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
@@ -30,14 +54,11 @@ describe('the first load', () => {
     const page = await context.newPage();
     await page.goto(appUrl());
     await waitForLibrary(page);
-    await page.waitForLoadState('networkidle');
-    expect(scripts.filter((url) => LATER.some((name) => url.includes(`/${name}-`)))).toEqual([]);
-
     await page.getByTestId('create-first').click();
     await page.locator('ion-router-outlet > [data-testid="loader-view"]').waitFor();
     release();
     await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
-    expect(scripts.some((url) => url.includes('/WordCloudScreen-'))).toBe(true);
+    expect(page.frames().filter((f) => f.url().includes('index.html?v1='))).toHaveLength(1);
     await context.close();
   });
 });

@@ -29,6 +29,7 @@ export const ar: Catalogue = {
       words: 'الكلمات',
       wordPlaceholder: 'اضغط هنا لإضافة كلمة أو رمز تعبيري جديد',
       processing: 'جارٍ المعالجة',
+      exporting: 'جارٍ التصدير',
       charAsShapPlaceholder: 'اضغط هنا لإدخال حرف أو كلمة.',
       fontPlaceholder: 'اختر خطًا',
       adjustShape: 'ضبط الشكل',

@@ -31,6 +31,7 @@ const english = {
       words: 'Words',
       wordPlaceholder: 'Tap here to add new word or emoji',
       processing: 'Processing',
+      exporting: 'Exporting',
       charAsShapPlaceholder: 'Tap here to enter a letter Or word.',
       fontPlaceholder: 'Choose a font',
       adjustShape: 'Adjust the shape',

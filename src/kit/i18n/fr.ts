@@ -25,6 +25,7 @@ export const fr: Catalogue = {
       words: 'Mots',
       wordPlaceholder: 'Appuyez ici pour ajouter un mot ou un emoji',
       processing: 'Traitement en cours',
+      exporting: 'Exportation en cours',
       charAsShapPlaceholder: 'Appuyez ici pour saisir une lettre ou un mot.',
       fontPlaceholder: 'Choisir une police',
       adjustShape: 'Ajuster la forme',

@@ -25,6 +25,7 @@ export const pt: Catalogue = {
       words: 'Palavras',
       wordPlaceholder: 'Toque aqui para adicionar uma palavra ou emoji',
       processing: 'Processando',
+      exporting: 'Exportando',
       charAsShapPlaceholder: 'Toque aqui para digitar uma letra ou palavra.',
       fontPlaceholder: 'Escolha uma fonte',
       adjustShape: 'Ajustar a forma',

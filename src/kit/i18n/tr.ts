@@ -25,6 +25,7 @@ export const tr: Catalogue = {
       words: 'Kelimeler',
       wordPlaceholder: 'Yeni kelime veya emoji eklemek için buraya dokunun',
       processing: 'İşleniyor',
+      exporting: 'Dışa aktarılıyor',
       charAsShapPlaceholder: 'Bir harf veya kelime girmek için buraya dokunun.',
       fontPlaceholder: 'Yazı tipi seçin',
       adjustShape: 'Şekli ayarla',

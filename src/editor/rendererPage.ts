@@ -1,0 +1,33 @@
+import { firstScript, isImageShape, pageLanguageScript, type Design } from '../design/scripts';
+import { _getSetting } from '../kit/config';
+import { _LANG } from '../kit/i18n';
+import { createStaticServer } from '../platform/staticServer';
+import { prepareWebView, runAhead, webViewWaiting } from '../platform/WebView';
+import { reportingFailures } from '../protocol/script';
+
+/** The renderer page under the static server's base; the version in the address keeps caches apart. */
+export const rendererPage = (base: string) =>
+  `${base}index.html?v1=${encodeURIComponent(_getSetting('version'))}`;
+
+/**
+ * The script the renderer page runs after each load: the page's language, then the design.
+ * `imageData` is the uploaded shape's picture ("" for any other shape).
+ */
+export const pageFirstScript = (design: Design, imageData: string) =>
+  reportingFailures(`${pageLanguageScript(_LANG())}\n${firstScript(design, imageData)}`);
+
+/** Starts loading the renderer page in a hidden frame that the next editor to open takes over. */
+export async function prepareRenderer(): Promise<void> {
+  prepareWebView(rendererPage(await createStaticServer().start()));
+}
+
+/**
+ * Gives the renderer page waiting for the editor the first script of the design just opened
+ * (which the store holds by then), so that the page sets the design up and counts down its start
+ * delay while the editor is still being made. A design drawn in an uploaded picture waits for
+ * the editor, which reads the picture's file first.
+ */
+export async function startRendererAhead(design: Design): Promise<void> {
+  if (isImageShape(design.shapeObject) || !webViewWaiting()) return;
+  runAhead(rendererPage(await createStaticServer().start()), pageFirstScript(design, ''));
+}
