@@ -118,8 +118,13 @@ export function runAhead(source: string, script: string): void {
 /** Whether a fresh frame is waiting, one that no script has been sent ahead to. */
 export const webViewWaiting = () => spare !== null && spare.first === null;
 
-/** The waiting frame of `source`, taken out of waiting; null when there is none. */
-function takeSpare(source: string): Spare | null {
+/**
+ * The waiting frame of `source`, taken out of waiting; null when there is none. A frame that ran
+ * a script sent ahead is taken only by a web view of that same first script: one that ran
+ * another design's is of no use to any web view and is dropped.
+ */
+function takeSpare(source: string, first: string | undefined): Spare | null {
+  if (spare && spare.first !== null && spare.first !== first) dropSpare();
   const taken = spare?.source === source ? spare : null;
   if (taken) {
     spare = null;
@@ -167,7 +172,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useEffect(() => {
     const host = slot.current;
     if (!host) return;
-    const ready = takeSpare(source);
+    const ready = takeSpare(source, handlers.current.injectedJavaScript);
     const element = ready?.frame ?? document.createElement('iframe');
     frame.current = element;
     const runFirst = () => {
