@@ -1,6 +1,6 @@
 // Word sprites: each word is drawn once per font size and angle on a scratch canvas, its ink read
 // back as a bitmap, and turned into the bits a placement tests against the occupancy grid.
-import { highestBit, lowestBit, orShiftedLeft, orShiftedRight, pixelWords } from './bits';
+import { highestBit, lowestBit, pixelWords } from './bits';
 import { canvasRotation } from './rotation';
 import type { CanvasLike, Context2DLike, TextMetricsLike } from './types';
 
@@ -275,7 +275,8 @@ export class SpriteMaker {
           const n = Math.min(32 - b0, bw - k);
           const from = at + k;
           let v = 0;
-          for (let t = 0; t < n; t++) v |= (px[from + t] !== 0 ? 1 : 0) << t;
+          // Most pixels are clear: a test each, and a bit set only for ink.
+          for (let t = 0; t < n; t++) if (px[from + t] !== 0) v |= 1 << t;
           if (v !== 0) region[out + (x >>> 5)] |= v << b0;
           k += n;
           x += n;
@@ -404,31 +405,48 @@ function bitsAt(row: Uint32Array, from: number, n: number, pos: number): number 
   return ((lo >>> r) | (hi << (32 - r))) >>> 0;
 }
 
-/** The ink grown by `g` pixels in every direction (a disc): each row widened, then spread up and down. */
+/** The widened rows of `grow`, reused from sprite to sprite. */
+let wideRows = new Uint32Array(0);
+
+/**
+ * The ink grown by `g` pixels in every direction (a disc): each row widened by 0 .. g pixels each
+ * way, then ORed into the rows up to g above and below it, as wide as the disc is at that height.
+ */
 function grow(ink: Uint32Array, words: number, h: number, g: number): Uint32Array {
   if (g <= 0) return ink.slice();
   const out = new Uint32Array(ink.length);
-  const reach: number[] = [];
-  for (let dy = 0; dy <= g; dy++) reach.push(Math.floor(Math.sqrt(g * g - dy * dy)));
-  // wide[r]: the row widened by r pixels each way, built one pixel at a time.
-  const wide = Array.from({ length: g + 1 }, () => new Uint32Array(words));
+  const reach = new Int32Array(g + 1);
+  for (let dy = 0; dy <= g; dy++) reach[dy] = Math.floor(Math.sqrt(g * g - dy * dy)) * words;
+  if (wideRows.length < (g + 1) * words) wideRows = new Uint32Array((g + 1) * words);
+  // wide[r * words ..]: the row widened by r pixels each way, one pixel more at each step.
+  const wide = wideRows;
   for (let y = 0; y < h; y++) {
     const src = y * words;
     let any = 0;
     for (let j = 0; j < words; j++) any |= ink[src + j];
     if (any === 0) continue;
-    wide[0].set(ink.subarray(src, src + words));
+    for (let j = 0; j < words; j++) wide[j] = ink[src + j];
     for (let r = 1; r <= g; r++) {
-      wide[r].set(wide[r - 1]);
-      orShiftedLeft(wide[r], 0, ink, src, words, r);
-      orShiftedRight(wide[r], 0, ink, src, words, r);
+      const at = r * words;
+      const q = r >>> 5;
+      const b = r & 31;
+      for (let j = 0; j < words; j++) {
+        // The ink shifted r pixels towards higher x and towards lower x.
+        const lo = j - q >= 0 ? ink[src + j - q] : 0;
+        const lo1 = j - q - 1 >= 0 ? ink[src + j - q - 1] : 0;
+        const hi = j + q < words ? ink[src + j + q] : 0;
+        const hi1 = j + q + 1 < words ? ink[src + j + q + 1] : 0;
+        const left = b === 0 ? lo : (lo << b) | (lo1 >>> (32 - b));
+        const right = b === 0 ? hi : (hi >>> b) | (hi1 << (32 - b));
+        wide[at + j] = wide[at - words + j] | left | right;
+      }
     }
     for (let dy = -g; dy <= g; dy++) {
       const ty = y + dy;
       if (ty < 0 || ty >= h) continue;
-      const line = wide[reach[Math.abs(dy)]];
+      const line = reach[dy < 0 ? -dy : dy];
       const dst = ty * words;
-      for (let j = 0; j < words; j++) out[dst + j] |= line[j];
+      for (let j = 0; j < words; j++) out[dst + j] |= wide[line + j];
     }
   }
   return out;
