@@ -1,6 +1,7 @@
 // Word sprites: each word is drawn once per font size and angle on a scratch canvas, its ink read
 // back as a bitmap, and turned into the bits a placement tests against the occupancy grid.
 import { highestBit, lowestBit, pixelWords } from './bits';
+import { CELL } from './occupancy';
 import { canvasRotation } from './rotation';
 import type { CanvasLike, Context2DLike, TextMetricsLike } from './types';
 
@@ -15,7 +16,7 @@ const CUT = 'cut';
  * way down), each row's runs longest first, since a position that fails usually fails on a row
  * far from those already tried.
  */
-export interface Sprite {
+export interface Sprite extends RunsOf {
   readonly w: number;
   readonly h: number;
   /** Where the text's origin lies inside the box, in whole pixels. */
@@ -24,8 +25,18 @@ export interface Sprite {
   /** 32-bit words per row of `ink`. */
   readonly words: number;
   readonly ink: Uint32Array;
+  /**
+   * The grown ink's pixels at (CELL u, CELL v), as runs of u: what the search tests against
+   * the occupancy's cells. Null when there is no such pixel.
+   */
+  readonly cells: RunsOf | null;
+}
+
+/** Runs of pixels, as a search tests them. */
+export interface RunsOf {
+  /** (row, first column, length) triples: see Sprite. */
   readonly runs: Int32Array;
-  /** (row, length) of each row's longest grown run, longest first: the quick test against row summaries. */
+  /** (row, length) of each row's longest run, longest first: the quick test against row summaries. */
   readonly longest: Int32Array;
 }
 
@@ -79,7 +90,13 @@ export class SpriteStore {
 }
 
 const bytesOf = (s: Sprite | null): number =>
-  s ? s.ink.byteLength + s.runs.byteLength + s.longest.byteLength + 160 : 64;
+  s
+    ? s.ink.byteLength +
+      s.runs.byteLength +
+      s.longest.byteLength +
+      (s.cells ? s.cells.runs.byteLength + s.cells.longest.byteLength + 64 : 0) +
+      160
+    : 64;
 
 let stores = new WeakMap<object, SpriteStore>();
 
@@ -356,8 +373,19 @@ export class SpriteMaker {
       const src = y * rowWords;
       for (let j = 0; j < words; j++) ink[dst + j] = bitsAt(region, src, rowWords, j * 32 + shift);
     }
-    const runs = runsOf(grow(ink, words, h, g), words, w, h);
-    return { w, h, ox: ax - x0 + g, oy: ay - y0 + g, words, ink, runs, longest: longestPerRow(runs, h) };
+    const grown = grow(ink, words, h, g);
+    const runs = runsOf(grown, words, w, h);
+    return {
+      w,
+      h,
+      ox: ax - x0 + g,
+      oy: ay - y0 + g,
+      words,
+      ink,
+      runs,
+      longest: longestPerRow(runs, h),
+      cells: cellsOf(grown, words, w, h),
+    };
   }
 }
 
@@ -450,6 +478,31 @@ function grow(ink: Uint32Array, words: number, h: number, g: number): Uint32Arra
     }
   }
   return out;
+}
+
+/** The runs of the bits at (CELL u, CELL v), as the occupancy's cells see a sprite; null when none is set. */
+function cellsOf(bits: Uint32Array, words: number, w: number, h: number): RunsOf | null {
+  const cw = Math.ceil(w / CELL);
+  const ch = Math.ceil(h / CELL);
+  const cwords = Math.ceil(cw / 32);
+  const out = new Uint32Array(cwords * ch);
+  const per = 32 / CELL;
+  let any = 0;
+  for (let v = 0; v < ch; v++) {
+    const src = v * CELL * words;
+    for (let j = 0; j < words; j++) {
+      const m = bits[src + j];
+      if (m === 0) continue;
+      let b = 0;
+      for (let k = 0; k < per; k++) b |= ((m >>> (CELL * k)) & 1) << k;
+      const u = j * per;
+      out[v * cwords + (u >>> 5)] |= b << (u & 31);
+      any |= b;
+    }
+  }
+  if (any === 0) return null;
+  const runs = runsOf(out, cwords, cw, ch);
+  return { runs, longest: longestPerRow(runs, ch) };
 }
 
 /** Runs of set bits as (row, start, length): the longest first, then rows spread over the sprite. */

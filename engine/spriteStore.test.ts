@@ -54,6 +54,7 @@ it('keeps sprites up to its byte budget, dropping the least recently used', () =
     oy: 0,
     words: 1,
     ink: new Uint32Array(bytes / 4),
+    cells: null,
     runs: new Int32Array(0),
     longest: new Int32Array(0),
   });
