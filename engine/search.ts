@@ -20,6 +20,13 @@ const COARSE_RUNS = 3;
 /** How many of a sprite's rows, its longest, are checked against the row summaries. */
 const SUMMARY_CHECKS = 6;
 
+/** The longest of RUN_LEVELS that is at most len, as its index; -1 below the shortest. */
+function levelOf(len: number): number {
+  let level = RUN_LEVELS.length - 1;
+  while (level >= 0 && RUN_LEVELS[level] > len) level--;
+  return level;
+}
+
 /** Per byte b, each of its bits spread over CELL bits: cell positions to pixel positions. */
 const SPREAD = Uint32Array.from({ length: 256 }, (_, b) => {
   let v = 0;
@@ -202,11 +209,6 @@ export class PlacementSearch {
     if (plan) return plan;
     const runs = sp.runs;
     // Typed from the start: a long list's plans would otherwise be garbage on the JS heap.
-    const levelOf = (len: number): number => {
-      let level = RUN_LEVELS.length - 1;
-      while (level >= 0 && RUN_LEVELS[level] > len) level--;
-      return level;
-    };
     let count = 0;
     for (let k = 0; k < runs.length; k += 3) {
       const level = levelOf(runs[k + 2]);

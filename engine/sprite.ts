@@ -253,9 +253,10 @@ export class SpriteMaker {
 
   /**
    * Reads the rendering back into `region`, one bit per pixel. A turned word fills little of its
-   * upright bounding box, so it is read in bands of rows, each only as wide as the quadrilateral
-   * (qx, qy) is across the band. Answers the ink's extent, null when there is none, or CUT when
-   * ink lies on the edge of what was read.
+   * upright bounding box, so it may be read in bands of rows, each only as wide as the
+   * quadrilateral (qx, qy) is across the band: as many as cost least, each read costing as much
+   * as READ_COST pixels besides its pixels. Answers the ink's extent, null when there is none,
+   * or CUT when ink lies on the edge of what was read.
    */
   private read(
     rw: number,
@@ -268,7 +269,7 @@ export class SpriteMaker {
     if (this.region.length < rowWords * rh) this.region = new Uint32Array(rowWords * rh * 2);
     const region = this.region;
     region.fill(0, 0, rowWords * rh);
-    const band = banded ? BAND_ROWS : rh;
+    const band = banded ? bandRows(rw, rh, qx, qy) : rh;
     let cut = false;
     for (let ya = 0; ya < rh; ya += band) {
       const yb = Math.min(rh, ya + band);
@@ -389,8 +390,33 @@ export class SpriteMaker {
   }
 }
 
-/** Rows read back per band when a turned word is read in bands. */
-const BAND_ROWS = 24;
+/**
+ * What one getImageData costs besides its pixels, in pixels: in Chromium a read costs about
+ * 15 µs and each pixel about 5 ns, so bands narrower than the box pay only for large turned words.
+ */
+const READ_COST = 3000;
+
+/** The band height of rows that reads a turned word's box at the least cost: rh for one read. */
+function bandRows(rw: number, rh: number, qx: Float64Array, qy: Float64Array): number {
+  let best = rh;
+  let least = READ_COST + rw * rh;
+  for (let band = 96; band >= 12; band = Math.floor(band / 2)) {
+    if (band >= rh) continue;
+    let cost = 0;
+    for (let ya = 0; ya < rh && cost < least; ya += band) {
+      const yb = Math.min(rh, ya + band);
+      const [lo, hi] = spanAcross(qx, qy, ya, yb);
+      const xa = Math.max(0, Math.floor(lo) - 1);
+      const xb = Math.min(rw - 1, Math.ceil(hi) + 1);
+      if (xa <= xb) cost += READ_COST + (xb - xa + 1) * (yb - ya);
+    }
+    if (cost < least) {
+      least = cost;
+      best = band;
+    }
+  }
+  return best;
+}
 
 interface Extent {
   x0: number;
@@ -433,16 +459,20 @@ function bitsAt(row: Uint32Array, from: number, n: number, pos: number): number 
   return ((lo >>> r) | (hi << (32 - r))) >>> 0;
 }
 
-/** The widened rows of `grow`, reused from sprite to sprite. */
+/** The widened rows of `grow` and what it answers, reused from sprite to sprite. */
 let wideRows = new Uint32Array(0);
+let grownRows = new Uint32Array(0);
 
 /**
  * The ink grown by `g` pixels in every direction (a disc): each row widened by 0 .. g pixels each
  * way, then ORed into the rows up to g above and below it, as wide as the disc is at that height.
+ * The answer is scratch (or the ink itself), valid until the next call.
  */
 function grow(ink: Uint32Array, words: number, h: number, g: number): Uint32Array {
-  if (g <= 0) return ink.slice();
-  const out = new Uint32Array(ink.length);
+  if (g <= 0) return ink;
+  if (grownRows.length < ink.length) grownRows = new Uint32Array(2 * ink.length);
+  const out = grownRows;
+  out.fill(0, 0, ink.length);
   const reach = new Int32Array(g + 1);
   for (let dy = 0; dy <= g; dy++) reach[dy] = Math.floor(Math.sqrt(g * g - dy * dy)) * words;
   if (wideRows.length < (g + 1) * words) wideRows = new Uint32Array((g + 1) * words);
@@ -505,11 +535,18 @@ function cellsOf(bits: Uint32Array, words: number, w: number, h: number): RunsOf
   return { runs, longest: longestPerRow(runs, ch) };
 }
 
+/** runsOf's scratch: the runs as found, where each row's begin, one row's runs in order. */
+let foundRuns = new Int32Array(0);
+let rowStarts = new Int32Array(0);
+let rowOrder = new Int32Array(0);
+
 /** Runs of set bits as (row, start, length): the longest first, then rows spread over the sprite. */
 function runsOf(bits: Uint32Array, words: number, w: number, h: number): Int32Array {
-  let found = new Int32Array(Math.max(48, h * 6));
+  if (foundRuns.length < Math.max(48, h * 6)) foundRuns = new Int32Array(Math.max(48, h * 12));
+  let found = foundRuns;
   let n = 0;
-  const rowFirst = new Int32Array(h + 1);
+  if (rowStarts.length < h + 1) rowStarts = new Int32Array(2 * h + 2);
+  const rowFirst = rowStarts;
   let top = -1;
   for (let y = 0; y < h; y++) {
     rowFirst[y] = n;
@@ -535,7 +572,7 @@ function runsOf(bits: Uint32Array, words: number, w: number, h: number): Int32Ar
       if (n * 3 + 3 > found.length) {
         const more = new Int32Array(found.length * 2);
         more.set(found);
-        found = more;
+        found = foundRuns = more;
       }
       found[n * 3] = y;
       found[n * 3 + 1] = start;
@@ -560,23 +597,28 @@ function runsOf(bits: Uint32Array, words: number, w: number, h: number): Int32Ar
   // row's runs longest first.
   let bitsOfH = 0;
   while (1 << bitsOfH < h) bitsOfH++;
+  if (rowOrder.length < (w >>> 1) + 2) rowOrder = new Int32Array(w + 2);
+  const order = rowOrder;
   for (let i = 0; i < 1 << bitsOfH; i++) {
     let y = 0;
     for (let b = 0; b < bitsOfH; b++) if (i & (1 << b)) y |= 1 << (bitsOfH - 1 - b);
     if (y >= h) continue;
     const a = rowFirst[y];
     const z = rowFirst[y + 1];
-    for (let done = a; done < z; done++) {
-      // Selection of the longest left in the row; rows hold few runs.
-      let pick = -1;
-      for (let r = a; r < z; r++) {
-        if (r === top || found[r * 3 + 2] < 0) continue;
-        if (pick < 0 || found[r * 3 + 2] > found[pick * 3 + 2]) pick = r;
+    // The row's runs longest first, the earlier first among equals: an insertion sort, since
+    // rows hold few runs.
+    let m = 0;
+    for (let r = a; r < z; r++) {
+      if (r === top) continue;
+      const len = found[r * 3 + 2];
+      let t = m++;
+      while (t > 0 && found[order[t - 1] * 3 + 2] < len) {
+        order[t] = order[t - 1];
+        t--;
       }
-      if (pick < 0) break;
-      emit(pick);
-      found[pick * 3 + 2] = -1;
+      order[t] = r;
     }
+    for (let t = 0; t < m; t++) emit(order[t]);
   }
   return runs;
 }
