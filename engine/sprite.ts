@@ -68,6 +68,10 @@ export class SpriteStore {
     return found;
   }
 
+  has(key: string): boolean {
+    return this.sprites.has(key);
+  }
+
   keep(key: string, sprite: Sprite | null): void {
     this.sprites.set(key, sprite);
     this.bytes += bytesOf(sprite);
@@ -125,11 +129,13 @@ export class SpriteMaker {
   private region = new Uint32Array(0);
   /** The font the scratch context is set to. */
   private font = '';
+  /** The canvas that prepare() renders batches on, made on first use, and its font. */
+  private batch: { ctx: Context2DLike; font: string } | null = null;
 
   private readonly limit: { width: number; height: number };
 
   constructor(
-    createCanvas: (w: number, h: number) => CanvasLike,
+    private readonly createCanvas: (w: number, h: number) => CanvasLike,
     private readonly gap: number,
     limit?: { width: number; height: number },
   ) {
@@ -152,7 +158,7 @@ export class SpriteMaker {
 
   /** The sprite of `text` in `font` turned by `degrees`; null when the text leaves no ink. */
   get(text: string, font: string, fontSize: number, degrees: number): Sprite | null {
-    const key = `${this.prefix}${degrees}\u0000${font}\u0000${text}`;
+    const key = this.keyOf(text, font, degrees);
     let sprite = this.store.sprite(key);
     if (sprite === undefined) {
       sprite = this.make(text, font, fontSize, degrees);
@@ -179,8 +185,107 @@ export class SpriteMaker {
     return dx > this.limit.width || dy > this.limit.height;
   }
 
-  private make(text: string, font: string, fontSize: number, degrees: number): Sprite | null {
-    const { ctx } = this;
+  /**
+   * Renders ahead, many to one read, the small sprites of `wanted` not made yet, so that get()
+   * finds them: each read back costs about as much as READ_COST pixels besides its pixels, which
+   * for a small word is most of what it costs. Each word is drawn with the transform make() uses
+   * moved by whole pixels, so its ink is the same; a word whose ink reaches the edge of its box
+   * is left to make(), and when any ink falls outside every box nothing of the batch is kept.
+   */
+  prepare(wanted: readonly { text: string; font: string; fontSize: number; degrees: number }[]): void {
+    const boxes: BatchBox[] = [];
+    const seen = new Set<string>();
+    let x = 0;
+    let y = 0;
+    let shelf = 0;
+    let used = 0;
+    const width = Math.min(BATCH_WIDTH, this.limit.width);
+    const height = Math.min(BATCH_HEIGHT, this.limit.height);
+    const flush = () => {
+      if (boxes.length > 1) this.renderBatch(boxes, used, y + shelf);
+      boxes.length = 0;
+      x = y = shelf = used = 0;
+    };
+    const todo: (Box & { key: string; text: string; font: string })[] = [];
+    for (const { text, font, fontSize, degrees } of wanted) {
+      const key = this.keyOf(text, font, degrees);
+      if (seen.has(key) || this.store.has(key) || this.tooLarge(text, font, fontSize, degrees)) continue;
+      seen.add(key);
+      const box = this.boxOf(text, font, fontSize, degrees, 2);
+      if (box.rw * box.rh > BATCHED_PIXELS || box.rw > width || box.rh > height || box.clipped) continue;
+      todo.push({ ...box, key, text, font });
+    }
+    // Tallest first, so that the boxes of a shelf are of about one height and little is read for nothing.
+    todo.sort((a, b) => b.rh - a.rh);
+    for (const box of todo) {
+      if (x + box.rw > width) {
+        x = 0;
+        y += shelf + BATCH_GUARD;
+        shelf = 0;
+      }
+      if (y + box.rh > height) {
+        flush();
+      }
+      boxes.push({ ...box, bx: x, by: y });
+      x += box.rw + BATCH_GUARD;
+      if (box.rh > shelf) shelf = box.rh;
+      if (x > used) used = x;
+    }
+    flush();
+  }
+
+  private keyOf(text: string, font: string, degrees: number): string {
+    return `${this.prefix}${degrees}\u0000${font}\u0000${text}`;
+  }
+
+  private renderBatch(boxes: readonly BatchBox[], w: number, h: number): void {
+    if (!this.batch) {
+      const canvas = this.createCanvas(
+        Math.min(BATCH_WIDTH, this.limit.width),
+        Math.min(BATCH_HEIGHT, this.limit.height),
+      );
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      if (!ctx) return;
+      this.batch = { ctx, font: '' };
+    }
+    const batch = this.batch;
+    const { ctx } = batch;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    for (const b of boxes) {
+      if (batch.font !== b.font) {
+        setFont(ctx, b.font);
+        batch.font = b.font;
+      }
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.translate(b.bx + b.ax, b.by + b.ay);
+      ctx.rotate(b.theta);
+      ctx.fillText(b.text, 0, 0);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const px = pixelWords(ctx.getImageData(0, 0, w, h).data);
+    let inkAll = 0;
+    for (let i = 0; i < w * h; i++) if (px[i] !== 0) inkAll++;
+    let inkBoxes = 0;
+    const made: [string, Sprite | null][] = [];
+    for (const b of boxes) {
+      const rowWords = this.clearRegion(b.rw, b.rh);
+      inkBoxes += this.toRegion(px, w, b.bx, b.by, 0, b.rw - 1, 0, b.rh, rowWords).ink;
+      const e = this.extentOf(b.rw, b.rh, rowWords, false);
+      if (e === CUT) continue;
+      made.push([b.key, e && this.fromRegion(e, b.rw, b.ax, b.ay)]);
+    }
+    // Ink outside every box may lie in a neighbour's: then none is trusted.
+    if (inkAll !== inkBoxes) return;
+    for (const [key, sprite] of made) this.store.keep(key, sprite);
+  }
+
+  /**
+   * The box make() reads for `text` with `margin` round its measured box, turned by `degrees`:
+   * where the text's origin goes (ax, ay), its size, the quadrilateral the ink lies in, and
+   * whether the limit cut it.
+   */
+  private boxOf(text: string, font: string, fontSize: number, degrees: number, margin: number): Box {
     const m = this.measure(text, font);
     const left = -(m.actualBoundingBoxLeft ?? 0);
     const right = m.actualBoundingBoxRight ?? m.width;
@@ -189,46 +294,55 @@ export class SpriteMaker {
     const theta = canvasRotation(degrees);
     const cos = Math.cos(theta);
     const sin = Math.sin(theta);
+    // The measured box grown by the margin, turned: the quadrilateral the ink lies in.
+    const qx = new Float64Array(4);
+    const qy = new Float64Array(4);
+    const cornersX = [left - margin, right + margin, right + margin, left - margin];
+    const cornersY = [top - margin, top - margin, bottom + margin, bottom + margin];
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      qx[i] = cornersX[i] * cos - cornersY[i] * sin;
+      qy[i] = cornersX[i] * sin + cornersY[i] * cos;
+      minX = Math.min(minX, qx[i]);
+      maxX = Math.max(maxX, qx[i]);
+      minY = Math.min(minY, qy[i]);
+      maxY = Math.max(maxY, qy[i]);
+    }
+    let ax = Math.ceil(-minX) + 1;
+    let ay = Math.ceil(-minY) + 1;
+    let rw = ax + Math.ceil(maxX) + 1;
+    let rh = ay + Math.ceil(maxY) + 1;
+    let clipped = false;
+    // Past the limit, as much is cut from each side of the box: the ink lies inside the margins,
+    // and if it reaches the cut after all, it is read as cut and tried with a wider margin.
+    if (rw > this.limit.width) {
+      ax -= Math.floor((rw - this.limit.width) / 2);
+      rw = this.limit.width;
+      clipped = true;
+    }
+    if (rh > this.limit.height) {
+      ay -= Math.floor((rh - this.limit.height) / 2);
+      rh = this.limit.height;
+      clipped = true;
+    }
+    for (let i = 0; i < 4; i++) {
+      qx[i] += ax;
+      qy[i] += ay;
+    }
+    return { ax, ay, rw, rh, qx, qy, theta, turned: Math.abs(sin * cos) > 0.01, clipped };
+  }
+
+  private make(text: string, font: string, fontSize: number, degrees: number): Sprite | null {
+    const { ctx } = this;
     // Reading pixels back costs in proportion to their number, so only the measured box, with
     // room for antialiasing, is read. Some glyphs overshoot what is measured: ink on the border
     // of what was read means the box may have cut it, and the word is rendered again with a
     // wider margin.
     for (let margin = 2; ; margin = margin * 2 + Math.ceil(fontSize / 8)) {
-      // The measured box grown by the margin, turned: the quadrilateral the ink lies in.
-      const qx = new Float64Array(4);
-      const qy = new Float64Array(4);
-      const cornersX = [left - margin, right + margin, right + margin, left - margin];
-      const cornersY = [top - margin, top - margin, bottom + margin, bottom + margin];
-      let minX = Infinity;
-      let minY = Infinity;
-      let maxX = -Infinity;
-      let maxY = -Infinity;
-      for (let i = 0; i < 4; i++) {
-        qx[i] = cornersX[i] * cos - cornersY[i] * sin;
-        qy[i] = cornersX[i] * sin + cornersY[i] * cos;
-        minX = Math.min(minX, qx[i]);
-        maxX = Math.max(maxX, qx[i]);
-        minY = Math.min(minY, qy[i]);
-        maxY = Math.max(maxY, qy[i]);
-      }
-      let ax = Math.ceil(-minX) + 1;
-      let ay = Math.ceil(-minY) + 1;
-      let rw = ax + Math.ceil(maxX) + 1;
-      let rh = ay + Math.ceil(maxY) + 1;
-      // Past the limit, as much is cut from each side of the box: the ink lies inside the margins,
-      // and if it reaches the cut after all, it is read as cut and tried with a wider margin.
-      if (rw > this.limit.width) {
-        ax -= Math.floor((rw - this.limit.width) / 2);
-        rw = this.limit.width;
-      }
-      if (rh > this.limit.height) {
-        ay -= Math.floor((rh - this.limit.height) / 2);
-        rh = this.limit.height;
-      }
-      for (let i = 0; i < 4; i++) {
-        qx[i] += ax;
-        qy[i] += ay;
-      }
+      const { ax, ay, rw, rh, qx, qy, theta, turned } = this.boxOf(text, font, fontSize, degrees, margin);
       if (this.canvas.width < rw || this.canvas.height < rh) {
         this.canvas.width = Math.max(this.canvas.width, rw);
         this.canvas.height = Math.max(this.canvas.height, rh);
@@ -242,7 +356,7 @@ export class SpriteMaker {
       ctx.rotate(theta);
       ctx.fillText(text, 0, 0);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      const sprite = this.read(rw, rh, qx, qy, Math.abs(sin * cos) > 0.01);
+      const sprite = this.read(rw, rh, qx, qy, turned);
       if (sprite === CUT) {
         if (margin > 4 * fontSize) return null;
         continue;
@@ -265,10 +379,7 @@ export class SpriteMaker {
     qy: Float64Array,
     banded: boolean,
   ): Extent | null | typeof CUT {
-    const rowWords = Math.ceil(rw / 32);
-    if (this.region.length < rowWords * rh) this.region = new Uint32Array(rowWords * rh * 2);
-    const region = this.region;
-    region.fill(0, 0, rowWords * rh);
+    const rowWords = this.clearRegion(rw, rh);
     const band = banded ? bandRows(rw, rh, qx, qy) : rh;
     let cut = false;
     for (let ya = 0; ya < rh; ya += band) {
@@ -283,24 +394,65 @@ export class SpriteMaker {
       }
       const bw = xb - xa + 1;
       const px = pixelWords(this.ctx.getImageData(xa, ya, bw, yb - ya).data);
-      for (let y = ya; y < yb; y++) {
-        const at = (y - ya) * bw;
-        const out = y * rowWords;
-        if (px[at] !== 0 || px[at + bw - 1] !== 0) cut = true;
-        // A word of the region at a time: the pixels that fall into it, then one store.
-        for (let k = 0, x = xa; k < bw;) {
-          const b0 = x & 31;
-          const n = Math.min(32 - b0, bw - k);
-          const from = at + k;
-          let v = 0;
-          // Most pixels are clear: a test each, and a bit set only for ink.
-          for (let t = 0; t < n; t++) if (px[from + t] !== 0) v |= 1 << t;
-          if (v !== 0) region[out + (x >>> 5)] |= v << b0;
-          k += n;
-          x += n;
+      if (this.toRegion(px, bw, -xa, -ya, xa, xb, ya, yb, rowWords).cut) cut = true;
+    }
+    return this.extentOf(rw, rh, rowWords, cut);
+  }
+
+  /** Clears the first rh rows of `region` for a box rw wide; answers its words per row. */
+  private clearRegion(rw: number, rh: number): number {
+    const rowWords = Math.ceil(rw / 32);
+    if (this.region.length < rowWords * rh) this.region = new Uint32Array(rowWords * rh * 2);
+    this.region.fill(0, 0, rowWords * rh);
+    return rowWords;
+  }
+
+  /**
+   * Sets the bits of `region` for the inked pixels x in [xa, xb], y in [ya, yb), pixel (x, y)
+   * being px[(y + oy) * stride + x + ox]. Answers whether ink lies on its left or right edge,
+   * and how many pixels are inked.
+   */
+  private toRegion(
+    px: Uint32Array,
+    stride: number,
+    ox: number,
+    oy: number,
+    xa: number,
+    xb: number,
+    ya: number,
+    yb: number,
+    rowWords: number,
+  ): { cut: boolean; ink: number } {
+    const region = this.region;
+    const bw = xb - xa + 1;
+    let cut = false;
+    let ink = 0;
+    for (let y = ya; y < yb; y++) {
+      const at = (y + oy) * stride + xa + ox;
+      const out = y * rowWords;
+      if (px[at] !== 0 || px[at + bw - 1] !== 0) cut = true;
+      // A word of the region at a time: the pixels that fall into it, then one store.
+      for (let k = 0, x = xa; k < bw;) {
+        const b0 = x & 31;
+        const n = Math.min(32 - b0, bw - k);
+        const from = at + k;
+        let v = 0;
+        // Most pixels are clear: a test each, and a bit set only for ink.
+        for (let t = 0; t < n; t++) if (px[from + t] !== 0) v |= 1 << t;
+        if (v !== 0) {
+          region[out + (x >>> 5)] |= v << b0;
+          ink += popCount(v);
         }
+        k += n;
+        x += n;
       }
     }
+    return { cut, ink };
+  }
+
+  /** The extent of the ink in `region`: null when there is none, CUT when it touches the box's edge. */
+  private extentOf(rw: number, rh: number, rowWords: number, cut: boolean): Extent | null | typeof CUT {
+    const region = this.region;
     let x0 = rw;
     let y0 = rh;
     let x1 = -1;
@@ -329,11 +481,7 @@ export class SpriteMaker {
   /** Setting a font parses it, so it is set only when it changes (a resize resets the state). */
   private useFont(font: string): void {
     if (this.font === font) return;
-    const { ctx } = this;
-    ctx.font = font;
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = '#000';
+    setFont(this.ctx, font);
     this.font = font;
   }
 
@@ -417,6 +565,51 @@ function bandRows(rw: number, rh: number, qx: Float64Array, qy: Float64Array): n
   }
   return best;
 }
+
+/** Sprite boxes up to this many pixels are rendered many to a read (prepare). */
+const BATCHED_PIXELS = 12_000;
+
+/** The canvas of a batch, at most: wide enough for a few small words a shelf. */
+const BATCH_WIDTH = 1024;
+const BATCH_HEIGHT = 256;
+
+/** Clear pixels between neighbouring boxes of a batch. */
+const BATCH_GUARD = 2;
+
+/** A word's box as make() renders it (see boxOf). */
+interface Box {
+  ax: number;
+  ay: number;
+  rw: number;
+  rh: number;
+  qx: Float64Array;
+  qy: Float64Array;
+  theta: number;
+  turned: boolean;
+  clipped: boolean;
+}
+
+/** A word of a batch: its box, and where on the batch canvas the box lies. */
+interface BatchBox extends Box {
+  key: string;
+  text: string;
+  font: string;
+  bx: number;
+  by: number;
+}
+
+function setFont(ctx: Context2DLike, font: string): void {
+  ctx.font = font;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillStyle = '#000';
+}
+
+const popCount = (v: number): number => {
+  v = v - ((v >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
+};
 
 interface Extent {
   x0: number;
