@@ -45,6 +45,13 @@ export class Occupancy {
    * at a sixteenth of the cost. Null on the coarse grid itself.
    */
   readonly coarse: Occupancy | null;
+  /**
+   * The same cells, set where any pixel is taken. A sprite's grown ink that covers the 7 × 7
+   * pixels from (CELL u + 1, CELL v + 1) covers the whole cell (x / CELL + u + 1,
+   * y / CELL + v + 1) at every position of a cell, so that cell must be untouched: in a crowded
+   * canvas, where thin ink fills few cells, most positions fail this.
+   */
+  readonly touched: Occupancy | null;
   private readonly scratch: Uint32Array;
 
   constructor(width: number, height: number, coarse = true) {
@@ -57,6 +64,7 @@ export class Occupancy {
     this.runFrom = new Uint8Array(this.stride * height);
     this.scratch = new Uint32Array(this.stride);
     this.coarse = coarse ? new Occupancy(Math.ceil(width / CELL), Math.ceil(height / CELL), false) : null;
+    this.touched = coarse ? new Occupancy(Math.ceil(width / CELL), Math.ceil(height / CELL), false) : null;
     // Pixels past the right edge are taken, so no word reaches over it.
     const spare = this.stride * 32 - width;
     if (spare > 0) {
@@ -124,33 +132,28 @@ export class Occupancy {
 
   /** Brings the cells over rows y0 .. y1 and words ja .. jb up to date with the bits. */
   private syncCoarse(y0: number, y1: number, ja: number, jb: number): void {
-    const c = this.coarse;
-    if (!c) return;
+    if (!this.coarse || !this.touched) return;
     const { stride, bits, height } = this;
-    const cs = c.stride;
     for (let cy = Math.floor(y0 / CELL); cy <= Math.floor(y1 / CELL); cy++) {
       const r0 = cy * CELL;
-      let changed = false;
-      let lo = cs;
-      let hi = -1;
       for (let j = ja; j <= jb; j++) {
-        // The words taken in all the cell's rows, then each nibble taken throughout.
-        let m = -1;
-        for (let r = r0; r < r0 + CELL && r < height; r++) m &= bits[r * stride + j];
-        m &= m >>> 1;
-        m &= m >>> 2;
-        let b = 0;
-        for (let k = 0; k < 8; k++) b |= ((m >>> (4 * k)) & 1) << k;
-        const at = cy * cs + (j >>> 2);
-        const sh = (j & 3) * 8;
-        const was = (c.bits[at] >>> sh) & 0xff;
-        if (was === b) continue;
-        c.bits[at] = (c.bits[at] & ~(0xff << sh)) | (b << sh);
-        changed = true;
-        if (j >>> 2 < lo) lo = j >>> 2;
-        if (j >>> 2 > hi) hi = j >>> 2;
+        // The words taken in all the cell's rows and in any of them, then per nibble.
+        let all = -1;
+        let any = 0;
+        for (let r = r0; r < r0 + CELL; r++) {
+          const v = r < height ? bits[r * stride + j] : -1;
+          all &= v;
+          any |= v;
+        }
+        all &= all >>> 1;
+        all &= all >>> 2;
+        any |= any >>> 1;
+        any |= any >>> 2;
+        setCells(this.coarse, cy, j, nibbles(all));
+        setCells(this.touched, cy, j, nibbles(any));
       }
-      if (changed) c.refreshRow(cy, lo, hi);
+      this.coarse.refreshRow(cy, ja >>> 2, jb >>> 2);
+      this.touched.refreshRow(cy, ja >>> 2, jb >>> 2);
     }
   }
 
@@ -162,7 +165,8 @@ export class Occupancy {
       this.runFrom.byteLength +
       this.scratch.byteLength +
       this.runStarts.reduce((n, t) => n + t.byteLength, 0) +
-      (this.coarse?.byteSize ?? 0)
+      (this.coarse?.byteSize ?? 0) +
+      (this.touched?.byteSize ?? 0)
     );
   }
 
@@ -240,4 +244,18 @@ export class Occupancy {
       }
     }
   }
+}
+
+/** Bit 4 k of v, for k = 0 .. 7, as bit k. */
+function nibbles(v: number): number {
+  let b = 0;
+  for (let k = 0; k < 8; k++) b |= ((v >>> (4 * k)) & 1) << k;
+  return b;
+}
+
+/** Sets the 8 cells of row cy that word j of a pixel row spans. */
+function setCells(c: Occupancy, cy: number, j: number, b: number): void {
+  const at = cy * c.stride + (j >>> 2);
+  const sh = (j & 3) * 8;
+  c.bits[at] = (c.bits[at] & ~(0xff << sh)) | (b << sh);
 }

@@ -13,10 +13,21 @@ function fitsAt(occ: Occupancy, sp: Sprite, x: number, y: number): boolean {
   return true;
 }
 
-// Inside a disc most cells of the coarse grid are taken from the start, and its edge cuts cells.
+/** Alpha for a W × H shape: a disc of `radius`, or with radius 0 everything but a scattering of single pixels. */
+function shape(W: number, H: number, radius: number): Uint8ClampedArray {
+  if (radius > 0) return discMask(W, H, radius).getContext('2d').getImageData(0, 0, W, H).data;
+  const random = seeded(9);
+  const rgba = new Uint8ClampedArray(W * H * 4).fill(255);
+  for (let i = 0; i < W * H; i++) if (random() < 0.004) rgba.fill(0, i * 4, i * 4 + 4);
+  return rgba;
+}
+
+// Inside a disc most cells of the coarse grid are taken from the start, and its edge cuts cells;
+// among scattered taken pixels most cells are touched though none is taken throughout.
 it.each([
-  ['on a clear canvas', 0],
+  ['on a clear canvas', null],
   ['inside a disc', 70],
+  ['among scattered taken pixels', 0],
 ])(
   '%s: finds the free position nearest the origin that an exhaustive scan finds, or none when it finds none',
   (_, radius) => {
@@ -24,8 +35,7 @@ it.each([
     const W = 230;
     const H = 150;
     const occ = new Occupancy(W, H);
-    if (radius > 0)
-      occ.blockByAlpha(discMask(W, H, radius).getContext('2d').getImageData(0, 0, W, H).data, false);
+    if (radius !== null) occ.blockByAlpha(shape(W, H, radius), false);
     const sprites = new SpriteMaker(canvasOf, 3);
     const search = new PlacementSearch(occ);
     const distance = (sp: Sprite, x: number, y: number) =>

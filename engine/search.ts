@@ -51,6 +51,8 @@ export class PlacementSearch {
   private readonly plans = new Map<RunsOf, Plan>();
   /** The same search over the occupancy's cells, which rules out a cell of positions per test. */
   private readonly cells: PlacementSearch | null;
+  /** The same over the cells where any pixel is taken, for the sprites' solid cells. */
+  private readonly touched: PlacementSearch | null;
   /** Per row of cells during a find: 0 not yet tested, 1 no position left, 2 positions in cellMask. */
   private cellState = new Uint8Array(0);
   private cellMask = new Uint32Array(0);
@@ -78,6 +80,7 @@ export class PlacementSearch {
     this.feasible = new Int32Array(occ.stride + 1);
     this.tables = [occ.bits, ...occ.runStarts];
     this.cells = occ.coarse ? new PlacementSearch(occ.coarse, 0) : null;
+    this.touched = occ.touched ? new PlacementSearch(occ.touched, 0) : null;
   }
 
   find(sp: Sprite, cx: number, cy: number, ellipticity: number): { x: number; y: number } | null {
@@ -107,8 +110,9 @@ export class PlacementSearch {
     // passes over the rows it cannot use at the cost of one read.
     const rows = this.rowsFor(plan, maxY);
     // Rows of cells are tested as the search first reaches them.
-    const cells = this.cells && sp.cells ? this.cells : null;
+    const cells = this.cells && this.touched && (sp.cells || sp.solid) ? this.cells : null;
     const cellPlan = cells && sp.cells ? cells.planOf(sp.cells) : null;
+    const solidPlan = cells && this.touched && sp.solid ? this.touched.planOf(sp.solid) : null;
     const cellStride = cells ? cells.occ.stride : 0;
     if (cells) {
       const n = Math.floor(maxY / CELL) + 1;
@@ -118,6 +122,7 @@ export class PlacementSearch {
       }
       this.cellState.fill(0, 0, n);
       cells.lastRun = 0;
+      if (this.touched) this.touched.lastRun = 0;
     }
     let up = rows === null ? -1 : start;
     let down = rows === null ? maxY + 1 : start + 1;
@@ -134,11 +139,11 @@ export class PlacementSearch {
       if (cells && best === Infinity) {
         const cy = Math.floor(y / CELL);
         if (this.cellState[cy] === 0)
-          this.cellState[cy] = cells.cellRow(
-            cellPlan as Plan,
+          this.cellState[cy] = this.cellRows(
+            cellPlan,
+            solidPlan,
             cy,
             Math.floor(maxX / CELL),
-            this.cellMask,
             cy * cellStride,
           );
         if (this.cellState[cy] === 1) continue;
@@ -189,6 +194,7 @@ export class PlacementSearch {
       if (this.dead.delete(sp)) this.deadBytes -= known.spans.byteLength;
       this.plans.delete(sp);
       if (sp.cells) this.cells?.plans.delete(sp.cells);
+      if (sp.solid) this.touched?.plans.delete(sp.solid);
     } else if (!this.dead.has(sp) && this.deadBytes + known.spans.byteLength <= this.rememberedBytes) {
       // Past the budget new sprites are not remembered; those already are keep their stretches.
       this.dead.set(sp, known);
@@ -280,18 +286,38 @@ export class PlacementSearch {
   }
 
   /**
-   * On the grid of cells: the cell positions in [0, xhi] of row y where the plan fits, copied to
-   * out[at ..]. Answers 2 when there are some, 1 when there are none.
+   * Row y of cells: the cell positions in [0, xhi] where the sprite's solid cells find no cell
+   * touched and its sampled pixels no cell taken throughout, in cellMask from `at`. Answers 2
+   * when there are some, 1 when there are none.
    */
-  private cellRow(plan: Plan, y: number, xhi: number, out: Uint32Array, at: number): number {
+  private cellRows(
+    cellPlan: Plan | null,
+    solidPlan: Plan | null,
+    y: number,
+    xhi: number,
+    at: number,
+  ): number {
+    const out = this.cellMask;
+    if (solidPlan && !(this.touched as PlacementSearch).cellRow(solidPlan, y, xhi, out, at, false)) return 1;
+    if (!solidPlan) out.fill(-1, at, at + (xhi >>> 5) + 1);
+    if (cellPlan && !(this.cells as PlacementSearch).cellRow(cellPlan, y, xhi, out, at, true)) return 1;
+    return 2;
+  }
+
+  /**
+   * On a grid of cells: whether the plan fits anywhere in [0, xhi] of row y, the positions
+   * where it does copied to out[at ..], or with `and` kept there only where it fits.
+   */
+  private cellRow(plan: Plan, y: number, xhi: number, out: Uint32Array, at: number, and: boolean): boolean {
     const { freeRun } = this.occ;
     const summary = plan.summary;
-    for (let k = 0; k < summary.length; k += 2) if (freeRun[y + summary[k]] < summary[k + 1]) return 1;
-    if (!this.rowFits(plan, y, 0, xhi, -1)) return 1;
+    for (let k = 0; k < summary.length; k += 2) if (freeRun[y + summary[k]] < summary[k + 1]) return false;
+    if (!this.rowFits(plan, y, 0, xhi, -1)) return false;
     const f = this.feasible;
     const n = xhi >>> 5;
-    for (let j = 0; j <= n; j++) out[at + j] = f[j];
-    return 2;
+    let any = 0;
+    for (let j = 0; j <= n; j++) any |= out[at + j] = and ? out[at + j] & f[j] : f[j];
+    return any !== 0;
   }
 
   /**

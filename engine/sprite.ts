@@ -30,6 +30,12 @@ export interface Sprite extends RunsOf {
    * the occupancy's cells. Null when there is no such pixel.
    */
   readonly cells: RunsOf | null;
+  /**
+   * The cells (u + 1, v + 1) whose 7 × 7 pixels from (CELL u + 1, CELL v + 1) the grown ink
+   * covers, as runs: what the search tests against the cells where any pixel is taken. Null
+   * when there are none.
+   */
+  readonly solid: RunsOf | null;
 }
 
 /** Runs of pixels, as a search tests them. */
@@ -99,6 +105,7 @@ const bytesOf = (s: Sprite | null): number =>
       s.runs.byteLength +
       s.longest.byteLength +
       (s.cells ? s.cells.runs.byteLength + s.cells.longest.byteLength + 64 : 0) +
+      (s.solid ? s.solid.runs.byteLength + s.solid.longest.byteLength + 64 : 0) +
       160
     : 64;
 
@@ -534,6 +541,7 @@ export class SpriteMaker {
       runs,
       longest: longestPerRow(runs, h),
       cells: cellsOf(grown, words, w, h),
+      solid: solidOf(grown, words, w, h),
     };
   }
 }
@@ -721,6 +729,30 @@ function cellsOf(bits: Uint32Array, words: number, w: number, h: number): RunsOf
       const u = j * per;
       out[v * cwords + (u >>> 5)] |= b << (u & 31);
       any |= b;
+    }
+  }
+  if (any === 0) return null;
+  const runs = runsOf(out, cwords, cw, ch);
+  return { runs, longest: longestPerRow(runs, ch) };
+}
+
+/** The cells of Sprite.solid for the bits of a sprite; null when there are none. */
+function solidOf(bits: Uint32Array, words: number, w: number, h: number): RunsOf | null {
+  const cw = Math.ceil(w / CELL) + 1;
+  const ch = Math.ceil(h / CELL) + 1;
+  const cwords = Math.ceil(cw / 32);
+  const out = new Uint32Array(cwords * ch);
+  const band = new Uint32Array(words);
+  let any = 0;
+  for (let v = 0; CELL * v + 7 < h; v++) {
+    // The pixels set in all 7 rows, then those that start 7 set in a row.
+    band.fill(-1);
+    for (let r = CELL * v + 1; r <= CELL * v + 7; r++)
+      for (let j = 0; j < words; j++) band[j] &= bits[r * words + j];
+    for (let u = 0; CELL * u + 7 < w; u++) {
+      if ((bitsAt(band, 0, words, CELL * u + 1) & 0x7f) !== 0x7f) continue;
+      out[(v + 1) * cwords + ((u + 1) >>> 5)] |= 1 << ((u + 1) & 31);
+      any = 1;
     }
   }
   if (any === 0) return null;

@@ -55,6 +55,7 @@ it('keeps sprites up to its byte budget, dropping the least recently used', () =
     words: 1,
     ink: new Uint32Array(bytes / 4),
     cells: null,
+    solid: null,
     runs: new Int32Array(0),
     longest: new Int32Array(0),
   });
