@@ -110,7 +110,9 @@ export class PlacementSearch {
     // passes over the rows it cannot use at the cost of one read.
     const rows = this.rowsFor(plan, maxY);
     // Rows of cells are tested as the search first reaches them.
-    const cells = this.cells && this.touched && (sp.cells || sp.solid) ? this.cells : null;
+    // A sprite searched before only tries beyond the stretches known dead, where the cells save little.
+    const cells =
+      this.cells && this.touched && (sp.cells || sp.solid) && !this.dead.has(sp) ? this.cells : null;
     const cellPlan = cells && sp.cells ? cells.planOf(sp.cells) : null;
     const solidPlan = cells && this.touched && sp.solid ? this.touched.planOf(sp.solid) : null;
     const cellStride = cells ? cells.occ.stride : 0;
