@@ -444,8 +444,18 @@ export class SpriteMaker {
         const n = Math.min(32 - b0, bw - k);
         const from = at + k;
         let v = 0;
-        // Most pixels are clear: a test each, and a bit set only for ink.
-        for (let t = 0; t < n; t++) if (px[from + t] !== 0) v |= 1 << t;
+        // Most pixels are clear: four at a time are passed over, and bits set only for ink.
+        let t = 0;
+        for (; t + 3 < n; t += 4) {
+          const i = from + t;
+          const a = px[i];
+          const b = px[i + 1];
+          const c = px[i + 2];
+          const d = px[i + 3];
+          if ((a | b | c | d) === 0) continue;
+          v |= ((a !== 0 ? 1 : 0) | (b !== 0 ? 2 : 0) | (c !== 0 ? 4 : 0) | (d !== 0 ? 8 : 0)) << t;
+        }
+        for (; t < n; t++) if (px[from + t] !== 0) v |= 1 << t;
         if (v !== 0) {
           region[out + (x >>> 5)] |= v << b0;
           ink += popCount(v);
