@@ -1,16 +1,17 @@
 // Profiles one engine on one workload in headless Chromium: self time per function, from the
-// CDP sampling profiler. Build the page unminified first for readable names:
+// CDP sampling profiler, over the timed drawings only. Build the page unminified first for readable names:
 //   node_modules/.bin/vite build --config vite.bench.config.ts --minify false
 // node bench/profile.mjs [--engine ours] [--workload W1] [--runs 5]
 import { launchChromium } from '../tests/chromium.mjs';
 import { serveFolder } from '../server/server.mjs';
 
-const ROOT = new URL('../dist-bench/', import.meta.url).pathname;
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? args[i + 1] : fallback;
 };
+// Another build of the page (a copy of an earlier dist-bench/) to compare against in the same minutes.
+const ROOT = option('root', new URL('../dist-bench/', import.meta.url).pathname);
 const ENGINE = option('engine', 'ours');
 const WORKLOAD = option('workload', 'W1');
 const RUNS = Number(option('runs', 5));
@@ -28,28 +29,28 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  // Only the timed drawing is sampled: the page's setup and its analysis afterwards are not.
   const times = [];
-  for (let i = 0; i < RUNS; i++) times.push((await once(1000 + i)).ms);
-  const { profile } = await cdp.send('Profiler.stop');
   const self = new Map();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n);
-  const dt = new Map();
-  for (let i = 0; i < profile.samples.length; i++) {
-    const id = profile.samples[i];
-    dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0));
-  }
   let total = 0;
-  for (const [id, us] of dt) {
-    const n = byId.get(id);
-    const f = n.callFrame;
-    let key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
-    // Native calls are named after their caller too: getImageData of sprites vs of the mask.
-    if (!f.url && parent.has(id)) key += ` < ${parent.get(id).callFrame.functionName}`;
-    self.set(key, (self.get(key) ?? 0) + us);
-    total += us;
+  for (let i = 0; i < RUNS; i++) {
+    await page.evaluate(([e, w, s]) => window.bench.prepare(e, w, s), [ENGINE, WORKLOAD, 1000 + i]);
+    await cdp.send('Profiler.start');
+    times.push((await page.evaluate(() => window.bench.draw())).ms);
+    const { profile } = await cdp.send('Profiler.stop');
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n);
+    for (let k = 0; k < profile.samples.length; k++) {
+      const id = profile.samples[k];
+      const us = profile.timeDeltas[k] ?? 0;
+      const f = byId.get(id).callFrame;
+      let key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      // Native calls are named after their caller too: getImageData of sprites vs of the mask.
+      if (!f.url && parent.has(id)) key += ` < ${parent.get(id).callFrame.functionName}`;
+      self.set(key, (self.get(key) ?? 0) + us);
+      total += us;
+    }
   }
   const rows = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
   console.log(`runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);

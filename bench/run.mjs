@@ -2,19 +2,20 @@
 // Each round runs every engine once on the same seed, in an order that rotates from round to
 // round (so no engine always runs first, on a cold or a warm page), and the ratios are taken
 // within a round; the table shows each round's ratio and their median. Round 0 warms up.
-// node bench/run.mjs [--rounds 5] [--workloads W1,W7] [--engines ours,wordcloud] [--png]
+// node bench/run.mjs [--rounds 5] [--workloads W1,W7] [--engines ours,wordcloud] [--png] [--root dir]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchChromium } from '../tests/chromium.mjs';
 import { serveFolder } from '../server/server.mjs';
 
-const ROOT = new URL('../dist-bench/', import.meta.url).pathname;
 const RESULTS = new URL('./results/', import.meta.url).pathname;
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? args[i + 1] : fallback;
 };
+// Another build of the page (a copy of an earlier dist-bench/) to compare against in the same minutes.
+const ROOT = option('root', new URL('../dist-bench/', import.meta.url).pathname);
 const ROUNDS = Number(option('rounds', option('runs', 5)));
 const ENGINES = option('engines', 'ours,ours+fill,ours+fill+worker,wordcloud,d3-cloud').split(',');
 const WORKLOADS = option('workloads', 'W1,W2,W3,W6,W7').split(',');

@@ -10,6 +10,9 @@ export const RUN_LEVELS = [8, 64] as const;
 /** The longest run the per-word start summary tells apart. */
 export const RUN_FROM_CAP = 255;
 
+/** The side of the coarse grid's cells, in pixels: 4, so that a byte of cells is a 32-bit word of pixels. */
+export const CELL = 4;
+
 /**
  * Which pixels of the canvas are taken: by placed words' ink, or by everything the mask rules
  * out. One bit per pixel in rows of 32-bit words (a 1080 × 1920 canvas takes 260 KB). Beside it:
@@ -34,9 +37,24 @@ export class Occupancy {
    * runs find no such start nearby: most of a crowded centre, for any run length.
    */
   readonly runFrom: Uint8Array;
+  /**
+   * One bit per cell of CELL × CELL pixels: set when every pixel of the cell is taken (pixels
+   * past the edges count as taken). A sprite pixel at (CELL u, CELL v) lands in cell
+   * (x / CELL + u, y / CELL + v) for all CELL² positions (x, y) of one cell, so one test on this
+   * grid rules out a whole cell of positions: the search passes over most of a crowded canvas
+   * at a sixteenth of the cost. Null on the coarse grid itself.
+   */
+  readonly coarse: Occupancy | null;
+  /**
+   * The same cells, set where any pixel is taken. A sprite's grown ink that covers the 7 × 7
+   * pixels from (CELL u + 1, CELL v + 1) covers the whole cell (x / CELL + u + 1,
+   * y / CELL + v + 1) at every position of a cell, so that cell must be untouched: in a crowded
+   * canvas, where thin ink fills few cells, most positions fail this.
+   */
+  readonly touched: Occupancy | null;
   private readonly scratch: Uint32Array;
 
-  constructor(width: number, height: number) {
+  constructor(width: number, height: number, coarse = true) {
     this.width = width;
     this.height = height;
     this.stride = Math.max(1, Math.ceil(width / 32));
@@ -45,6 +63,8 @@ export class Occupancy {
     this.runStarts = RUN_LEVELS.map(() => new Uint32Array(this.stride * height));
     this.runFrom = new Uint8Array(this.stride * height);
     this.scratch = new Uint32Array(this.stride);
+    this.coarse = coarse ? new Occupancy(Math.ceil(width / CELL), Math.ceil(height / CELL), false) : null;
+    this.touched = coarse ? new Occupancy(Math.ceil(width / CELL), Math.ceil(height / CELL), false) : null;
     // Pixels past the right edge are taken, so no word reaches over it.
     const spare = this.stride * 32 - width;
     if (spare > 0) {
@@ -85,6 +105,7 @@ export class Occupancy {
       }
       if (changed) this.refreshRow(y);
     }
+    this.syncCoarse(0, height - 1, 0, stride - 1);
   }
 
   /** Marks a sprite's ink taken, its top left corner at (x, y). */
@@ -106,6 +127,34 @@ export class Occupancy {
       if (carry !== 0 && q + words < stride) bits[row + words] |= carry;
       if (any !== 0) this.refreshRow(y + i, q, Math.min(stride - 1, q + words));
     }
+    this.syncCoarse(y, y + rows - 1, q, Math.min(stride - 1, q + words));
+  }
+
+  /** Brings the cells over rows y0 .. y1 and words ja .. jb up to date with the bits. */
+  private syncCoarse(y0: number, y1: number, ja: number, jb: number): void {
+    if (!this.coarse || !this.touched) return;
+    const { stride, bits, height } = this;
+    for (let cy = Math.floor(y0 / CELL); cy <= Math.floor(y1 / CELL); cy++) {
+      const r0 = cy * CELL;
+      for (let j = ja; j <= jb; j++) {
+        // The words taken in all the cell's rows and in any of them, then per nibble.
+        let all = -1;
+        let any = 0;
+        for (let r = r0; r < r0 + CELL; r++) {
+          const v = r < height ? bits[r * stride + j] : -1;
+          all &= v;
+          any |= v;
+        }
+        all &= all >>> 1;
+        all &= all >>> 2;
+        any |= any >>> 1;
+        any |= any >>> 2;
+        setCells(this.coarse, cy, j, nibbles(all));
+        setCells(this.touched, cy, j, nibbles(any));
+      }
+      this.coarse.refreshRow(cy, ja >>> 2, jb >>> 2);
+      this.touched.refreshRow(cy, ja >>> 2, jb >>> 2);
+    }
   }
 
   /** Bytes held by the bits and their summaries. */
@@ -115,7 +164,9 @@ export class Occupancy {
       this.freeRun.byteLength +
       this.runFrom.byteLength +
       this.scratch.byteLength +
-      this.runStarts.reduce((n, t) => n + t.byteLength, 0)
+      this.runStarts.reduce((n, t) => n + t.byteLength, 0) +
+      (this.coarse?.byteSize ?? 0) +
+      (this.touched?.byteSize ?? 0)
     );
   }
 
@@ -128,7 +179,7 @@ export class Occupancy {
    * word depends on the bits of itself and the two words after it (a run of 64 reaches that
    * far), so only the stretch from ja - 2 is computed again.
    */
-  private refreshRow(y: number, ja = 0, jb = this.stride - 1): void {
+  refreshRow(y: number, ja = 0, jb = this.stride - 1): void {
     const { stride, bits, scratch: e } = this;
     const start = y * stride;
     let free = 0;
@@ -193,4 +244,18 @@ export class Occupancy {
       }
     }
   }
+}
+
+/** Bit 4 k of v, for k = 0 .. 7, as bit k. */
+function nibbles(v: number): number {
+  let b = 0;
+  for (let k = 0; k < 8; k++) b |= ((v >>> (4 * k)) & 1) << k;
+  return b;
+}
+
+/** Sets the 8 cells of row cy that word j of a pixel row spans. */
+function setCells(c: Occupancy, cy: number, j: number, b: number): void {
+  const at = cy * c.stride + (j >>> 2);
+  const sh = (j & 3) * 8;
+  c.bits[at] = (c.bits[at] & ~(0xff << sh)) | (b << sh);
 }

@@ -19,6 +19,9 @@ export const DROPPED_NAMED = 20;
  */
 export const FILL_SEARCHES = 2500;
 
+/** How many words ahead have their sprites rendered together. */
+const PREPARED = 24;
+
 /** Bytes of dead stretches the search keeps; the fill places each sprite many times. */
 const FILL_REMEMBERED_BYTES = 12_000_000;
 
@@ -73,7 +76,16 @@ export class Placer {
   private readonly floor: number;
   private next = 0;
   /** The fill's state: the distinct words in list order, the level's size, where it is. */
-  private fill: { items: WordCloudItem[]; size: number; at: number; placedInPass: boolean } | null = null;
+  private fill: {
+    items: WordCloudItem[];
+    size: number;
+    at: number;
+    /** The items before this one have had their sprites prepared at this level. */
+    prepared: number;
+    placedInPass: boolean;
+  } | null = null;
+  /** The jobs before this one have had their sprites prepared. */
+  private preparedJobs = 0;
   private fillSearches = 0;
   private finished = false;
 
@@ -124,13 +136,24 @@ export class Placer {
 
   private placeJob(job: Job, out: PlacedWord[]): void {
     const started = this.services.now();
+    if (this.next > this.preparedJobs) {
+      // The sprites of the next jobs at their sizes, the small ones rendered many to a read.
+      const ahead = this.jobs.slice(this.next - 1, this.next - 1 + PREPARED);
+      this.prepare(ahead.map((j) => [j.item.word, j.fontSize] as const));
+      this.preparedJobs = this.next - 1 + PREPARED;
+    }
     let size = job.fontSize;
     let placed = this.tryPlace(job.item, size);
     // A word that does not fit is tried smaller, two of the fill's steps at a time (every size
     // tried costs a sprite and a search for each angle); below the floor it is given up.
+    if (placed === false && this.input.fillShape) {
+      // The sizes it is tried at next, rendered together.
+      const sizes: (readonly [string, number])[] = [];
+      for (let s = this.retrySize(size); s > 0; s = this.retrySize(s)) sizes.push([job.item.word, s]);
+      this.prepare(sizes);
+    }
     while (placed === false && this.input.fillShape) {
-      size = smallerSize(size, this.floor);
-      if (size > this.floor) size = smallerSize(size, this.floor);
+      size = this.retrySize(size);
       if (size === 0) break;
       placed = this.tryPlace(job.item, size);
     }
@@ -163,6 +186,7 @@ export class Placer {
         items,
         size: smallerSize(smallest, this.floor) || this.floor,
         at: 0,
+        prepared: 0,
         placedInPass: false,
       };
     }
@@ -174,7 +198,13 @@ export class Placer {
         fill.size = smallerSize(fill.size, this.floor) || this.floor;
       }
       fill.at = 0;
+      fill.prepared = 0;
       fill.placedInPass = false;
+    }
+    if (fill.at >= fill.prepared) {
+      const ahead = fill.items.slice(fill.at, fill.at + PREPARED);
+      this.prepare(ahead.map((item) => [item.word, fill.size] as const));
+      fill.prepared = fill.at + PREPARED;
     }
     const placed = this.tryPlace(fill.items[fill.at++], fill.size, true);
     if (placed) {
@@ -182,6 +212,27 @@ export class Placer {
       fill.placedInPass = true;
     }
     return true;
+  }
+
+  /** The size a word that did not fit at `size` is tried at next; 0 when none. */
+  private retrySize(size: number): number {
+    let next = smallerSize(size, this.floor);
+    if (next > this.floor) next = smallerSize(next, this.floor);
+    return next;
+  }
+
+  /** Renders ahead the sprites that trying these words at these sizes may need, at every angle. */
+  private prepare(words: readonly (readonly [string, number])[]): void {
+    const wanted: { text: string; font: string; fontSize: number; degrees: number }[] = [];
+    const fill = this.input.fillShape;
+    for (const [text, fontSize] of words) {
+      const font = fontOf(this.input, fontSize);
+      for (const degrees of this.angles) {
+        if (fill && fontSize >= (this.failedFrom.get(`${degrees}\u0000${text}`) ?? Infinity)) continue;
+        wanted.push({ text, font, fontSize, degrees });
+      }
+    }
+    this.sprites.prepare(wanted);
   }
 
   /**

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { Occupancy } from './occupancy';
 import { PlacementSearch } from './search';
 import { SpriteMaker, type Sprite } from './sprite';
-import { canvasOf, FONT, seeded } from './testkit';
+import { canvasOf, discMask, FONT, seeded } from './testkit';
 
 /** Pixel by pixel: every grown-ink pixel of the sprite at (x, y) is free. */
 function fitsAt(occ: Occupancy, sp: Sprite, x: number, y: number): boolean {
@@ -13,45 +13,64 @@ function fitsAt(occ: Occupancy, sp: Sprite, x: number, y: number): boolean {
   return true;
 }
 
-it('finds the free position nearest the origin that an exhaustive scan finds, or none when it finds none', () => {
-  const random = seeded(5);
-  const W = 230;
-  const H = 150;
-  const occ = new Occupancy(W, H);
-  const sprites = new SpriteMaker(canvasOf, 3);
-  const search = new PlacementSearch(occ);
-  const distance = (sp: Sprite, x: number, y: number) =>
-    Math.hypot(x + sp.w / 2 - W / 2, y + sp.h / 2 - H / 2);
-  let placed = 0;
-  let refused = 0;
-  for (let n = 0; n < 120; n++) {
-    const size = 8 + Math.floor(random() * 30);
-    const sp = sprites.get(
-      ['Love', 'Affection', 'x', 'WWW'][n % 4],
-      `${size}px ${FONT}`,
-      size,
-      [0, 35, -90][n % 3],
-    );
-    if (!sp) throw new Error('no ink');
-    let best = Infinity;
-    for (let y = 0; y + sp.h <= H; y++)
-      for (let x = 0; x + sp.w <= W; x++) {
-        const d = distance(sp, x, y);
-        if (d < best && fitsAt(occ, sp, x, y)) best = d;
+/** Alpha for a W × H shape: a disc of `radius`, or with radius 0 everything but a scattering of single pixels. */
+function shape(W: number, H: number, radius: number): Uint8ClampedArray {
+  if (radius > 0) return discMask(W, H, radius).getContext('2d').getImageData(0, 0, W, H).data;
+  const random = seeded(9);
+  const rgba = new Uint8ClampedArray(W * H * 4).fill(255);
+  for (let i = 0; i < W * H; i++) if (random() < 0.004) rgba.fill(0, i * 4, i * 4 + 4);
+  return rgba;
+}
+
+// Inside a disc most cells of the coarse grid are taken from the start, and its edge cuts cells;
+// among scattered taken pixels most cells are touched though none is taken throughout.
+it.each([
+  ['on a clear canvas', null],
+  ['inside a disc', 70],
+  ['among scattered taken pixels', 0],
+])(
+  '%s: finds the free position nearest the origin that an exhaustive scan finds, or none when it finds none',
+  (_, radius) => {
+    const random = seeded(5);
+    const W = 230;
+    const H = 150;
+    const occ = new Occupancy(W, H);
+    if (radius !== null) occ.blockByAlpha(shape(W, H, radius), false);
+    const sprites = new SpriteMaker(canvasOf, 3);
+    const search = new PlacementSearch(occ);
+    const distance = (sp: Sprite, x: number, y: number) =>
+      Math.hypot(x + sp.w / 2 - W / 2, y + sp.h / 2 - H / 2);
+    let placed = 0;
+    let refused = 0;
+    for (let n = 0; n < 120; n++) {
+      const size = 8 + Math.floor(random() * 30);
+      const sp = sprites.get(
+        ['Love', 'Affection', 'x', 'WWW'][n % 4],
+        `${size}px ${FONT}`,
+        size,
+        [0, 35, -90][n % 3],
+      );
+      if (!sp) throw new Error('no ink');
+      let best = Infinity;
+      for (let y = 0; y + sp.h <= H; y++)
+        for (let x = 0; x + sp.w <= W; x++) {
+          const d = distance(sp, x, y);
+          if (d < best && fitsAt(occ, sp, x, y)) best = d;
+        }
+      const at = search.find(sp, W / 2, H / 2, 1);
+      if (best === Infinity) {
+        expect(at).toBeNull();
+        refused++;
+        continue;
       }
-    const at = search.find(sp, W / 2, H / 2, 1);
-    if (best === Infinity) {
-      expect(at).toBeNull();
-      refused++;
-      continue;
+      expect(at).not.toBeNull();
+      if (!at) continue;
+      expect(fitsAt(occ, sp, at.x, at.y)).toBe(true);
+      expect(distance(sp, at.x, at.y)).toBeCloseTo(best, 6);
+      occ.take(sp.ink, sp.words, sp.h, at.x, at.y);
+      placed++;
     }
-    expect(at).not.toBeNull();
-    if (!at) continue;
-    expect(fitsAt(occ, sp, at.x, at.y)).toBe(true);
-    expect(distance(sp, at.x, at.y)).toBeCloseTo(best, 6);
-    occ.take(sp.ink, sp.words, sp.h, at.x, at.y);
-    placed++;
-  }
-  expect(placed).toBeGreaterThan(20);
-  expect(refused).toBeGreaterThan(20);
-});
+    expect(placed).toBeGreaterThan(10);
+    expect(refused).toBeGreaterThan(20);
+  },
+);

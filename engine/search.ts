@@ -1,6 +1,6 @@
 import { highestBit, lowestBit } from './bits';
-import { RUN_FROM_CAP, RUN_LEVELS, type Occupancy } from './occupancy';
-import type { Sprite } from './sprite';
+import { CELL, RUN_FROM_CAP, RUN_LEVELS, type Occupancy } from './occupancy';
+import type { RunsOf, Sprite } from './sprite';
 
 interface Plan {
   /** (sprite row, offset, table) triples. */
@@ -20,6 +20,20 @@ const COARSE_RUNS = 3;
 /** How many of a sprite's rows, its longest, are checked against the row summaries. */
 const SUMMARY_CHECKS = 6;
 
+/** The longest of RUN_LEVELS that is at most len, as its index; -1 below the shortest. */
+function levelOf(len: number): number {
+  let level = RUN_LEVELS.length - 1;
+  while (level >= 0 && RUN_LEVELS[level] > len) level--;
+  return level;
+}
+
+/** Per byte b, each of its bits spread over CELL bits: cell positions to pixel positions. */
+const SPREAD = Uint32Array.from({ length: 256 }, (_, b) => {
+  let v = 0;
+  for (let k = 0; k < 8; k++) if (b & (1 << k)) v |= ((1 << CELL) - 1) << (CELL * k);
+  return v;
+});
+
 /**
  * Finds where a sprite fits nearest to the origin: the free position whose box centre lies
  * closest to (cx, cy), the flattening `ellipticity` dividing vertical distances. Rows are tried
@@ -34,7 +48,14 @@ export class PlacementSearch {
   private rows: Uint8Array = new Uint8Array(0);
   /** The bits, then the run tables of RUN_LEVELS, as a plan's reads number them. */
   private readonly tables: Uint32Array[];
-  private readonly plans = new Map<Sprite, Plan>();
+  private readonly plans = new Map<RunsOf, Plan>();
+  /** The same search over the occupancy's cells, which rules out a cell of positions per test. */
+  private readonly cells: PlacementSearch | null;
+  /** The same over the cells where any pixel is taken, for the sprites' solid cells. */
+  private readonly touched: PlacementSearch | null;
+  /** Per row of cells during a find: 0 not yet tested, 1 no position left, 2 positions in cellMask. */
+  private cellState = new Uint8Array(0);
+  private cellMask = new Uint32Array(0);
   private deadBytes = 0;
   /**
    * The read that last ruled a block of 32 positions out. Neighbouring blocks tend to fail on
@@ -58,6 +79,8 @@ export class PlacementSearch {
   ) {
     this.feasible = new Int32Array(occ.stride + 1);
     this.tables = [occ.bits, ...occ.runStarts];
+    this.cells = occ.coarse ? new PlacementSearch(occ.coarse, 0) : null;
+    this.touched = occ.touched ? new PlacementSearch(occ.touched, 0) : null;
   }
 
   find(sp: Sprite, cx: number, cy: number, ellipticity: number): { x: number; y: number } | null {
@@ -86,6 +109,23 @@ export class PlacementSearch {
     // long for the free stretches left everywhere is ruled out without a search, and the search
     // passes over the rows it cannot use at the cost of one read.
     const rows = this.rowsFor(plan, maxY);
+    // Rows of cells are tested as the search first reaches them.
+    // A sprite searched before only tries beyond the stretches known dead, where the cells save little.
+    const cells =
+      this.cells && this.touched && (sp.cells || sp.solid) && !this.dead.has(sp) ? this.cells : null;
+    const cellPlan = cells && sp.cells ? cells.planOf(sp.cells) : null;
+    const solidPlan = cells && this.touched && sp.solid ? this.touched.planOf(sp.solid) : null;
+    const cellStride = cells ? cells.occ.stride : 0;
+    if (cells) {
+      const n = Math.floor(maxY / CELL) + 1;
+      if (this.cellState.length < n) {
+        this.cellState = new Uint8Array(cells.occ.height + 1);
+        this.cellMask = new Uint32Array((cells.occ.height + 1) * cellStride);
+      }
+      this.cellState.fill(0, 0, n);
+      cells.lastRun = 0;
+      if (this.touched) this.touched.lastRun = 0;
+    }
     let up = rows === null ? -1 : start;
     let down = rows === null ? maxY + 1 : start + 1;
     for (;;) {
@@ -95,6 +135,22 @@ export class PlacementSearch {
       if (dy >= best) break;
       const y = du <= dd ? up-- : down++;
       if ((rows as Uint8Array)[y] === 0) continue;
+      let cellAt = -1;
+      // Until a fit is found every row is searched across; then only near it, where the cells
+      // would cost more than they save.
+      if (cells && best === Infinity) {
+        const cy = Math.floor(y / CELL);
+        if (this.cellState[cy] === 0)
+          this.cellState[cy] = this.cellRows(
+            cellPlan,
+            solidPlan,
+            cy,
+            Math.floor(maxX / CELL),
+            cy * cellStride,
+          );
+        if (this.cellState[cy] === 1) continue;
+        cellAt = cy * cellStride;
+      }
       const reach = best === Infinity ? Infinity : Math.sqrt(best * best - dy * dy);
       const xlo = Math.max(0, Math.ceil(cx - hx - reach));
       const xhi = Math.min(maxX, Math.floor(cx - hx + reach));
@@ -114,13 +170,13 @@ export class PlacementSearch {
       const bLo = Math.max(xlo, pr + 1);
       if (pl > pr) {
         // Nothing known: the whole stretch at once.
-        if (this.rowFits(plan, y, xlo, xhi)) {
+        if (this.rowFits(plan, y, xlo, xhi, cellAt)) {
           if (xlo <= aHi) left = this.highestIn(xlo, aHi);
           right = this.lowestIn(bLo, xhi);
         }
       } else {
-        if (xlo <= aHi && this.rowFits(plan, y, xlo, aHi)) left = this.highestIn(xlo, aHi);
-        if (bLo <= xhi && this.rowFits(plan, y, bLo, xhi)) right = this.lowestIn(bLo, xhi);
+        if (xlo <= aHi && this.rowFits(plan, y, xlo, aHi, cellAt)) left = this.highestIn(xlo, aHi);
+        if (bLo <= xhi && this.rowFits(plan, y, bLo, xhi, cellAt)) right = this.lowestIn(bLo, xhi);
       }
       if (t === tx) {
         spans[2 * y] = xlo <= aHi ? (left >= 0 ? left + 1 : xlo) : pl;
@@ -139,6 +195,8 @@ export class PlacementSearch {
     if (bx < 0) {
       if (this.dead.delete(sp)) this.deadBytes -= known.spans.byteLength;
       this.plans.delete(sp);
+      if (sp.cells) this.cells?.plans.delete(sp.cells);
+      if (sp.solid) this.touched?.plans.delete(sp.solid);
     } else if (!this.dead.has(sp) && this.deadBytes + known.spans.byteLength <= this.rememberedBytes) {
       // Past the budget new sprites are not remembered; those already are keep their stretches.
       this.dead.set(sp, known);
@@ -154,16 +212,11 @@ export class PlacementSearch {
    * run (positions mostly die on some run's first read, so spreading the reads over the runs
    * rules a row out with the fewest), then the rest.
    */
-  private planOf(sp: Sprite): Plan {
+  private planOf(sp: RunsOf): Plan {
     let plan = this.plans.get(sp);
     if (plan) return plan;
     const runs = sp.runs;
     // Typed from the start: a long list's plans would otherwise be garbage on the JS heap.
-    const levelOf = (len: number): number => {
-      let level = RUN_LEVELS.length - 1;
-      while (level >= 0 && RUN_LEVELS[level] > len) level--;
-      return level;
-    };
     let count = 0;
     for (let k = 0; k < runs.length; k += 3) {
       const level = levelOf(runs[k + 2]);
@@ -234,15 +287,58 @@ export class PlacementSearch {
     return any === 0 ? null : rows;
   }
 
-  /** Leaves in `feasible` the x in [xlo, xhi] where the sprite fits with its top at row y. */
-  private rowFits(plan: Plan, y: number, xlo: number, xhi: number): boolean {
+  /**
+   * Row y of cells: the cell positions in [0, xhi] where the sprite's solid cells find no cell
+   * touched and its sampled pixels no cell taken throughout, in cellMask from `at`. Answers 2
+   * when there are some, 1 when there are none.
+   */
+  private cellRows(
+    cellPlan: Plan | null,
+    solidPlan: Plan | null,
+    y: number,
+    xhi: number,
+    at: number,
+  ): number {
+    const out = this.cellMask;
+    if (solidPlan && !(this.touched as PlacementSearch).cellRow(solidPlan, y, xhi, out, at, false)) return 1;
+    if (!solidPlan) out.fill(-1, at, at + (xhi >>> 5) + 1);
+    if (cellPlan && !(this.cells as PlacementSearch).cellRow(cellPlan, y, xhi, out, at, true)) return 1;
+    return 2;
+  }
+
+  /**
+   * On a grid of cells: whether the plan fits anywhere in [0, xhi] of row y, the positions
+   * where it does copied to out[at ..], or with `and` kept there only where it fits.
+   */
+  private cellRow(plan: Plan, y: number, xhi: number, out: Uint32Array, at: number, and: boolean): boolean {
+    const { freeRun } = this.occ;
+    const summary = plan.summary;
+    for (let k = 0; k < summary.length; k += 2) if (freeRun[y + summary[k]] < summary[k + 1]) return false;
+    if (!this.rowFits(plan, y, 0, xhi, -1)) return false;
+    const f = this.feasible;
+    const n = xhi >>> 5;
+    let any = 0;
+    for (let j = 0; j <= n; j++) any |= out[at + j] = and ? out[at + j] & f[j] : f[j];
+    return any !== 0;
+  }
+
+  /**
+   * Leaves in `feasible` the x in [xlo, xhi] where the sprite fits with its top at row y; with
+   * cellAt >= 0 only among the positions that row of cells left (cellMask from cellAt).
+   */
+  private rowFits(plan: Plan, y: number, xlo: number, xhi: number, cellAt: number): boolean {
     const { stride } = this.occ;
     const tables = this.tables;
     const f = this.feasible;
     // Rows that fail the row summaries never get here (rowsFor).
     let j0 = xlo >>> 5;
     let j1 = xhi >>> 5;
-    for (let j = j0; j <= j1; j++) f[j] = -1;
+    if (cellAt < 0) for (let j = j0; j <= j1; j++) f[j] = -1;
+    else {
+      // A 32-bit word of positions is 32 / CELL cells.
+      const cm = this.cellMask;
+      for (let j = j0; j <= j1; j++) f[j] = SPREAD[(cm[cellAt + (j >>> 2)] >>> ((j & 3) * 8)) & 0xff];
+    }
     f[j0] &= -1 << (xlo & 31);
     if ((xhi & 31) !== 31) f[j1] &= (1 << ((xhi & 31) + 1)) - 1;
     // 32 positions at a time: out where the run they put at x + a finds no start long enough

@@ -1,6 +1,7 @@
 // Word sprites: each word is drawn once per font size and angle on a scratch canvas, its ink read
 // back as a bitmap, and turned into the bits a placement tests against the occupancy grid.
-import { highestBit, lowestBit, orShiftedLeft, orShiftedRight, pixelWords } from './bits';
+import { highestBit, lowestBit, pixelWords } from './bits';
+import { CELL } from './occupancy';
 import { canvasRotation } from './rotation';
 import type { CanvasLike, Context2DLike, TextMetricsLike } from './types';
 
@@ -15,7 +16,7 @@ const CUT = 'cut';
  * way down), each row's runs longest first, since a position that fails usually fails on a row
  * far from those already tried.
  */
-export interface Sprite {
+export interface Sprite extends RunsOf {
   readonly w: number;
   readonly h: number;
   /** Where the text's origin lies inside the box, in whole pixels. */
@@ -24,8 +25,24 @@ export interface Sprite {
   /** 32-bit words per row of `ink`. */
   readonly words: number;
   readonly ink: Uint32Array;
+  /**
+   * The grown ink's pixels at (CELL u, CELL v), as runs of u: what the search tests against
+   * the occupancy's cells. Null when there is no such pixel.
+   */
+  readonly cells: RunsOf | null;
+  /**
+   * The cells (u + 1, v + 1) whose 7 × 7 pixels from (CELL u + 1, CELL v + 1) the grown ink
+   * covers, as runs: what the search tests against the cells where any pixel is taken. Null
+   * when there are none.
+   */
+  readonly solid: RunsOf | null;
+}
+
+/** Runs of pixels, as a search tests them. */
+export interface RunsOf {
+  /** (row, first column, length) triples: see Sprite. */
   readonly runs: Int32Array;
-  /** (row, length) of each row's longest grown run, longest first: the quick test against row summaries. */
+  /** (row, length) of each row's longest run, longest first: the quick test against row summaries. */
   readonly longest: Int32Array;
 }
 
@@ -57,6 +74,10 @@ export class SpriteStore {
     return found;
   }
 
+  has(key: string): boolean {
+    return this.sprites.has(key);
+  }
+
   keep(key: string, sprite: Sprite | null): void {
     this.sprites.set(key, sprite);
     this.bytes += bytesOf(sprite);
@@ -79,7 +100,14 @@ export class SpriteStore {
 }
 
 const bytesOf = (s: Sprite | null): number =>
-  s ? s.ink.byteLength + s.runs.byteLength + s.longest.byteLength + 160 : 64;
+  s
+    ? s.ink.byteLength +
+      s.runs.byteLength +
+      s.longest.byteLength +
+      (s.cells ? s.cells.runs.byteLength + s.cells.longest.byteLength + 64 : 0) +
+      (s.solid ? s.solid.runs.byteLength + s.solid.longest.byteLength + 64 : 0) +
+      160
+    : 64;
 
 let stores = new WeakMap<object, SpriteStore>();
 
@@ -108,11 +136,13 @@ export class SpriteMaker {
   private region = new Uint32Array(0);
   /** The font the scratch context is set to. */
   private font = '';
+  /** The canvas that prepare() renders batches on, made on first use, and its font. */
+  private batch: { ctx: Context2DLike; font: string } | null = null;
 
   private readonly limit: { width: number; height: number };
 
   constructor(
-    createCanvas: (w: number, h: number) => CanvasLike,
+    private readonly createCanvas: (w: number, h: number) => CanvasLike,
     private readonly gap: number,
     limit?: { width: number; height: number },
   ) {
@@ -135,7 +165,7 @@ export class SpriteMaker {
 
   /** The sprite of `text` in `font` turned by `degrees`; null when the text leaves no ink. */
   get(text: string, font: string, fontSize: number, degrees: number): Sprite | null {
-    const key = `${this.prefix}${degrees}\u0000${font}\u0000${text}`;
+    const key = this.keyOf(text, font, degrees);
     let sprite = this.store.sprite(key);
     if (sprite === undefined) {
       sprite = this.make(text, font, fontSize, degrees);
@@ -162,8 +192,107 @@ export class SpriteMaker {
     return dx > this.limit.width || dy > this.limit.height;
   }
 
-  private make(text: string, font: string, fontSize: number, degrees: number): Sprite | null {
-    const { ctx } = this;
+  /**
+   * Renders ahead, many to one read, the small sprites of `wanted` not made yet, so that get()
+   * finds them: each read back costs about as much as READ_COST pixels besides its pixels, which
+   * for a small word is most of what it costs. Each word is drawn with the transform make() uses
+   * moved by whole pixels, so its ink is the same; a word whose ink reaches the edge of its box
+   * is left to make(), and when any ink falls outside every box nothing of the batch is kept.
+   */
+  prepare(wanted: readonly { text: string; font: string; fontSize: number; degrees: number }[]): void {
+    const boxes: BatchBox[] = [];
+    const seen = new Set<string>();
+    let x = 0;
+    let y = 0;
+    let shelf = 0;
+    let used = 0;
+    const width = Math.min(BATCH_WIDTH, this.limit.width);
+    const height = Math.min(BATCH_HEIGHT, this.limit.height);
+    const flush = () => {
+      if (boxes.length > 1) this.renderBatch(boxes, used, y + shelf);
+      boxes.length = 0;
+      x = y = shelf = used = 0;
+    };
+    const todo: (Box & { key: string; text: string; font: string })[] = [];
+    for (const { text, font, fontSize, degrees } of wanted) {
+      const key = this.keyOf(text, font, degrees);
+      if (seen.has(key) || this.store.has(key) || this.tooLarge(text, font, fontSize, degrees)) continue;
+      seen.add(key);
+      const box = this.boxOf(text, font, fontSize, degrees, 2);
+      if (box.rw * box.rh > BATCHED_PIXELS || box.rw > width || box.rh > height || box.clipped) continue;
+      todo.push({ ...box, key, text, font });
+    }
+    // Tallest first, so that the boxes of a shelf are of about one height and little is read for nothing.
+    todo.sort((a, b) => b.rh - a.rh);
+    for (const box of todo) {
+      if (x + box.rw > width) {
+        x = 0;
+        y += shelf + BATCH_GUARD;
+        shelf = 0;
+      }
+      if (y + box.rh > height) {
+        flush();
+      }
+      boxes.push({ ...box, bx: x, by: y });
+      x += box.rw + BATCH_GUARD;
+      if (box.rh > shelf) shelf = box.rh;
+      if (x > used) used = x;
+    }
+    flush();
+  }
+
+  private keyOf(text: string, font: string, degrees: number): string {
+    return `${this.prefix}${degrees}\u0000${font}\u0000${text}`;
+  }
+
+  private renderBatch(boxes: readonly BatchBox[], w: number, h: number): void {
+    if (!this.batch) {
+      const canvas = this.createCanvas(
+        Math.min(BATCH_WIDTH, this.limit.width),
+        Math.min(BATCH_HEIGHT, this.limit.height),
+      );
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      if (!ctx) return;
+      this.batch = { ctx, font: '' };
+    }
+    const batch = this.batch;
+    const { ctx } = batch;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    for (const b of boxes) {
+      if (batch.font !== b.font) {
+        setFont(ctx, b.font);
+        batch.font = b.font;
+      }
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.translate(b.bx + b.ax, b.by + b.ay);
+      ctx.rotate(b.theta);
+      ctx.fillText(b.text, 0, 0);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const px = pixelWords(ctx.getImageData(0, 0, w, h).data);
+    let inkAll = 0;
+    for (let i = 0; i < w * h; i++) if (px[i] !== 0) inkAll++;
+    let inkBoxes = 0;
+    const made: [string, Sprite | null][] = [];
+    for (const b of boxes) {
+      const rowWords = this.clearRegion(b.rw, b.rh);
+      inkBoxes += this.toRegion(px, w, b.bx, b.by, 0, b.rw - 1, 0, b.rh, rowWords).ink;
+      const e = this.extentOf(b.rw, b.rh, rowWords, false);
+      if (e === CUT) continue;
+      made.push([b.key, e && this.fromRegion(e, b.rw, b.ax, b.ay)]);
+    }
+    // Ink outside every box may lie in a neighbour's: then none is trusted.
+    if (inkAll !== inkBoxes) return;
+    for (const [key, sprite] of made) this.store.keep(key, sprite);
+  }
+
+  /**
+   * The box make() reads for `text` with `margin` round its measured box, turned by `degrees`:
+   * where the text's origin goes (ax, ay), its size, the quadrilateral the ink lies in, and
+   * whether the limit cut it.
+   */
+  private boxOf(text: string, font: string, fontSize: number, degrees: number, margin: number): Box {
     const m = this.measure(text, font);
     const left = -(m.actualBoundingBoxLeft ?? 0);
     const right = m.actualBoundingBoxRight ?? m.width;
@@ -172,46 +301,55 @@ export class SpriteMaker {
     const theta = canvasRotation(degrees);
     const cos = Math.cos(theta);
     const sin = Math.sin(theta);
+    // The measured box grown by the margin, turned: the quadrilateral the ink lies in.
+    const qx = new Float64Array(4);
+    const qy = new Float64Array(4);
+    const cornersX = [left - margin, right + margin, right + margin, left - margin];
+    const cornersY = [top - margin, top - margin, bottom + margin, bottom + margin];
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      qx[i] = cornersX[i] * cos - cornersY[i] * sin;
+      qy[i] = cornersX[i] * sin + cornersY[i] * cos;
+      minX = Math.min(minX, qx[i]);
+      maxX = Math.max(maxX, qx[i]);
+      minY = Math.min(minY, qy[i]);
+      maxY = Math.max(maxY, qy[i]);
+    }
+    let ax = Math.ceil(-minX) + 1;
+    let ay = Math.ceil(-minY) + 1;
+    let rw = ax + Math.ceil(maxX) + 1;
+    let rh = ay + Math.ceil(maxY) + 1;
+    let clipped = false;
+    // Past the limit, as much is cut from each side of the box: the ink lies inside the margins,
+    // and if it reaches the cut after all, it is read as cut and tried with a wider margin.
+    if (rw > this.limit.width) {
+      ax -= Math.floor((rw - this.limit.width) / 2);
+      rw = this.limit.width;
+      clipped = true;
+    }
+    if (rh > this.limit.height) {
+      ay -= Math.floor((rh - this.limit.height) / 2);
+      rh = this.limit.height;
+      clipped = true;
+    }
+    for (let i = 0; i < 4; i++) {
+      qx[i] += ax;
+      qy[i] += ay;
+    }
+    return { ax, ay, rw, rh, qx, qy, theta, turned: Math.abs(sin * cos) > 0.01, clipped };
+  }
+
+  private make(text: string, font: string, fontSize: number, degrees: number): Sprite | null {
+    const { ctx } = this;
     // Reading pixels back costs in proportion to their number, so only the measured box, with
     // room for antialiasing, is read. Some glyphs overshoot what is measured: ink on the border
     // of what was read means the box may have cut it, and the word is rendered again with a
     // wider margin.
     for (let margin = 2; ; margin = margin * 2 + Math.ceil(fontSize / 8)) {
-      // The measured box grown by the margin, turned: the quadrilateral the ink lies in.
-      const qx = new Float64Array(4);
-      const qy = new Float64Array(4);
-      const cornersX = [left - margin, right + margin, right + margin, left - margin];
-      const cornersY = [top - margin, top - margin, bottom + margin, bottom + margin];
-      let minX = Infinity;
-      let minY = Infinity;
-      let maxX = -Infinity;
-      let maxY = -Infinity;
-      for (let i = 0; i < 4; i++) {
-        qx[i] = cornersX[i] * cos - cornersY[i] * sin;
-        qy[i] = cornersX[i] * sin + cornersY[i] * cos;
-        minX = Math.min(minX, qx[i]);
-        maxX = Math.max(maxX, qx[i]);
-        minY = Math.min(minY, qy[i]);
-        maxY = Math.max(maxY, qy[i]);
-      }
-      let ax = Math.ceil(-minX) + 1;
-      let ay = Math.ceil(-minY) + 1;
-      let rw = ax + Math.ceil(maxX) + 1;
-      let rh = ay + Math.ceil(maxY) + 1;
-      // Past the limit, as much is cut from each side of the box: the ink lies inside the margins,
-      // and if it reaches the cut after all, it is read as cut and tried with a wider margin.
-      if (rw > this.limit.width) {
-        ax -= Math.floor((rw - this.limit.width) / 2);
-        rw = this.limit.width;
-      }
-      if (rh > this.limit.height) {
-        ay -= Math.floor((rh - this.limit.height) / 2);
-        rh = this.limit.height;
-      }
-      for (let i = 0; i < 4; i++) {
-        qx[i] += ax;
-        qy[i] += ay;
-      }
+      const { ax, ay, rw, rh, qx, qy, theta, turned } = this.boxOf(text, font, fontSize, degrees, margin);
       if (this.canvas.width < rw || this.canvas.height < rh) {
         this.canvas.width = Math.max(this.canvas.width, rw);
         this.canvas.height = Math.max(this.canvas.height, rh);
@@ -225,7 +363,7 @@ export class SpriteMaker {
       ctx.rotate(theta);
       ctx.fillText(text, 0, 0);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      const sprite = this.read(rw, rh, qx, qy, Math.abs(sin * cos) > 0.01);
+      const sprite = this.read(rw, rh, qx, qy, turned);
       if (sprite === CUT) {
         if (margin > 4 * fontSize) return null;
         continue;
@@ -236,9 +374,10 @@ export class SpriteMaker {
 
   /**
    * Reads the rendering back into `region`, one bit per pixel. A turned word fills little of its
-   * upright bounding box, so it is read in bands of rows, each only as wide as the quadrilateral
-   * (qx, qy) is across the band. Answers the ink's extent, null when there is none, or CUT when
-   * ink lies on the edge of what was read.
+   * upright bounding box, so it may be read in bands of rows, each only as wide as the
+   * quadrilateral (qx, qy) is across the band: as many as cost least, each read costing as much
+   * as READ_COST pixels besides its pixels. Answers the ink's extent, null when there is none,
+   * or CUT when ink lies on the edge of what was read.
    */
   private read(
     rw: number,
@@ -247,11 +386,8 @@ export class SpriteMaker {
     qy: Float64Array,
     banded: boolean,
   ): Extent | null | typeof CUT {
-    const rowWords = Math.ceil(rw / 32);
-    if (this.region.length < rowWords * rh) this.region = new Uint32Array(rowWords * rh * 2);
-    const region = this.region;
-    region.fill(0, 0, rowWords * rh);
-    const band = banded ? BAND_ROWS : rh;
+    const rowWords = this.clearRegion(rw, rh);
+    const band = banded ? bandRows(rw, rh, qx, qy) : rh;
     let cut = false;
     for (let ya = 0; ya < rh; ya += band) {
       const yb = Math.min(rh, ya + band);
@@ -265,23 +401,75 @@ export class SpriteMaker {
       }
       const bw = xb - xa + 1;
       const px = pixelWords(this.ctx.getImageData(xa, ya, bw, yb - ya).data);
-      for (let y = ya; y < yb; y++) {
-        const at = (y - ya) * bw;
-        const out = y * rowWords;
-        if (px[at] !== 0 || px[at + bw - 1] !== 0) cut = true;
-        // A word of the region at a time: the pixels that fall into it, then one store.
-        for (let k = 0, x = xa; k < bw;) {
-          const b0 = x & 31;
-          const n = Math.min(32 - b0, bw - k);
-          const from = at + k;
-          let v = 0;
-          for (let t = 0; t < n; t++) v |= (px[from + t] !== 0 ? 1 : 0) << t;
-          if (v !== 0) region[out + (x >>> 5)] |= v << b0;
-          k += n;
-          x += n;
+      if (this.toRegion(px, bw, -xa, -ya, xa, xb, ya, yb, rowWords).cut) cut = true;
+    }
+    return this.extentOf(rw, rh, rowWords, cut);
+  }
+
+  /** Clears the first rh rows of `region` for a box rw wide; answers its words per row. */
+  private clearRegion(rw: number, rh: number): number {
+    const rowWords = Math.ceil(rw / 32);
+    if (this.region.length < rowWords * rh) this.region = new Uint32Array(rowWords * rh * 2);
+    this.region.fill(0, 0, rowWords * rh);
+    return rowWords;
+  }
+
+  /**
+   * Sets the bits of `region` for the inked pixels x in [xa, xb], y in [ya, yb), pixel (x, y)
+   * being px[(y + oy) * stride + x + ox]. Answers whether ink lies on its left or right edge,
+   * and how many pixels are inked.
+   */
+  private toRegion(
+    px: Uint32Array,
+    stride: number,
+    ox: number,
+    oy: number,
+    xa: number,
+    xb: number,
+    ya: number,
+    yb: number,
+    rowWords: number,
+  ): { cut: boolean; ink: number } {
+    const region = this.region;
+    const bw = xb - xa + 1;
+    let cut = false;
+    let ink = 0;
+    for (let y = ya; y < yb; y++) {
+      const at = (y + oy) * stride + xa + ox;
+      const out = y * rowWords;
+      if (px[at] !== 0 || px[at + bw - 1] !== 0) cut = true;
+      // A word of the region at a time: the pixels that fall into it, then one store.
+      for (let k = 0, x = xa; k < bw;) {
+        const b0 = x & 31;
+        const n = Math.min(32 - b0, bw - k);
+        const from = at + k;
+        let v = 0;
+        // Most pixels are clear: four at a time are passed over, and bits set only for ink.
+        let t = 0;
+        for (; t + 3 < n; t += 4) {
+          const i = from + t;
+          const a = px[i];
+          const b = px[i + 1];
+          const c = px[i + 2];
+          const d = px[i + 3];
+          if ((a | b | c | d) === 0) continue;
+          v |= ((a !== 0 ? 1 : 0) | (b !== 0 ? 2 : 0) | (c !== 0 ? 4 : 0) | (d !== 0 ? 8 : 0)) << t;
         }
+        for (; t < n; t++) if (px[from + t] !== 0) v |= 1 << t;
+        if (v !== 0) {
+          region[out + (x >>> 5)] |= v << b0;
+          ink += popCount(v);
+        }
+        k += n;
+        x += n;
       }
     }
+    return { cut, ink };
+  }
+
+  /** The extent of the ink in `region`: null when there is none, CUT when it touches the box's edge. */
+  private extentOf(rw: number, rh: number, rowWords: number, cut: boolean): Extent | null | typeof CUT {
+    const region = this.region;
     let x0 = rw;
     let y0 = rh;
     let x1 = -1;
@@ -310,11 +498,7 @@ export class SpriteMaker {
   /** Setting a font parses it, so it is set only when it changes (a resize resets the state). */
   private useFont(font: string): void {
     if (this.font === font) return;
-    const { ctx } = this;
-    ctx.font = font;
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = '#000';
+    setFont(this.ctx, font);
     this.font = font;
   }
 
@@ -355,13 +539,95 @@ export class SpriteMaker {
       const src = y * rowWords;
       for (let j = 0; j < words; j++) ink[dst + j] = bitsAt(region, src, rowWords, j * 32 + shift);
     }
-    const runs = runsOf(grow(ink, words, h, g), words, w, h);
-    return { w, h, ox: ax - x0 + g, oy: ay - y0 + g, words, ink, runs, longest: longestPerRow(runs, h) };
+    const grown = grow(ink, words, h, g);
+    const runs = runsOf(grown, words, w, h);
+    return {
+      w,
+      h,
+      ox: ax - x0 + g,
+      oy: ay - y0 + g,
+      words,
+      ink,
+      runs,
+      longest: longestPerRow(runs, h),
+      cells: cellsOf(grown, words, w, h),
+      solid: solidOf(grown, words, w, h),
+    };
   }
 }
 
-/** Rows read back per band when a turned word is read in bands. */
-const BAND_ROWS = 24;
+/**
+ * What one getImageData costs besides its pixels, in pixels: in Chromium a read costs about
+ * 15 µs and each pixel about 5 ns, so bands narrower than the box pay only for large turned words.
+ */
+const READ_COST = 3000;
+
+/** The band height of rows that reads a turned word's box at the least cost: rh for one read. */
+function bandRows(rw: number, rh: number, qx: Float64Array, qy: Float64Array): number {
+  let best = rh;
+  let least = READ_COST + rw * rh;
+  for (let band = 96; band >= 12; band = Math.floor(band / 2)) {
+    if (band >= rh) continue;
+    let cost = 0;
+    for (let ya = 0; ya < rh && cost < least; ya += band) {
+      const yb = Math.min(rh, ya + band);
+      const [lo, hi] = spanAcross(qx, qy, ya, yb);
+      const xa = Math.max(0, Math.floor(lo) - 1);
+      const xb = Math.min(rw - 1, Math.ceil(hi) + 1);
+      if (xa <= xb) cost += READ_COST + (xb - xa + 1) * (yb - ya);
+    }
+    if (cost < least) {
+      least = cost;
+      best = band;
+    }
+  }
+  return best;
+}
+
+/** Sprite boxes up to this many pixels are rendered many to a read (prepare). */
+const BATCHED_PIXELS = 12_000;
+
+/** The canvas of a batch, at most: wide enough for a few small words a shelf. */
+const BATCH_WIDTH = 1024;
+const BATCH_HEIGHT = 256;
+
+/** Clear pixels between neighbouring boxes of a batch. */
+const BATCH_GUARD = 2;
+
+/** A word's box as make() renders it (see boxOf). */
+interface Box {
+  ax: number;
+  ay: number;
+  rw: number;
+  rh: number;
+  qx: Float64Array;
+  qy: Float64Array;
+  theta: number;
+  turned: boolean;
+  clipped: boolean;
+}
+
+/** A word of a batch: its box, and where on the batch canvas the box lies. */
+interface BatchBox extends Box {
+  key: string;
+  text: string;
+  font: string;
+  bx: number;
+  by: number;
+}
+
+function setFont(ctx: Context2DLike, font: string): void {
+  ctx.font = font;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillStyle = '#000';
+}
+
+const popCount = (v: number): number => {
+  v = v - ((v >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
+};
 
 interface Extent {
   x0: number;
@@ -404,41 +670,118 @@ function bitsAt(row: Uint32Array, from: number, n: number, pos: number): number 
   return ((lo >>> r) | (hi << (32 - r))) >>> 0;
 }
 
-/** The ink grown by `g` pixels in every direction (a disc): each row widened, then spread up and down. */
+/** The widened rows of `grow` and what it answers, reused from sprite to sprite. */
+let wideRows = new Uint32Array(0);
+let grownRows = new Uint32Array(0);
+
+/**
+ * The ink grown by `g` pixels in every direction (a disc): each row widened by 0 .. g pixels each
+ * way, then ORed into the rows up to g above and below it, as wide as the disc is at that height.
+ * The answer is scratch (or the ink itself), valid until the next call.
+ */
 function grow(ink: Uint32Array, words: number, h: number, g: number): Uint32Array {
-  if (g <= 0) return ink.slice();
-  const out = new Uint32Array(ink.length);
-  const reach: number[] = [];
-  for (let dy = 0; dy <= g; dy++) reach.push(Math.floor(Math.sqrt(g * g - dy * dy)));
-  // wide[r]: the row widened by r pixels each way, built one pixel at a time.
-  const wide = Array.from({ length: g + 1 }, () => new Uint32Array(words));
+  if (g <= 0) return ink;
+  if (grownRows.length < ink.length) grownRows = new Uint32Array(2 * ink.length);
+  const out = grownRows;
+  out.fill(0, 0, ink.length);
+  const reach = new Int32Array(g + 1);
+  for (let dy = 0; dy <= g; dy++) reach[dy] = Math.floor(Math.sqrt(g * g - dy * dy)) * words;
+  if (wideRows.length < (g + 1) * words) wideRows = new Uint32Array((g + 1) * words);
+  // wide[r * words ..]: the row widened by r pixels each way, one pixel more at each step.
+  const wide = wideRows;
   for (let y = 0; y < h; y++) {
     const src = y * words;
     let any = 0;
     for (let j = 0; j < words; j++) any |= ink[src + j];
     if (any === 0) continue;
-    wide[0].set(ink.subarray(src, src + words));
+    for (let j = 0; j < words; j++) wide[j] = ink[src + j];
     for (let r = 1; r <= g; r++) {
-      wide[r].set(wide[r - 1]);
-      orShiftedLeft(wide[r], 0, ink, src, words, r);
-      orShiftedRight(wide[r], 0, ink, src, words, r);
+      const at = r * words;
+      const q = r >>> 5;
+      const b = r & 31;
+      for (let j = 0; j < words; j++) {
+        // The ink shifted r pixels towards higher x and towards lower x.
+        const lo = j - q >= 0 ? ink[src + j - q] : 0;
+        const lo1 = j - q - 1 >= 0 ? ink[src + j - q - 1] : 0;
+        const hi = j + q < words ? ink[src + j + q] : 0;
+        const hi1 = j + q + 1 < words ? ink[src + j + q + 1] : 0;
+        const left = b === 0 ? lo : (lo << b) | (lo1 >>> (32 - b));
+        const right = b === 0 ? hi : (hi >>> b) | (hi1 << (32 - b));
+        wide[at + j] = wide[at - words + j] | left | right;
+      }
     }
     for (let dy = -g; dy <= g; dy++) {
       const ty = y + dy;
       if (ty < 0 || ty >= h) continue;
-      const line = wide[reach[Math.abs(dy)]];
+      const line = reach[dy < 0 ? -dy : dy];
       const dst = ty * words;
-      for (let j = 0; j < words; j++) out[dst + j] |= line[j];
+      for (let j = 0; j < words; j++) out[dst + j] |= wide[line + j];
     }
   }
   return out;
 }
 
+/** The runs of the bits at (CELL u, CELL v), as the occupancy's cells see a sprite; null when none is set. */
+function cellsOf(bits: Uint32Array, words: number, w: number, h: number): RunsOf | null {
+  const cw = Math.ceil(w / CELL);
+  const ch = Math.ceil(h / CELL);
+  const cwords = Math.ceil(cw / 32);
+  const out = new Uint32Array(cwords * ch);
+  const per = 32 / CELL;
+  let any = 0;
+  for (let v = 0; v < ch; v++) {
+    const src = v * CELL * words;
+    for (let j = 0; j < words; j++) {
+      const m = bits[src + j];
+      if (m === 0) continue;
+      let b = 0;
+      for (let k = 0; k < per; k++) b |= ((m >>> (CELL * k)) & 1) << k;
+      const u = j * per;
+      out[v * cwords + (u >>> 5)] |= b << (u & 31);
+      any |= b;
+    }
+  }
+  if (any === 0) return null;
+  const runs = runsOf(out, cwords, cw, ch);
+  return { runs, longest: longestPerRow(runs, ch) };
+}
+
+/** The cells of Sprite.solid for the bits of a sprite; null when there are none. */
+function solidOf(bits: Uint32Array, words: number, w: number, h: number): RunsOf | null {
+  const cw = Math.ceil(w / CELL) + 1;
+  const ch = Math.ceil(h / CELL) + 1;
+  const cwords = Math.ceil(cw / 32);
+  const out = new Uint32Array(cwords * ch);
+  const band = new Uint32Array(words);
+  let any = 0;
+  for (let v = 0; CELL * v + 7 < h; v++) {
+    // The pixels set in all 7 rows, then those that start 7 set in a row.
+    band.fill(-1);
+    for (let r = CELL * v + 1; r <= CELL * v + 7; r++)
+      for (let j = 0; j < words; j++) band[j] &= bits[r * words + j];
+    for (let u = 0; CELL * u + 7 < w; u++) {
+      if ((bitsAt(band, 0, words, CELL * u + 1) & 0x7f) !== 0x7f) continue;
+      out[(v + 1) * cwords + ((u + 1) >>> 5)] |= 1 << ((u + 1) & 31);
+      any = 1;
+    }
+  }
+  if (any === 0) return null;
+  const runs = runsOf(out, cwords, cw, ch);
+  return { runs, longest: longestPerRow(runs, ch) };
+}
+
+/** runsOf's scratch: the runs as found, where each row's begin, one row's runs in order. */
+let foundRuns = new Int32Array(0);
+let rowStarts = new Int32Array(0);
+let rowOrder = new Int32Array(0);
+
 /** Runs of set bits as (row, start, length): the longest first, then rows spread over the sprite. */
 function runsOf(bits: Uint32Array, words: number, w: number, h: number): Int32Array {
-  let found = new Int32Array(Math.max(48, h * 6));
+  if (foundRuns.length < Math.max(48, h * 6)) foundRuns = new Int32Array(Math.max(48, h * 12));
+  let found = foundRuns;
   let n = 0;
-  const rowFirst = new Int32Array(h + 1);
+  if (rowStarts.length < h + 1) rowStarts = new Int32Array(2 * h + 2);
+  const rowFirst = rowStarts;
   let top = -1;
   for (let y = 0; y < h; y++) {
     rowFirst[y] = n;
@@ -464,7 +807,7 @@ function runsOf(bits: Uint32Array, words: number, w: number, h: number): Int32Ar
       if (n * 3 + 3 > found.length) {
         const more = new Int32Array(found.length * 2);
         more.set(found);
-        found = more;
+        found = foundRuns = more;
       }
       found[n * 3] = y;
       found[n * 3 + 1] = start;
@@ -489,23 +832,28 @@ function runsOf(bits: Uint32Array, words: number, w: number, h: number): Int32Ar
   // row's runs longest first.
   let bitsOfH = 0;
   while (1 << bitsOfH < h) bitsOfH++;
+  if (rowOrder.length < (w >>> 1) + 2) rowOrder = new Int32Array(w + 2);
+  const order = rowOrder;
   for (let i = 0; i < 1 << bitsOfH; i++) {
     let y = 0;
     for (let b = 0; b < bitsOfH; b++) if (i & (1 << b)) y |= 1 << (bitsOfH - 1 - b);
     if (y >= h) continue;
     const a = rowFirst[y];
     const z = rowFirst[y + 1];
-    for (let done = a; done < z; done++) {
-      // Selection of the longest left in the row; rows hold few runs.
-      let pick = -1;
-      for (let r = a; r < z; r++) {
-        if (r === top || found[r * 3 + 2] < 0) continue;
-        if (pick < 0 || found[r * 3 + 2] > found[pick * 3 + 2]) pick = r;
+    // The row's runs longest first, the earlier first among equals: an insertion sort, since
+    // rows hold few runs.
+    let m = 0;
+    for (let r = a; r < z; r++) {
+      if (r === top) continue;
+      const len = found[r * 3 + 2];
+      let t = m++;
+      while (t > 0 && found[order[t - 1] * 3 + 2] < len) {
+        order[t] = order[t - 1];
+        t--;
       }
-      if (pick < 0) break;
-      emit(pick);
-      found[pick * 3 + 2] = -1;
+      order[t] = r;
     }
+    for (let t = 0; t < m; t++) emit(order[t]);
   }
   return runs;
 }

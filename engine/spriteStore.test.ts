@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { placedWords, type WordCloudOptions } from './index';
-import { SpriteStore, type Sprite } from './sprite';
+import { SpriteMaker, SpriteStore, type Sprite } from './sprite';
 import { canvasOf, drawn, FONT, nodeEnv, seeded, wordList, type NodeCanvas } from './testkit';
 import type { CanvasLike } from './types';
 
@@ -54,6 +54,8 @@ it('keeps sprites up to its byte budget, dropping the least recently used', () =
     oy: 0,
     words: 1,
     ink: new Uint32Array(bytes / 4),
+    cells: null,
+    solid: null,
     runs: new Int32Array(0),
     longest: new Int32Array(0),
   });
@@ -67,4 +69,19 @@ it('keeps sprites up to its byte budget, dropping the least recently used', () =
   expect(store.sprite('b')).toBeUndefined();
   expect(store.sprite('a')).not.toBeUndefined();
   expect(store.sprite('d')).not.toBeUndefined();
+});
+
+it('renders ahead, many to one read, the very sprites it makes one at a time, and renders none of them again', () => {
+  const wanted = ['Love', 'gap', 'Wj', 'fill', 'Engine'].flatMap((text, i) =>
+    [0, 35, -90].map((degrees) => ({ text, font: `${9 + 4 * i}px ${FONT}`, fontSize: 9 + 4 * i, degrees })),
+  );
+  const ahead = countingCanvases();
+  const batched = new SpriteMaker(ahead.create, 2, { width: 400, height: 300 });
+  batched.prepare(wanted);
+  const rendered = ahead.counter.rendered;
+  const alone = new SpriteMaker(countingCanvases().create, 2, { width: 400, height: 300 });
+  for (const { text, font, fontSize, degrees } of wanted)
+    expect(batched.get(text, font, fontSize, degrees)).toEqual(alone.get(text, font, fontSize, degrees));
+  expect(rendered).toBe(wanted.length);
+  expect(ahead.counter.rendered).toBe(rendered);
 });
