@@ -1,4 +1,4 @@
-import { IonActionSheet, IonContent, IonModal, type ActionSheetButton } from '@ionic/react';
+import { IonContent, IonModal, type ActionSheetButton } from '@ionic/react';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../design/store';
@@ -17,6 +17,7 @@ import { ColorSetEditor } from './ColorSetEditor';
 import './ColorList.css';
 import '../kit/colorPicker/pickers.css';
 import { sheetProps } from '../kit/sheet';
+import { OnDemandActionSheet } from '../kit/components/OnDemandActionSheet';
 
 /** From the menu closing to the editor sheet opening: the menu is out of the way first. */
 const EDIT_DELAY = 400;
@@ -138,7 +139,7 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
           _chooseItem={choose}
         />
       ))}
-      <IonActionSheet
+      <OnDemandActionSheet
         isOpen={menuOpen}
         cssClass="color-set-menu"
         header={t('cloud.colorSet')}

@@ -1,4 +1,4 @@
-import { IonActionSheet } from '@ionic/react';
+import { OnDemandActionSheet } from '../kit/components/OnDemandActionSheet';
 import { useTranslation } from 'react-i18next';
 import { imageRequestScript, vectorRequestScript } from '../design/scripts';
 
@@ -24,7 +24,7 @@ export interface ExportSheetProps {
 export function ExportSheet({ kind, runScript, onClose }: ExportSheetProps) {
   const { t } = useTranslation();
   return (
-    <IonActionSheet
+    <OnDemandActionSheet
       isOpen={kind !== null}
       header={kind === 'share' ? t('cloud.shareAs') : t('cloud.downloadAs')}
       buttons={[

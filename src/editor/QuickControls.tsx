@@ -1,4 +1,5 @@
-import { IonActionSheet, IonRange } from '@ionic/react';
+import { IonRange } from '@ionic/react';
+import { OnDemandActionSheet } from '../kit/components/OnDemandActionSheet';
 import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
@@ -103,7 +104,7 @@ export const QuickControls = memo(function QuickControls(props: QuickControlsPro
       <span className="word-size-label" data-testid="word-size-label">
         {wordSizeLabel(slider)}
       </span>
-      <IonActionSheet
+      <OnDemandActionSheet
         isOpen={sheetOpen}
         header={t('cloud.gapSize')}
         buttons={[
