@@ -25,11 +25,12 @@ describe('the first load', () => {
     const page = await context.newPage();
     await page.goto(appUrl());
     await waitForLibrary(page);
-    await page.waitForLoadState('networkidle');
-    expect(laterChunks(scripts)).toEqual(['WordCloudScreen']);
-    const waiting = page.frames().filter((f) => f.url().includes('index.html?v1='));
-    expect(waiting).toHaveLength(1);
+    // The library readies the editor once the window is idle: its frame appears, then its page.
+    const rendererFrames = () => page.frames().filter((f) => f.url().includes('index.html?v1='));
+    await expect.poll(() => rendererFrames().length, { timeout: 20_000 }).toBe(1);
+    const waiting = rendererFrames();
     await waiting[0].waitForFunction(() => 'ZM' in window);
+    expect(laterChunks(scripts)).toEqual(['WordCloudScreen']);
     // Marks the waiting page: a page loaded again would not have the mark.
     await waiting[0].evaluate(() => void ((window as unknown as { readied: boolean }).readied = true));
 
