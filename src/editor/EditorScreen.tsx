@@ -327,16 +327,14 @@ function EditorSession({ parts }: { parts: EditorParts }) {
                   webViewHeight={frame.webViewHeight}
                 />
               </div>
-              {partsShown >= 1 && (
-                <QuickControls
-                  gapSize={d.gapSize}
-                  drawMask={d.drawMask}
-                  inverted={d.inverted}
-                  fillShape={d.fillShape === true}
-                  wordSize={d.weightFactor}
-                  {...quickHandlers}
-                />
-              )}
+              <QuickControls
+                gapSize={d.gapSize}
+                drawMask={d.drawMask}
+                inverted={d.inverted}
+                fillShape={d.fillShape === true}
+                wordSize={d.weightFactor}
+                {...quickHandlers}
+              />
               {partsShown >= 2 && (
                 <EditorTabs
                   current={currentTabKey}
