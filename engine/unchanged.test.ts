@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
 import { placedWords, type WordCloudOptions } from './index';
-import { canvasOf, discMask, drawn, FONT, seeded, wordList } from './testkit';
+import { canvasOf, discMask, drawn, seeded, testOptions, wordList } from './testkit';
 
 const W = 360;
 const H = 280;
@@ -53,16 +53,7 @@ const cases: [string, Partial<WordCloudOptions>, string, string][] = [
 
 it.each(cases)('%s: the same placements and pixels as before', async (_, over, words, png) => {
   const canvas = canvasOf(W, H);
-  await drawn(canvas, {
-    list: wordList(90),
-    weightFactor: 4,
-    gridSize: 3,
-    random: seeded(7),
-    fontFamily: FONT,
-    backgroundColor: 'transparent',
-    colorArray: ['#c00', '#07a', '#390'],
-    ...over,
-  });
+  await drawn(canvas, testOptions(over));
   expect([digest(JSON.stringify(placedWords(canvas))), digest(canvas.toBuffer('image/png'))]).toEqual([
     words,
     png,

@@ -30,6 +30,13 @@ async function openImport(page: Page, name = 'Import text') {
   await sheet(page).getByTestId('import-text').waitFor();
 }
 
+/** Picks `file` in the import sheet's file chooser. */
+async function openFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByTestId('import-open').click();
+  await (await chooser).setFiles(file);
+}
+
 const SPEECH = `The ocean is wide. We sail the ocean, we love the ocean and its waves.
 A wave and wind; the wind and the ocean. Ocean! Sail on.`;
 
@@ -78,11 +85,7 @@ describe('importing a text', () => {
   it('keeps automatic sizes when asked, and takes a CSV of words and counts from a file', async () => {
     const { context, page } = await openWordsScreen();
     await openImport(page);
-    const chooser = page.waitForEvent('filechooser');
-    await sheet(page).getByTestId('import-open').click();
-    await (
-      await chooser
-    ).setFiles({
+    await openFile(page, {
       name: 'fruit.csv',
       mimeType: 'text/csv',
       buffer: Buffer.from('apple,3\npear;10\nplum\t1\napple,4\nfig\n'),
@@ -107,11 +110,11 @@ describe('importing a text', () => {
   it('refuses a file over 20 MB with a message', async () => {
     const { context, page } = await openWordsScreen();
     await openImport(page);
-    const chooser = page.waitForEvent('filechooser');
-    await sheet(page).getByTestId('import-open').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'big.txt', mimeType: 'text/plain', buffer: Buffer.alloc(20 * 1024 * 1024 + 1, 'a') });
+    await openFile(page, {
+      name: 'big.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.alloc(20 * 1024 * 1024 + 1, 'a'),
+    });
     await expect
       .poll(() => page.locator('ion-toast').evaluate((el) => (el as unknown as { message: string }).message))
       .toBe('This text is larger than 20 MB and cannot be imported.');
