@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
 import { openRenderer } from './rendererHarness';
+import { inkMatch, overWhite, pixelMatch, pngPixels, rasterisePdfInBrowser } from './pdfRaster';
 import { compareWithCanvas, drawFixed, svgText, vectorFile, type FixedDrawing } from './vectorHarness';
 
 const browser = useBrowser();
@@ -77,6 +78,46 @@ describe('the SVG writer', () => {
     expect(svg.match(/<image id="p\d+"/g)?.length).toBe(1);
     // L, o, v, e: four outlines, each defined once.
     expect(svg.match(/<path id="g\d+"/g)?.length).toBe(4);
+    await r.close();
+  });
+});
+
+const PDF_CASES: Array<[string, FixedDrawing]> = [
+  [
+    'emoji in a translucent colour',
+    { words: [{ word: 'Yes😍🎉', weight: 2 }], colors: ['rgba(227, 1, 58, 0.5)'], background: '#ffffff' },
+  ],
+  [
+    'a gradient with translucent stops',
+    {
+      words: [{ word: 'Emotion', weight: 2 }],
+      background: {
+        o: 'linear-east',
+        colors: ['rgba(255,200,0,0.6) 0%', '#00416A 60%', 'rgba(0,0,0,0) 100%'],
+      },
+    },
+  ],
+  [
+    'a radial gradient fading out',
+    {
+      words: [{ word: 'Emotion', weight: 2 }],
+      background: { o: 'radial-center', colors: ['#e3013a 0%', 'rgba(87,173,245,0.3) 100%'] },
+    },
+  ],
+];
+
+describe('the PDF writer', () => {
+  it.each(PDF_CASES)('draws %s as the canvas does', async (_, drawing) => {
+    const r = await openRenderer(browser());
+    await drawFixed(r, drawing);
+    const url = await vectorFile(r, 'pdf');
+    const bytes = new Uint8Array(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+    const canvas = await pngPixels(await r.frame.evaluate(() => window.ZM.canvas!.toDataURL()));
+    // Drawn by another renderer (PDF.js), over white as a reader shows the page.
+    const drawn = overWhite(await rasterisePdfInBrowser(browser(), bytes, canvas.width));
+    const flat = overWhite(canvas);
+    expect(pixelMatch(drawn, flat, 40)).toBeGreaterThan(0.98);
+    expect(inkMatch(drawn, flat, 40)).toBeGreaterThan(0.85);
     await r.close();
   });
 });
