@@ -25,6 +25,18 @@ const CASES: Array<[string, FixedDrawing]> = [
     { words: [{ word: 'الحب والصداقة', weight: 2 }], font: 'Lalezar', background: '#fdf6e3' },
   ],
   ['an emoji', { words: [{ word: 'Love 😍🎉', weight: 2 }], background: '#ffffff' }],
+  [
+    'a right-to-left override',
+    { words: [{ word: 'Love\u202Eaffection\u202C!', weight: 2 }], background: '#ffffff' },
+  ],
+  [
+    'Arabic under a left-to-right override',
+    { words: [{ word: 'حب \u202Dسلام\u202C', weight: 2 }], font: 'Lalezar', background: '#fdf6e3' },
+  ],
+  [
+    'a left-to-right embedding after Arabic',
+    { words: [{ word: 'حب\u202Aab cd\u202C 😍', weight: 2 }], font: 'Lalezar', background: '#fdf6e3' },
+  ],
   ['a transparent background', { words: [{ word: 'Passion', weight: 2 }], background: 'transparent' }],
   [
     'the shown mask of an icon shape',
@@ -71,6 +83,24 @@ describe('the SVG writer', () => {
     });
   }
 
+  it('writes a word holding characters XML forbids as an SVG the browser reads', async () => {
+    const r = await openRenderer(browser());
+    await drawFixed(r, {
+      words: [{ word: 'Lo\uFFFEve\uFFFF\u0001\uD800!', weight: 2 }],
+      background: '#ffffff',
+    });
+    const svg = svgText(await vectorFile(r, 'svg'));
+    const read = await r.frame.evaluate((text) => {
+      const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+      return {
+        error: doc.querySelector('parsererror') !== null,
+        title: doc.querySelector('title')?.textContent,
+      };
+    }, svg);
+    expect(read).toEqual({ error: false, title: 'Love!' });
+    await r.close();
+  });
+
   it('pictures the emoji and outlines the letters', async () => {
     const r = await openRenderer(browser());
     await drawFixed(r, { words: [{ word: 'Love 😍', weight: 2 }], background: '#ffffff' });
@@ -86,6 +116,10 @@ const PDF_CASES: Array<[string, FixedDrawing]> = [
   [
     'emoji in a translucent colour',
     { words: [{ word: 'Yes😍🎉', weight: 2 }], colors: ['rgba(227, 1, 58, 0.5)'], background: '#ffffff' },
+  ],
+  [
+    'a right-to-left override',
+    { words: [{ word: 'Love\u202Eaffection\u202C!', weight: 2 }], background: '#ffffff' },
   ],
   [
     'a gradient with translucent stops',
