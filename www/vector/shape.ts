@@ -1,8 +1,8 @@
 // Turns placed words into outlines: each word is cut into runs of one face and one embedding
-// level, the runs are shaped by HarfBuzz (so Arabic joins and runs right to left) and laid end to end in
-// visual order from the word's origin on the baseline, as the canvas lays the same text. A
-// cluster that no face of the family has (colour emoji, a script the font lacks) is drawn by the
-// canvas, in the font the browser falls back to, and placed as a picture.
+// level, the runs are shaped by HarfBuzz (so Arabic joins and runs right to left) and laid end
+// to end in visual order from the word's origin on the baseline, as the canvas lays the same
+// text. A cluster that no face of the family has (colour emoji, a script the font lacks) is
+// drawn by the canvas, in the font the browser falls back to, and placed as a picture.
 import bidiFactory, { type BidiCharTypeName } from 'bidi-js';
 import * as hb from 'harfbuzzjs';
 import { canvasRotation } from '../../engine/rotation';
