@@ -262,20 +262,23 @@ export class Controller implements PageController {
     if (shape === FULLSCREEN) {
       fillMask(mask);
       this.finishMask(mask, entry, ready);
-    } else {
+    } else if (entry.img) {
       // Drawings wait for the picture, as they wait for a glyph's font. A picture that cannot
-      // be decoded leaves the whole canvas as the shape rather than the previous shape's mask.
-      const pending = loadImage(entry.img || '').then(
-        (image) => drawImageMask(mask, image),
+      // be loaded or decoded changes nothing: the previous mask stays and ready is not called.
+      const pending = loadImage(entry.img).then(
+        (image) => {
+          drawImageMask(mask, image);
+          return true;
+        },
         (error: unknown) => {
           console.error(error);
-          fillMask(mask);
+          return false;
         },
       );
-      this.pendingMask = pending.then(() => {
+      this.pendingMask = pending.then((loaded) => {
         if (!isCurrent()) return;
         this.pendingMask = null;
-        this.finishMask(mask, entry, ready);
+        if (loaded) this.finishMask(mask, entry, ready);
       });
     }
   }

@@ -1,3 +1,5 @@
+import { nativePlatform } from '../platform/native';
+
 /** Sizes on screen scale against a reference window of 350 × 680 points. */
 export interface Metrics {
   width: number;
@@ -16,7 +18,8 @@ export function makeScales({ width, height }: Metrics) {
 /** The window's size when the module loads. */
 export const width = typeof window === 'undefined' ? 350 : window.innerWidth;
 export const height = typeof window === 'undefined' ? 680 : window.innerHeight;
-export const isIOS = false;
+/** The iOS app (not a browser on an iPhone, which has the web's download). */
+export const isIOS = nativePlatform() === 'ios';
 export const isIphoneX = isIOS && (width === 812 || height === 812 || width === 896 || height === 896);
 
 export const { moderateScale, widthScale, heightScale } = makeScales({ width, height });

@@ -88,10 +88,9 @@ export interface MarkerOptions {
 
 /**
  * Marks the picture with a text. The app's marker text is a single blank, which leaves every
- * pixel as it is, so the browser hands the PNG on unchanged.
+ * pixel as it is, so the picture is handed on unchanged, whatever its format.
  */
 export async function markImage(url: string, options: MarkerOptions): Promise<string> {
-  if (!url.startsWith('data:image/png;base64,')) throw new Error('Not a PNG picture');
   if (options.text.trim() !== '') throw new Error('Only a blank marker is supported here');
   return url;
 }

@@ -54,7 +54,7 @@ describe('shape masks', () => {
     await r.close();
   });
 
-  it('a drawing asked for while an uploaded picture decodes waits for it; an undecodable one draws the whole canvas', async () => {
+  it('a drawing asked for while an uploaded picture decodes waits for it', async () => {
     const r = await openRenderer(browser());
     await r.send(`${initScript()} ZM.list = [{ word: 'Love', weight: 30 }];
       ZM.cloudOptions.backgroundColor = 'transparent'; ZM.cloudOptions.drawMask = false;`);
@@ -85,11 +85,27 @@ describe('shape masks', () => {
     const mask = await maskBox(r);
     const [, lastInk] = (await inkRows())!;
     expect(lastInk).toBeLessThanOrEqual(mask!.y + mask!.height);
-    await r.send(
-      `ZM.shapes['user-upload'].img = 'data:image/png;base64,AAAA'; ZM.setShape('user-upload'); ZM.drawCloud();`,
-    );
-    await r.waitFor('endDraw', 2);
-    expect(await maskBox(r)).toEqual({ x: 0, y: 0, width: 720, height: 1280 });
+    await r.close();
+  });
+
+  it.each([
+    ['an undecodable', "'data:image/png;base64,AAAA'"],
+    ['a missing', "'missing-shape.png'"],
+    ['an empty', "''"],
+  ])('%s uploaded picture keeps the previous mask and calls no ready handler', async (_, img) => {
+    const r = await openRenderer(browser());
+    await r.send(`${initScript()} ZM.list = [{ word: 'Love', weight: 30 }];
+      ZM.shapes['user-upload'].img = ${opaqueImage(500, 1000)};`);
+    await shapeReady(r, "'user-upload'", 1);
+    const before = await maskBox(r);
+    expect(before).toEqual({ x: 60, y: 20, width: 600, height: 1240 });
+    await r.send(`ZM.shapes['user-upload'].img = ${img};
+      ZM.setShape('user-upload', function () { postMsg(JSON.stringify({ type: 'log', s: 'ready' })); });
+      ZM.drawCloud();`);
+    // The drawing waits for the picture; a ready handler called would have posted before it ends.
+    const messages = await r.waitFor('endDraw', 1);
+    expect(messages.filter((m) => m.type === 'log')).toHaveLength(1);
+    expect(await maskBox(r)).toEqual(before);
     await r.close();
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
 import { openRenderer } from './rendererHarness';
+import { inkMatch, overWhite, pixelMatch, pngPixels, rasterisePdfInBrowser } from './pdfRaster';
 import { compareWithCanvas, drawFixed, svgText, vectorFile, type FixedDrawing } from './vectorHarness';
 
 const browser = useBrowser();
@@ -24,6 +25,18 @@ const CASES: Array<[string, FixedDrawing]> = [
     { words: [{ word: 'الحب والصداقة', weight: 2 }], font: 'Lalezar', background: '#fdf6e3' },
   ],
   ['an emoji', { words: [{ word: 'Love 😍🎉', weight: 2 }], background: '#ffffff' }],
+  [
+    'a right-to-left override',
+    { words: [{ word: 'Love\u202Eaffection\u202C!', weight: 2 }], background: '#ffffff' },
+  ],
+  [
+    'Arabic under a left-to-right override',
+    { words: [{ word: 'حب \u202Dسلام\u202C', weight: 2 }], font: 'Lalezar', background: '#fdf6e3' },
+  ],
+  [
+    'a left-to-right embedding after Arabic',
+    { words: [{ word: 'حب\u202Aab cd\u202C 😍', weight: 2 }], font: 'Lalezar', background: '#fdf6e3' },
+  ],
   ['a transparent background', { words: [{ word: 'Passion', weight: 2 }], background: 'transparent' }],
   [
     'the shown mask of an icon shape',
@@ -70,6 +83,24 @@ describe('the SVG writer', () => {
     });
   }
 
+  it('writes a word holding characters XML forbids as an SVG the browser reads', async () => {
+    const r = await openRenderer(browser());
+    await drawFixed(r, {
+      words: [{ word: 'Lo\uFFFEve\uFFFF\u0001\uD800!', weight: 2 }],
+      background: '#ffffff',
+    });
+    const svg = svgText(await vectorFile(r, 'svg'));
+    const read = await r.frame.evaluate((text) => {
+      const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+      return {
+        error: doc.querySelector('parsererror') !== null,
+        title: doc.querySelector('title')?.textContent,
+      };
+    }, svg);
+    expect(read).toEqual({ error: false, title: 'Love!' });
+    await r.close();
+  });
+
   it('pictures the emoji and outlines the letters', async () => {
     const r = await openRenderer(browser());
     await drawFixed(r, { words: [{ word: 'Love 😍', weight: 2 }], background: '#ffffff' });
@@ -77,6 +108,50 @@ describe('the SVG writer', () => {
     expect(svg.match(/<image id="p\d+"/g)?.length).toBe(1);
     // L, o, v, e: four outlines, each defined once.
     expect(svg.match(/<path id="g\d+"/g)?.length).toBe(4);
+    await r.close();
+  });
+});
+
+const PDF_CASES: Array<[string, FixedDrawing]> = [
+  [
+    'emoji in a translucent colour',
+    { words: [{ word: 'Yes😍🎉', weight: 2 }], colors: ['rgba(227, 1, 58, 0.5)'], background: '#ffffff' },
+  ],
+  [
+    'a right-to-left override',
+    { words: [{ word: 'Love\u202Eaffection\u202C!', weight: 2 }], background: '#ffffff' },
+  ],
+  [
+    'a gradient with translucent stops',
+    {
+      words: [{ word: 'Emotion', weight: 2 }],
+      background: {
+        o: 'linear-east',
+        colors: ['rgba(255,200,0,0.6) 0%', '#00416A 60%', 'rgba(0,0,0,0) 100%'],
+      },
+    },
+  ],
+  [
+    'a radial gradient fading out',
+    {
+      words: [{ word: 'Emotion', weight: 2 }],
+      background: { o: 'radial-center', colors: ['#e3013a 0%', 'rgba(87,173,245,0.3) 100%'] },
+    },
+  ],
+];
+
+describe('the PDF writer', () => {
+  it.each(PDF_CASES)('draws %s as the canvas does', async (_, drawing) => {
+    const r = await openRenderer(browser());
+    await drawFixed(r, drawing);
+    const url = await vectorFile(r, 'pdf');
+    const bytes = new Uint8Array(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+    const canvas = await pngPixels(await r.frame.evaluate(() => window.ZM.canvas!.toDataURL()));
+    // Drawn by another renderer (PDF.js), over white as a reader shows the page.
+    const drawn = overWhite(await rasterisePdfInBrowser(browser(), bytes, canvas.width));
+    const flat = overWhite(canvas);
+    expect(pixelMatch(drawn, flat, 40)).toBeGreaterThan(0.98);
+    expect(inkMatch(drawn, flat, 40)).toBeGreaterThan(0.85);
     await r.close();
   });
 });

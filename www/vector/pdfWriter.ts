@@ -14,6 +14,7 @@ import {
   moveTo,
   PDFDocument,
   PDFName,
+  type PDFRef,
   popGraphicsState,
   pushGraphicsState,
   rectangle,
@@ -72,16 +73,35 @@ function paintOf(color: string): Paint {
   return { rgb: [r / 255, g / 255, b / 255], alpha: a };
 }
 
-/** An axial or radial shading through the stops, each pair joined by a linear blend. */
-function shading(doc: PDFDocument, g: SceneGradient) {
+interface Stop extends Paint {
+  offset: number;
+}
+
+/** The gradient's stops in order of offset, at least two. */
+function stopsOf(g: SceneGradient): Stop[] {
   const stops = [...g.stops]
     .sort((a, b) => a.offset - b.offset)
     .map((s) => ({ offset: s.offset, ...paintOf(s.color) }));
   if (stops.length === 1) stops.push({ ...stops[0] });
+  return stops;
+}
+
+/**
+ * An axial or radial shading through the stops, each pair joined by a linear blend of what
+ * `values` takes from them: the colour in DeviceRGB, or the opacity in DeviceGray for a soft
+ * mask. The two blend apart, as the canvas blends colour and alpha without premultiplying.
+ */
+function shading(
+  doc: PDFDocument,
+  g: SceneGradient,
+  stops: readonly Stop[],
+  values: (stop: Stop) => number[],
+  colorSpace: 'DeviceRGB' | 'DeviceGray',
+) {
   const ctx = doc.context;
   const pieces = stops
     .slice(1)
-    .map((s, i) => ctx.obj({ FunctionType: 2, Domain: [0, 1], C0: stops[i].rgb, C1: s.rgb, N: 1 }));
+    .map((s, i) => ctx.obj({ FunctionType: 2, Domain: [0, 1], C0: values(stops[i]), C1: values(s), N: 1 }));
   const first = stops[0].offset;
   const last = stops[stops.length - 1].offset;
   const fn = ctx.obj({
@@ -95,7 +115,7 @@ function shading(doc: PDFDocument, g: SceneGradient) {
   return ctx.register(
     ctx.obj({
       ShadingType: g.kind === 'linear' ? 2 : 3,
-      ColorSpace: 'DeviceRGB',
+      ColorSpace: colorSpace,
       Coords: coords,
       Domain: [first, last > first ? last : first + 1],
       Function: fn,
@@ -103,6 +123,14 @@ function shading(doc: PDFDocument, g: SceneGradient) {
     }),
   );
 }
+
+/** Paints the shading `name` over the rectangle 0, 0, width, height. */
+const shadeRect = (name: PDFName, width: number, height: number) => [
+  rectangle(0, 0, width, height),
+  clip(),
+  endPath(),
+  PDFOperator.of(PDFOperatorNames.ShadingFill, [name]),
+];
 
 class PageWriter {
   private alphaStates = new Map<number, PDFName>();
@@ -117,18 +145,21 @@ class PageWriter {
     this.page.pushOperators(...list);
   }
 
-  /** Sets the fill colour, and its opacity through a graphics state of that opacity. */
-  paint(color: string): PDFOperator[] {
-    const { rgb, alpha } = paintOf(color);
-    const ops = [setFillingRgbColor(rgb[0], rgb[1], rgb[2])];
+  /** The graphics state of fill and stroke opacity `alpha`, made once per opacity. */
+  alpha(alpha: number): PDFOperator {
     const a = Math.round(alpha * 1000) / 1000;
     let name = this.alphaStates.get(a);
     if (!name) {
       name = this.page.node.newExtGState('GS', this.doc.context.obj({ Type: 'ExtGState', ca: a, CA: a }));
       this.alphaStates.set(a, name);
     }
-    ops.push(setGraphicsState(name));
-    return ops;
+    return setGraphicsState(name);
+  }
+
+  /** Sets the fill colour, and its opacity through a graphics state of that opacity. */
+  paint(color: string): PDFOperator[] {
+    const { rgb, alpha } = paintOf(color);
+    return [setFillingRgbColor(rgb[0], rgb[1], rgb[2]), this.alpha(alpha)];
   }
 
   async image(url: string): Promise<PDFName> {
@@ -154,9 +185,7 @@ class PageWriter {
     ]);
   }
 
-  fillShading(g: SceneGradient, width: number, height: number): void {
-    const ref = shading(this.doc, g);
-    const resources = this.page.node.normalizedEntries().Resources;
+  private shadingName(ref: PDFRef, resources: PDFDict): PDFName {
     let shadings = resources.lookupMaybe(PDFName.of('Shading'), PDFDict);
     if (!shadings) {
       shadings = this.doc.context.obj({});
@@ -164,14 +193,39 @@ class PageWriter {
     }
     const key = PDFName.of(`Sh${this.shadings++}`);
     shadings.set(key, ref);
-    this.ops([
-      pushGraphicsState(),
-      rectangle(0, 0, width, height),
-      clip(),
-      endPath(),
-      PDFOperator.of(PDFOperatorNames.ShadingFill, [key]),
-      popGraphicsState(),
-    ]);
+    return key;
+  }
+
+  /**
+   * The gradient over the page. Stops that are not opaque add a soft mask: a group painting the
+   * stops' opacities as a grey shading of the same geometry, read by luminosity.
+   */
+  fillShading(g: SceneGradient, width: number, height: number): void {
+    const stops = stopsOf(g);
+    const resources = this.page.node.normalizedEntries().Resources;
+    const colour = this.shadingName(
+      shading(this.doc, g, stops, (s) => s.rgb, 'DeviceRGB'),
+      resources,
+    );
+    const ops = [pushGraphicsState()];
+    if (stops.some((s) => s.alpha < 1)) {
+      const ctx = this.doc.context;
+      const groupResources = ctx.obj({});
+      const alpha = this.shadingName(
+        shading(this.doc, g, stops, (s) => [s.alpha], 'DeviceGray'),
+        groupResources,
+      );
+      const group = ctx.register(
+        ctx.formXObject(shadeRect(alpha, width, height), {
+          BBox: [0, 0, width, height],
+          Resources: groupResources,
+          Group: { Type: 'Group', S: 'Transparency', CS: 'DeviceGray' },
+        }),
+      );
+      const mask = ctx.obj({ Type: 'ExtGState', SMask: { Type: 'Mask', S: 'Luminosity', G: group } });
+      ops.push(setGraphicsState(this.page.node.newExtGState('GS', mask)));
+    }
+    this.ops([...ops, ...shadeRect(colour, width, height), popGraphicsState()]);
   }
 }
 
@@ -208,6 +262,9 @@ export async function writePdf(scene: Scene, title = 'Vornel'): Promise<Uint8Arr
     for (const piece of word.pieces) {
       const picture = scene.pictures.get(piece.ref);
       if (picture) {
+        // As on the canvas, the word's opacity is not the picture's: a colour emoji is drawn
+        // opaque, and a cluster in the word's colour has that colour's opacity in its pixels.
+        out.ops([pushGraphicsState(), out.alpha(1)]);
         await out.drawImage(
           picture.url,
           piece.x + picture.x,
@@ -215,6 +272,7 @@ export async function writePdf(scene: Scene, title = 'Vornel'): Promise<Uint8Arr
           picture.width,
           picture.height,
         );
+        out.ops([popGraphicsState()]);
         continue;
       }
       const ops = glyphOps.get(piece.ref);

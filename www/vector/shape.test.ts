@@ -46,6 +46,56 @@ describe('runs in visual order', () => {
     ]);
   });
 
+  it.each([
+    [
+      'an override to the right',
+      'a\u202Ebcd\u202Cef',
+      [
+        ['a', 1, false],
+        ['bcd', 1, true],
+        ['ef', 1, false],
+      ],
+    ],
+    [
+      'an override to the left over Arabic',
+      'x\u202Dحب\u202C',
+      [
+        ['x', 1, false],
+        ['حب', 0, false],
+      ],
+    ],
+    [
+      'a left-to-right embedding after Arabic',
+      'حب\u202Aab cd\u202C',
+      [
+        ['ab cd', 1, false],
+        ['حب', 0, true],
+      ],
+    ],
+    [
+      'an isolate to the right',
+      'a\u2067bc\u2069d',
+      [
+        ['a', 1, false],
+        ['bc', 1, false],
+        ['d', 1, false],
+      ],
+    ],
+    [
+      'an emoji between Arabic words',
+      'حب 😍 سلام',
+      [
+        ['سلام', 0, true],
+        [' ', 1, true],
+        ['😍', -1, true],
+        [' ', 1, true],
+        ['حب', 0, true],
+      ],
+    ],
+  ])('follows %s as the canvas does, drawing no control', (_, text, expected) => {
+    expect(runs(text)).toEqual(expected);
+  });
+
   it('gives an emoji, or a letter no face has, a run of its own to be pictured', () => {
     expect(runs('Hi 😍')).toEqual([
       ['Hi ', 1, false],

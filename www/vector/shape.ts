@@ -1,8 +1,9 @@
-// Turns placed words into outlines: each word is cut into runs of one face and one direction,
-// the runs are shaped by HarfBuzz (so Arabic joins and runs right to left) and laid end to end in
-// visual order from the word's origin on the baseline, as the canvas lays the same text. A
-// cluster that no face of the family has (colour emoji, a script the font lacks) is drawn by the
-// canvas, in the font the browser falls back to, and placed as a picture.
+// Turns placed words into outlines: each word is cut into runs of one face and one embedding
+// level, the runs are shaped by HarfBuzz (so Arabic joins and runs right to left) and laid end
+// to end in visual order from the word's origin on the baseline, as the canvas lays the same
+// text. A cluster that no face of the family has (colour emoji, a script the font lacks) is
+// drawn by the canvas, in the font the browser falls back to, and placed as a picture.
+import bidiFactory, { type BidiCharTypeName } from 'bidi-js';
 import * as hb from 'harfbuzzjs';
 import { canvasRotation } from '../../engine/rotation';
 import type { PlacedWord } from '../../engine/index';
@@ -26,40 +27,62 @@ export interface ShapeInput {
   underlay: SceneUnderlay;
 }
 
-type Direction = 'R' | 'L' | 'N' | 'EN';
-interface Item {
+interface Run {
   text: string;
   /** Index into the faces; -1 for a picture. */
   face: number;
-  dir: Direction;
-}
-interface Run {
-  text: string;
-  face: number;
+  /** The run's embedding level: odd runs are laid right to left. */
+  level: number;
   rtl: boolean;
-  /** Part of a right-to-left stretch, whose runs are laid in reverse. */
-  reversed: boolean;
 }
 
-const RTL_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
-const DIGIT = /^\p{Nd}/u;
-const LETTER = /[\p{L}\p{M}]/u;
 const EMOJI = /\uFE0F|\u20E3|\p{Emoji_Presentation}|\p{Regional_Indicator}/u;
 /** Joiners and selectors a face need not have: the shaper handles them or drops them. */
 const IGNORABLE = new Set([0x200c, 0x200d, 0xfe0e]);
+/** The marks, embeddings, overrides and isolates: they set directions and draw nothing. */
+const BIDI_CONTROL = /^[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]+$/;
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const bidi = bidiFactory();
+
+/**
+ * A character of each bidirectional class inside the Basic Multilingual Plane. The bidi library
+ * reads a string unit by unit, so a character beyond the plane (an emoji, an Adlam letter) is
+ * handed to it as two units of its own class.
+ */
+const STAND_IN: Partial<Record<BidiCharTypeName, string>> = {
+  R: '\u05D0',
+  AL: '\u0627',
+  EN: '0',
+  ES: '+',
+  ET: '#',
+  AN: '\u0660',
+  CS: ',',
+  B: '\u2029',
+  S: '\t',
+  WS: ' ',
+  ON: '!',
+  BN: '\u00AD',
+  NSM: '\u0300',
+};
+
+/**
+ * The embedding level of each UTF-16 unit of the text, by the full bidirectional algorithm
+ * (explicit embeddings, overrides and isolates included) in a left-to-right paragraph, the
+ * canvas's.
+ */
+function embeddingLevels(text: string): Uint8Array {
+  let units = '';
+  for (const c of text) {
+    if (c.length === 1) units += c;
+    else units += (STAND_IN[bidi.getBidiCharTypeName(c)] ?? 'a').repeat(c.length);
+  }
+  return bidi.getEmbeddingLevels(units, 'ltr').levels;
+}
 
 /** Pictures are drawn at twice the largest size they appear at, within these bounds. */
 const PICTURE_MIN_PX = 64;
 const PICTURE_MAX_PX = 512;
-
-function classify(text: string): Direction {
-  if (RTL_LETTER.test(text)) return 'R';
-  if (DIGIT.test(text)) return 'EN';
-  if (LETTER.test(text)) return 'L';
-  return 'N';
-}
 
 /** The face the browser takes for a cluster: the last one declared whose range and glyphs cover it. */
 function faceFor(text: string, faces: readonly ShapingFace[]): number {
@@ -72,51 +95,37 @@ function faceFor(text: string, faces: readonly ShapingFace[]): number {
 }
 
 /**
- * The word's runs in visual order, for a left-to-right paragraph (the canvas's): digits after
- * right-to-left text go with it, neutrals between two right-to-left neighbours take their
- * direction, and each stretch of right-to-left runs is laid in reverse.
+ * The word's runs in visual order, as the canvas lays them: each cluster takes the embedding
+ * level the bidirectional algorithm gives it, neighbours of one face and level make a run, and
+ * from the highest level down to the lowest odd one every stretch of runs at that level or
+ * above is reversed. Within a run the shaper lays the glyphs in the run's direction.
  */
 export function visualRuns(text: string, faces: readonly ShapingFace[]): Run[] {
-  const items: Item[] = [];
-  for (const { segment } of segmenter.segment(text)) {
-    items.push({ text: segment, face: faceFor(segment, faces), dir: classify(segment) });
-  }
-  let strong: Direction = 'L';
-  const resolved = items.map((item) => {
-    if (item.dir === 'R' || item.dir === 'L') strong = item.dir;
-    return item.dir === 'EN' ? (strong === 'R' ? 'EN' : 'L') : item.dir;
-  });
-  const rtlLike = (d: Direction | undefined) => d === 'R' || d === 'EN';
-  for (let i = 0; i < resolved.length; i++) {
-    if (resolved[i] !== 'N') continue;
-    let before: Direction | undefined;
-    for (let j = i - 1; j >= 0 && !before; j--) if (resolved[j] !== 'N') before = resolved[j];
-    let after: Direction | undefined;
-    for (let j = i + 1; j < resolved.length && !after; j++) if (resolved[j] !== 'N') after = resolved[j];
-    resolved[i] = rtlLike(before) && rtlLike(after) ? 'R' : 'L';
-  }
+  const levels = embeddingLevels(text);
   const runs: Run[] = [];
-  items.forEach((item, i) => {
-    const dir = resolved[i];
+  for (const { segment, index } of segmenter.segment(text)) {
+    if (BIDI_CONTROL.test(segment)) continue;
+    const face = faceFor(segment, faces);
+    const level = levels[index];
     const last = runs[runs.length - 1];
-    const rtl = dir === 'R';
-    const reversed = dir === 'R' || dir === 'EN';
-    if (last && item.face >= 0 && last.face === item.face && last.rtl === rtl && last.reversed === reversed) {
-      last.text += item.text;
-    } else runs.push({ text: item.text, face: item.face, rtl, reversed });
-  });
-  const visual: Run[] = [];
-  for (let i = 0; i < runs.length;) {
-    if (!runs[i].reversed) {
-      visual.push(runs[i++]);
-      continue;
-    }
-    let j = i;
-    while (j < runs.length && runs[j].reversed) j++;
-    visual.push(...runs.slice(i, j).reverse());
-    i = j;
+    if (last && face >= 0 && last.face === face && last.level === level) last.text += segment;
+    else runs.push({ text: segment, face, level, rtl: level % 2 === 1 });
   }
-  return visual;
+  const highest = Math.max(0, ...runs.map((r) => r.level));
+  const lowestOdd = Math.min(highest + 1, ...runs.filter((r) => r.rtl).map((r) => r.level));
+  for (let level = highest; level >= lowestOdd; level--) {
+    for (let i = 0; i < runs.length;) {
+      if (runs[i].level < level) {
+        i++;
+        continue;
+      }
+      let j = i;
+      while (j < runs.length && runs[j].level >= level) j++;
+      runs.splice(i, j - i, ...runs.slice(i, j).reverse());
+      i = j;
+    }
+  }
+  return runs;
 }
 
 function outline(face: ShapingFace, glyph: number): PathCommand[] {

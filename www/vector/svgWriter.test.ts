@@ -54,6 +54,16 @@ describe('the SVG writer', () => {
     expect(svg).not.toMatch(/<text|font-family|<rect/);
   });
 
+  it('writes only characters XML allows, whatever a word holds', () => {
+    const words = scene().words.map((w) => ({
+      ...w,
+      text: 'a\uFFFEb\uFFFFc\u0001\u001Fd\uD800e\uDFFFf\t😍',
+    }));
+    const svg = writeSvg(scene({ words }));
+    expect(svg).toContain('<title>abcdef\t😍</title>');
+    expect(svg).not.toMatch(/[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u);
+  });
+
   it('paints a colour, a gradient and a shown mask under the words, in that order', () => {
     const svg = writeSvg(
       scene({

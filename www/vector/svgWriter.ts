@@ -1,12 +1,15 @@
 import { colord } from 'colord';
 import { round, type PathCommand, type Scene, type SceneGradient } from './scene';
 
-/** XML text: markup characters as references, and the control characters XML cannot hold dropped. */
-const escapeXml = (text: string) =>
-  [...text]
-    .filter((c) => c >= ' ' || c === '\t' || c === '\n' || c === '\r')
-    .join('')
-    .replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/**
+ * Every character XML 1.0 cannot hold, even as a reference: the C0 controls but tab, line feed
+ * and carriage return, surrogates that are not part of a pair, and U+FFFE and U+FFFF.
+ */
+const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
+
+/** XML text: markup characters as references, and the characters XML cannot hold dropped. */
+export const escapeXml = (text: string) =>
+  text.replace(NOT_XML, '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A paint as SVG attributes: a hex colour and, when not opaque, its opacity. */
 function paint(color: string, name: 'fill' | 'stop-color'): string {
