@@ -5,6 +5,7 @@ import { _exportDesigns, _importDesigns, BackupRefusedError } from './backup';
 import { warnIfStorageLow } from './cloudRecords';
 import { _myClouds } from './cloudIndex';
 import { APP_MY_CLOUDS } from './storage';
+import { APP_LEAVE_OUT } from '../kit/leaveOut';
 
 const picture = {
   ...newCloudRecord('b'),
@@ -81,6 +82,17 @@ describe('export and import of all designs', () => {
     ).rejects.toBeInstanceOf(BackupRefusedError);
     expect(lib.kv.snapshot()).toEqual(before);
     expect([...lib.fs.tree.keys()]).toEqual(files);
+  });
+
+  it('carries the words to leave out and adds them to the device’s own', async () => {
+    const lib = await library();
+    await lib.kv.setItem(APP_LEAVE_OUT, 'Lincoln, nation');
+    const file = await lib.store.dispatch(_exportDesigns());
+    expect(file.leaveOut).toBe('Lincoln, nation');
+
+    await lib.kv.setItem(APP_LEAVE_OUT, 'sea');
+    await lib.store.dispatch(_importDesigns(JSON.stringify(file)));
+    expect(await lib.kv.getItem(APP_LEAVE_OUT)).toBe('sea, Lincoln, nation');
   });
 
   it('takes back what it wrote when the index cannot be written', async () => {

@@ -3,6 +3,7 @@ import type { AppThunk } from '../design/store';
 import type { CloudListEntry } from '../design/types';
 import { exclusive } from '../kit/exclusive';
 import { _uuid } from '../kit/helpers';
+import { _loadLeaveOut, _saveLeaveOut, mergedLeaveOut } from '../kit/leaveOut';
 import { joinPath, safeBaseName } from '../platform/files';
 import { APP_INITIATE_MY_CLOUD } from './librarySlice';
 import { APP_MY_CLOUDS, discardFile, repairedIndex } from './storage';
@@ -25,6 +26,8 @@ export interface BackupFile {
   version: typeof BACKUP_VERSION;
   exportedAt: string;
   designs: BackupDesign[];
+  /** The device's words to leave out of imported texts; absent when there are none. */
+  leaveOut?: string;
 }
 
 /** A designs file that is damaged or is no designs file of this app: nothing was imported. */
@@ -76,11 +79,26 @@ export const _exportDesigns =
       }
       return found;
     });
-    return { format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt: new Date().toISOString(), designs };
+    const leaveOut = await _loadLeaveOut(kvStore);
+    return {
+      format: BACKUP_FORMAT,
+      version: BACKUP_VERSION,
+      exportedAt: new Date().toISOString(),
+      designs,
+      ...(leaveOut.trim() ? { leaveOut } : {}),
+    };
   };
 
 /** The designs of a designs file's text; throws `BackupRefusedError` for anything else. */
 export function readBackup(text: string): BackupDesign[] {
+  return readBackupFile(text).designs;
+}
+
+/**
+ * The designs and the words to leave out of a designs file's text; throws `BackupRefusedError`
+ * for anything else. A leave-out list that is not a text is ignored.
+ */
+export function readBackupFile(text: string): { designs: BackupDesign[]; leaveOut: string } {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -90,7 +108,8 @@ export function readBackup(text: string): BackupDesign[] {
   if (!isObject(value) || value.format !== BACKUP_FORMAT) throw new BackupRefusedError('another format');
   if (value.version !== BACKUP_VERSION) throw new BackupRefusedError(`version ${String(value.version)}`);
   if (!Array.isArray(value.designs)) throw new BackupRefusedError('no designs');
-  return value.designs.map((design, i) => {
+  const leaveOut = typeof value.leaveOut === 'string' ? value.leaveOut : '';
+  const designs = value.designs.map((design, i) => {
     const damaged = () => new BackupRefusedError(`design ${i} is damaged`);
     if (!isObject(design) || !isObject(design.record)) throw damaged();
     if (!parseRecord(JSON.stringify(design.record))) throw damaged();
@@ -102,6 +121,7 @@ export function readBackup(text: string): BackupDesign[] {
       else if (!isBase64(shape.data)) throw damaged();
     return design as unknown as BackupDesign;
   });
+  return { designs, leaveOut };
 }
 
 /**
@@ -113,8 +133,18 @@ export function readBackup(text: string): BackupDesign[] {
 export const _importDesigns =
   (text: string): AppThunk<Promise<number>> =>
   async (dispatch, _getState, { kvStore, files }) => {
-    const designs = readBackup(text);
-    if (designs.length === 0) return 0;
+    const { designs, leaveOut } = readBackupFile(text);
+    // The file's words to leave out join the device's own once its designs are all in.
+    const keepLeaveOut = async () => {
+      if (!leaveOut.trim()) return;
+      const own = await _loadLeaveOut(kvStore);
+      const merged = mergedLeaveOut(own, leaveOut);
+      if (merged !== own) await _saveLeaveOut(kvStore, merged);
+    };
+    if (designs.length === 0) {
+      await keepLeaveOut();
+      return 0;
+    }
     return exclusive(APP_MY_CLOUDS, async () => {
       const { list } = await repairedIndex(kvStore);
       const writtenFiles: string[] = [];
@@ -151,6 +181,7 @@ export const _importDesigns =
         const next = [...entries, ...list];
         await kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
         dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
+        await keepLeaveOut();
         return entries.length;
       } catch (error) {
         await Promise.all(writtenFiles.map((path) => discardFile(files, path)));

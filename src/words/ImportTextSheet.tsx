@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonLabel, IonModal, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { MyIcon } from '../kit/components/MyIcon';
@@ -7,6 +7,8 @@ import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { _toast } from '../kit/helpers';
 import { LANGUAGES, _LANG, _isRTL } from '../kit/i18n';
 import { heightScale } from '../kit/scale';
+import { MAX_LEAVE_OUT_CHARS, _loadLeaveOut, _saveLeaveOut } from '../kit/leaveOut';
+import { kvStore } from '../platform/kvStore';
 import { pickTextFile } from '../platform/textFile';
 import { MAX_TEXT_BYTES, utf8Bytes } from '../design/wordList/countClient';
 import { subtitleText, TEXT_LANGUAGES, type TextLanguage } from '../design/wordList/textCount';
@@ -66,7 +68,39 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const [choices, setChoices] = useState<ImportChoices>(() => initialImportChoices(_LANG()));
-  const { result, counting } = useTextCount(text, choices, isOpen);
+  const [leaveOut, setLeaveOut] = useState('');
+  // The list as last read or saved, so that closing without a change writes nothing.
+  const storedLeaveOut = useRef('');
+  const { result, counting } = useTextCount(text, choices, isOpen, leaveOut);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    let current = true;
+    void _loadLeaveOut(kvStore).then((stored) => {
+      if (!current) return;
+      storedLeaveOut.current = stored;
+      setLeaveOut(stored);
+    });
+    return () => {
+      current = false;
+    };
+  }, [isOpen]);
+
+  const keepLeaveOut = () => {
+    if (leaveOut === storedLeaveOut.current) return;
+    storedLeaveOut.current = leaveOut;
+    void _saveLeaveOut(kvStore, leaveOut);
+  };
+  const typeLeaveOut = (value: string) => {
+    if (value.length > MAX_LEAVE_OUT_CHARS) {
+      _toast(t('importText.leaveOutCut', { v1: MAX_LEAVE_OUT_CHARS.toLocaleString(_LANG()) }), 'danger');
+      setLeaveOut(value.slice(0, MAX_LEAVE_OUT_CHARS));
+    } else setLeaveOut(value);
+  };
+  const close = () => {
+    keepLeaveOut();
+    onClose();
+  };
   const choose = <K extends keyof ImportChoices>(key: K, value: ImportChoices[K]) =>
     setChoices((c) => ({ ...c, [key]: value }));
 
@@ -93,14 +127,15 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
 
   const apply = () => {
     if (!result || counting || result.words.length === 0) return;
+    keepLeaveOut();
     onApply(importedWords(result, nowKey()), choices.keepAutoSizes);
   };
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="import-sheet" data-testid="import-sheet">
+    <IonModal isOpen={isOpen} onDidDismiss={close} className="import-sheet" data-testid="import-sheet">
       <ScreenHeader
         title={t('importText.title')}
-        left={<HeaderButton name="close" label={t('a11y.close')} testId="import-close" onClick={onClose} />}
+        left={<HeaderButton name="close" label={t('a11y.close')} testId="import-close" onClick={close} />}
       />
       <IonContent className="import-content">
         <div className="padder import-body">
@@ -198,6 +233,19 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
               />
             </div>
           )}
+          <label className="import-leave-out">
+            <span className="color2 import-limit-label">{t('importText.leaveOut')}</span>
+            <textarea
+              className="import-text import-leave-out-text"
+              dir={textDirection(leaveOut, _isRTL() ? 'rtl' : 'ltr')}
+              value={leaveOut}
+              rows={2}
+              placeholder={t('importText.leaveOutHint')}
+              style={{ fontSize: heightScale(15) }}
+              onChange={(event) => typeLeaveOut(event.target.value)}
+              data-testid="import-leave-out"
+            />
+          </label>
           <div className="import-limit-row">
             <span className="color2 import-limit-label">{t('importText.howMany')}</span>
             <IonSegment

@@ -107,6 +107,25 @@ describe('importing a text', () => {
     await context.close();
   });
 
+  it('leaves out the words of its list as they are typed, and remembers the list for the next import', async () => {
+    const { context, page } = await openWordsScreen();
+    await openImport(page);
+    await sheet(page).getByTestId('import-text').fill(SPEECH);
+    await sheet(page).getByTestId('import-leave-out').fill('Ocean, WIND');
+    await expect
+      .poll(() => previewRows(page).allInnerTexts())
+      .toEqual(['sail\n2', 'wide\n1', 'love\n1', 'waves\n1', 'wave\n1']);
+    await sheet(page).getByTestId('import-close').click();
+    await sheet(page).waitFor({ state: 'hidden' });
+
+    await openImport(page);
+    await expect.poll(() => sheet(page).getByTestId('import-leave-out').inputValue()).toBe('Ocean, WIND');
+    await sheet(page).locator('ion-segment-button[data-value="lines"]').click();
+    await sheet(page).getByTestId('import-text').fill('ocean\nsea\nwind,4');
+    await expect.poll(() => previewRows(page).allInnerTexts()).toEqual(['sea\n1']);
+    await context.close();
+  });
+
   it('refuses a file over 20 MB with a message', async () => {
     const { context, page } = await openWordsScreen();
     await openImport(page);

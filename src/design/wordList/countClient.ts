@@ -1,6 +1,13 @@
 import type { CountReply, CountRequest } from './countWorker';
 import { loadStopWords } from './stopWords';
-import { countText, stopWordKeys, type CountOptions, type CountResult, type TextLanguage } from './textCount';
+import {
+  countText,
+  leaveOutKeys,
+  stopWordKeys,
+  type CountOptions,
+  type CountResult,
+  type TextLanguage,
+} from './textCount';
 
 /** The largest text the import takes: 20 MB of UTF-8. */
 export const MAX_TEXT_BYTES = 20 * 1024 * 1024;
@@ -19,8 +26,11 @@ export function utf8Bytes(text: string): number {
 }
 
 export interface TextCounter {
-  /** The count of `text`; null when a later call has overtaken this one. */
-  count(text: string, options: CountOptions): Promise<CountResult | null>;
+  /**
+   * The count of `text`, without the stop words and the words of `leaveOut`; null when a later
+   * call has overtaken this one.
+   */
+  count(text: string, options: CountOptions, leaveOut?: readonly string[]): Promise<CountResult | null>;
   dispose(): void;
 }
 
@@ -70,16 +80,21 @@ export function _makeTextCounter(): TextCounter {
       worker.postMessage(request);
     });
 
-  const onThisThread = ({ text, options, stopWords }: CountRequest) =>
-    countText(text, options, stopWordKeys(stopWords, options.language));
+  const onThisThread = ({ text, options, stopWords, leaveOut }: CountRequest) =>
+    countText(
+      text,
+      options,
+      stopWordKeys(stopWords, options.language),
+      leaveOutKeys(leaveOut, options.language),
+    );
 
   return {
-    async count(text, options) {
+    async count(text, options, leaveOut = []) {
       const id = ++latest;
       const stopWords = await stopWordsOf(options.language);
       if (id !== latest) return null;
       if (pending) stopPending();
-      const request: CountRequest = { id, text, options, stopWords };
+      const request: CountRequest = { id, text, options, stopWords, leaveOut };
       if (typeof Worker === 'undefined') {
         await new Promise((resolve) => setTimeout(resolve, 0));
         return id === latest ? onThisThread(request) : null;

@@ -1,6 +1,13 @@
 /// <reference lib="webworker" />
 // Counts texts off the interface thread, one request at a time.
-import { countText, stopWordKeys, type CountOptions, type CountResult, type TextLanguage } from './textCount';
+import {
+  countText,
+  leaveOutKeys,
+  stopWordKeys,
+  type CountOptions,
+  type CountResult,
+  type TextLanguage,
+} from './textCount';
 
 export interface CountRequest {
   id: number;
@@ -8,6 +15,8 @@ export interface CountRequest {
   options: CountOptions;
   /** The stop words of `options.language`, as loaded by the page. */
   stopWords: readonly string[];
+  /** The user's own words to leave out, as typed. */
+  leaveOut: readonly string[];
 }
 
 export interface CountReply {
@@ -24,6 +33,7 @@ self.onmessage = ({ data }: MessageEvent<CountRequest>) => {
     stop = stopWordKeys(data.stopWords, language);
     folded.set(language, stop);
   }
-  const reply: CountReply = { id: data.id, result: countText(data.text, data.options, stop) };
+  const leaveOut = leaveOutKeys(data.leaveOut, language);
+  const reply: CountReply = { id: data.id, result: countText(data.text, data.options, stop, leaveOut) };
   self.postMessage(reply);
 };

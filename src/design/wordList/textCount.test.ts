@@ -3,7 +3,9 @@ import { loadStopWords } from './stopWords';
 import {
   countLines,
   countSizes,
+  countText,
   countWords,
+  leaveOutKeys,
   stopWordKeys,
   subtitleText,
   type CountOptions,
@@ -171,6 +173,72 @@ describe('counting words', () => {
     expect(single.every((w) => w.count === 60)).toBe(true);
     // The pair that spans each cut is counted too.
     expect(result.words.find((w) => w.word === 'w49 w0')?.count).toBe(59);
+  });
+});
+
+describe('words to leave out', () => {
+  const leftOut = async (text: string, leaveOut: string[], over: Partial<CountOptions> = {}) => {
+    const options: CountOptions = { ...base, mode: 'words', ...over };
+    const stop = stopWordKeys(await loadStopWords(options.language), options.language);
+    return pairs(countText(text, options, stop, leaveOutKeys(leaveOut, options.language)).words);
+  };
+
+  it.each<{
+    name: string;
+    text: string;
+    leaveOut: string[];
+    over?: Partial<CountOptions>;
+    top: [string, number][];
+  }>([
+    {
+      name: 'after case folding, with the phrases that hold them',
+      text: 'Our nation grows. The nation grows strong. Nation grows! Lincoln spoke; Lincoln grows.',
+      leaveOut: ['Nation', 'LINCOLN'],
+      over: { phrases: true },
+      top: [
+        ['grows', 4],
+        ['strong', 1],
+        ['spoke', 1],
+      ],
+    },
+    {
+      name: 'French, written with or without its elision',
+      text: "L'amour et la mer, l'amour de la mer.",
+      leaveOut: ["l'amour"],
+      over: { language: 'fr' },
+      top: [['mer', 2]],
+    },
+    {
+      name: 'Turkish, folded with its own dotted and dotless i',
+      text: 'İstanbul ve Izmir, istanbul ve ırmak.',
+      leaveOut: ['istanbul'],
+      over: { language: 'tr' },
+      top: [
+        ['Izmir', 1],
+        ['ırmak', 1],
+      ],
+    },
+    {
+      name: 'nothing when the list is empty',
+      text: 'Sun and moon.',
+      leaveOut: [],
+      top: [
+        ['Sun', 1],
+        ['moon', 1],
+      ],
+    },
+    {
+      name: 'entries of one per line that are one of them',
+      text: 'Sun,3\nmoon\nMOON\nsun and moon',
+      leaveOut: ['moon'],
+      over: { mode: 'lines' },
+      top: [
+        ['Sun', 3],
+        ['sun and moon', 1],
+      ],
+    },
+  ])('skips them: $name', async ({ text, leaveOut, over, top }) => {
+    expect(await leftOut(text, leaveOut, over)).toEqual(top);
   });
 });
 

@@ -122,6 +122,14 @@ export function stopWordKeys(list: readonly string[], language: TextLanguage): S
   return new Set(list.map((word) => foldWord(word.trim(), language)));
 }
 
+/**
+ * The user's words to leave out as keys: trimmed and folded the way the text's words are, so
+ * that "Nation" leaves out "nation" and, in French, "l'amour" leaves out "amour".
+ */
+export function leaveOutKeys(list: readonly string[], language: TextLanguage): Set<string> {
+  return new Set(list.map((word) => foldWord(trimPiece(word.trim(), language), language)));
+}
+
 const segmenters = new Map<string, Intl.Segmenter>();
 function segmenterFor(language: TextLanguage): Intl.Segmenter {
   const locale = language === 'none' ? 'und' : language;
@@ -259,7 +267,11 @@ const QUOTED = /^"(.*)"$/s;
  * One entry per line. A line ending in a count (a CSV of word and count) gives that weight,
  * any other line counts 1; lines that are the same word add up.
  */
-export function countLines(text: string, options: Pick<CountOptions, 'language' | 'limit'>): CountResult {
+export function countLines(
+  text: string,
+  options: Pick<CountOptions, 'language' | 'limit'>,
+  leaveOut: ReadonlySet<string> = new Set(),
+): CountResult {
   const tallies = new Tallies();
   let position = 0;
   for (const raw of text.split(LINE_BREAK)) {
@@ -272,14 +284,26 @@ export function countLines(text: string, options: Pick<CountOptions, 'language' 
     if (quoted) word = quoted[1].replace(/""/g, '"');
     word = word.trim();
     if (!word || !(times > 0)) continue;
-    tallies.add(foldWord(word, options.language), word, position++, times);
+    const key = foldWord(word, options.language);
+    if (leaveOut.has(key)) continue;
+    tallies.add(key, word, position++, times);
   }
   return ranked([...tallies.map.values()], options.limit);
 }
 
-/** Counts the text in the chosen mode. */
-export function countText(text: string, options: CountOptions, stopWords?: ReadonlySet<string>): CountResult {
-  return options.mode === 'lines' ? countLines(text, options) : countWords(text, options, stopWords);
+/**
+ * Counts the text in the chosen mode. Stop words apply to counted words only; the user's words
+ * to leave out apply in both modes (an entry per line is left out when it is one of them).
+ */
+export function countText(
+  text: string,
+  options: CountOptions,
+  stopWords: ReadonlySet<string> = new Set(),
+  leaveOut: ReadonlySet<string> = new Set(),
+): CountResult {
+  if (options.mode === 'lines') return countLines(text, options, leaveOut);
+  const skipped = leaveOut.size === 0 ? stopWords : new Set([...stopWords, ...leaveOut]);
+  return countWords(text, options, skipped);
 }
 
 const SUBTITLE_TIMING = /^\s*(?:\d+:)?\d+:\d+[.,]\d+\s*-->.*$/;

@@ -180,6 +180,9 @@ export const ar: Catalogue = {
       reload: 'إعادة التحميل',
     },
     importText: {
+      leaveOut: 'استبعاد',
+      leaveOutHint: 'كلمات تُستبعد، مفصولة بفواصل أو مسافات أو أسطر جديدة',
+      leaveOutCut: 'يمكن أن تحتوي قائمة الكلمات المستبعدة على {{v1}} حرف على الأكثر؛ وقد حُذف الباقي.',
       title: 'استيراد نص',
       openFile: 'فتح ملف',
       countWords: 'عدّ الكلمات',

@@ -182,6 +182,9 @@ const english = {
       reload: 'Reload',
     },
     importText: {
+      leaveOut: 'Leave out',
+      leaveOutHint: 'Words to leave out, separated by commas, spaces or new lines',
+      leaveOutCut: 'The list of words to leave out can have at most {{v1}} characters; the rest was cut.',
       title: 'Import text',
       openFile: 'Open file',
       countWords: 'Count words',

@@ -155,6 +155,10 @@ export const fr: Catalogue = {
       reload: 'Recharger',
     },
     importText: {
+      leaveOut: 'Exclure',
+      leaveOutHint: 'Mots à exclure, séparés par des virgules, des espaces ou des retours à la ligne',
+      leaveOutCut:
+        'La liste des mots à exclure peut contenir au plus {{v1}} caractères ; le reste a été coupé.',
       title: 'Importer un texte',
       openFile: 'Ouvrir un fichier',
       countWords: 'Compter les mots',

@@ -154,6 +154,9 @@ export const pt: Catalogue = {
       reload: 'Recarregar',
     },
     importText: {
+      leaveOut: 'Excluir',
+      leaveOutHint: 'Palavras a excluir, separadas por vírgulas, espaços ou quebras de linha',
+      leaveOutCut: 'A lista de palavras a excluir pode ter no máximo {{v1}} caracteres; o resto foi cortado.',
       title: 'Importar texto',
       openFile: 'Abrir arquivo',
       countWords: 'Contar palavras',

@@ -154,6 +154,9 @@ export const tr: Catalogue = {
       reload: 'Yeniden yükle',
     },
     importText: {
+      leaveOut: 'Hariç tut',
+      leaveOutHint: 'Hariç tutulacak sözcükler; virgül, boşluk veya yeni satırla ayırın',
+      leaveOutCut: 'Hariç tutulacak sözcükler listesi en fazla {{v1}} karakter olabilir; gerisi kesildi.',
       title: 'Metin içe aktar',
       openFile: 'Dosya aç',
       countWords: 'Kelimeleri say',
