@@ -58,11 +58,12 @@ describe('parseRecord', () => {
     const { fillShape: _, ...older } = newCloudRecord('x');
     expect(openedDesign(parseRecord(JSON.stringify(older))!).fillShape).toBe(false);
     expect(openedDesign(parseRecord(stored())!).fillShape).toBe(true);
-    expect(Object.keys(newCloudRecord('x')).slice(-4)).toEqual([
+    expect(Object.keys(newCloudRecord('x')).slice(-5)).toEqual([
       'fillShape',
       'cloudId',
       'colorObject',
       'shapeObject',
+      'version',
     ]);
   });
 });

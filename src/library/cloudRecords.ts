@@ -3,7 +3,7 @@ import { APP_CLOUD_INITIATE } from '../design/designSlice';
 import { parseRecord } from '../design/record';
 import type { AppThunk, Services } from '../design/store';
 import type { CloudListEntry, CloudRecord } from '../design/types';
-import { _calculateWordList } from '../design/wordList/calculate';
+import { _calculateWordList, _migrateV1_0_7Words } from '../design/wordList/calculate';
 import { exclusive, nextTask, runContinuation } from '../kit/exclusive';
 import { _loading, _toast, _uuid, reportSaveFailure } from '../kit/helpers';
 import { t } from '../kit/i18n';
@@ -28,6 +28,7 @@ export const _initiateCloud =
       const text = cloudCount === 0 ? t('cloud.wordListText') : '';
       record.wordList = cloudCount === 0 ? _calculateWordList(text, record.wordListOptions) : [];
       record.wordListOptions.text = text;
+      record.wordListOptions.words = _migrateV1_0_7Words(record.wordListOptions);
       // The first design is what makes the library worth keeping under storage pressure.
       if (cloudCount === 0) void persistStorage();
       return dispatch(

@@ -117,7 +117,7 @@ describe('choosing a picture', () => {
     await lib.store.dispatch(_selectImage({ ...b, path: `/old/shapes/b.png` }, false, run, relist));
     const stored = { ...b, path: '/old/shapes/b.png', type: 'Image', weightFactor: 0, scale: 0.95 };
     expect(record().shapeObject).toEqual(stored);
-    expect(scripts).toEqual([uploadedShapeScript('data:image/png;base64,data-b.png', record())]);
+    expect(scripts).toEqual([uploadedShapeScript('data:image/png;base64,data-b.png', { transparent: false, maskColors: false, ...record() })]);
     expect(scripts[0]).toContain('ZM.shapes["user-upload"].maskColors = true');
     expect(scripts[0]).toContain('ZM.shapes["user-upload"].bgColor = "transparent"');
     expect(relist).toHaveBeenCalledOnce();
