@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { _initiateCloud } from '../library/cloudRecords';
-import { setUpLibrary } from '../shell/testing';
 import { _changeDesign, type ChangeOptions, type FieldValue } from './changeDesign';
 import { colorBackgroundScript, fillShapeScript, invertScript, transparentBackgroundScript } from './scripts';
 import { selectDesign } from './selectors';
+import { openTestDesign, setUpDesignStore } from './testing';
 import type { CloudField } from './types';
 
 async function openNewDesign(failWrite?: (key: string) => boolean) {
-  const lib = setUpLibrary({}, failWrite);
-  await lib.store.dispatch(_initiateCloud('new', 1, () => undefined));
+  const lib = openTestDesign({}, { failWrite });
   const page = vi.fn<(text: string) => void>();
   const change = <K extends CloudField>(field: K, value: FieldValue<K>, options: ChangeOptions = {}) =>
     lib.store.dispatch(_changeDesign(field, value, { page, ...options }));
@@ -96,7 +94,7 @@ describe('_changeDesign', () => {
   });
 
   it('does nothing while no design is open', async () => {
-    const lib = setUpLibrary();
+    const lib = setUpDesignStore();
     const page = vi.fn();
     expect(await lib.store.dispatch(_changeDesign('seed', 1, { page }))).toBe(false);
     expect(page).not.toHaveBeenCalled();

@@ -18,7 +18,7 @@ import { APP_MY_CLOUDS, indexForChange } from './storage';
  */
 export const _initiateCloud =
   (cloudId: string, cloudCount: number, onOpen: () => void): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, services) => {
+  async (dispatch, getState, services) => {
     _loading(dispatch, true);
     if (cloudId === 'new') {
       // The tap's own task only shows the busy state; the new record is made in the next.
@@ -52,6 +52,8 @@ export const _initiateCloud =
     }
     // The key names the design, whatever the record says inside.
     dispatch(APP_CLOUD_INITIATE({ ...record, cloudId }));
+    // Stored by a newer version of the app: shown as far as this one can, and never written.
+    if (getState().design.readOnly) _toast(t('errors.designNewer'), 'warning', 8000);
     runContinuation(onOpen);
     void warnIfStorageLow();
   };
