@@ -96,6 +96,14 @@ export function parseRecord(text: string | null): StoredCloudRecord | null {
 }
 
 /**
+ * Whether a stored record is one to carry whole (in a backup, an import): a record the app can
+ * open, or one of a newer layout, which this version cannot judge and keeps as it is.
+ */
+export function isKeptRecord(record: Record<string, unknown>): boolean {
+  return (isNewerRecord(record) && isString(record.cloudId)) || parseRecord(JSON.stringify(record)) !== null;
+}
+
+/**
  * Where an uploaded shape picture is now: its file name under the current shapes folder. A
  * stored path whose name is unusable gives "", which names no file.
  */

@@ -55,8 +55,10 @@ describe('export and import of all designs', () => {
     expect(lib.fs.tree.get('/docs/shapes/cat.png')).toBe('Q0FU');
   });
 
-  it('carries each record with its version, and imports a newer record as it is', async () => {
-    const newer = { ...newCloudRecord('n'), version: RECORD_VERSION + 1, sparkle: { on: 1 } };
+  it('carries each record with its version, and exports and imports a newer record as it is', async () => {
+    // A later layout may name its members otherwise: this version keeps what it cannot read.
+    const { seed, ...rest } = newCloudRecord('n');
+    const newer = { ...rest, seeds: [seed], version: RECORD_VERSION + 1, sparkle: { on: 1 } };
     const older = JSON.parse(
       JSON.stringify(newCloudRecord('o'), (key, value) => (key === 'version' ? undefined : value)),
     );
