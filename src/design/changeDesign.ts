@@ -177,8 +177,10 @@ export const _changeDesign =
 /**
  * Several fields of the open design changed as one whole-record write: all are stored or none.
  * Once stored, the page is sent the follow-up script of each change, in the order of `changes`,
- * each built from the design with the changes before it made (so list the word options before
- * the words, whose script reads their automatic sizes). Does nothing while no design is open.
+ * each built from the design with the changes before it made: list the word options before the
+ * words (whose script reads their automatic sizes), and `transparent` before `bgGradient` (a
+ * change of `transparent` clears the gradient). Does nothing while no design is open; refused,
+ * like every write, for a design open read-only.
  */
 export const _changeDesignFields =
   (changes: CloudChange[], options: Omit<ChangeOptions, 'also'> = {}): AppThunk<Promise<boolean>> =>

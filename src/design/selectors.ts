@@ -18,3 +18,6 @@ export function openDesign(state: DesignState): OpenDesign | null {
 }
 
 export const selectDesign = (state: RootState) => openDesign(state.design);
+
+/** Whether the open design was stored by a newer version of the app, so that it cannot be changed. */
+export const selectReadOnly = (state: RootState) => state.design.readOnly;
