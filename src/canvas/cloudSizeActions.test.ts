@@ -6,8 +6,7 @@ import {
   gradientBackgroundScript,
   transparentBackgroundScript,
 } from '../design/scripts';
-import { _initiateCloud } from '../library/cloudRecords';
-import { setUpLibrary } from '../shell/testing';
+import { openTestDesign } from '../design/testing';
 import type { CloudRecord, GradientObject } from '../design/types';
 import {
   _changeHD,
@@ -23,8 +22,7 @@ const COMBI: GradientObject = { colors: ['#FFE000 0%', '#799F0C 50%', '#00416A 1
 
 /** A new open design, the scripts sent to the page, and a fresh context read from the store. */
 async function openDesign() {
-  const lib = setUpLibrary();
-  await lib.store.dispatch(_initiateCloud('new', 0, () => undefined));
+  const lib = openTestDesign();
   const scripts: string[] = [];
   const context = (): SizeContext => {
     const design = selectDesign(lib.store.getState());

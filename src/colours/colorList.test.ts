@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { _initiateCloud } from '../library/cloudRecords';
-import { setUpLibrary } from '../shell/testing';
+import { openTestDesign, setUpDesignStore } from '../design/testing';
 import type { CloudRecord, ColorObject } from '../design/types';
 import { colorSetScript } from '../design/scripts';
 import {
@@ -49,7 +48,7 @@ describe('reading the stored list', () => {
     ['missing', {}],
     ['unreadable', { [APP_COLOR_LIST]: 'not json' }],
   ])('shows the built-in sets when the list is %s, and leaves the stored text alone', async (_, initial) => {
-    const lib = setUpLibrary(initial);
+    const lib = setUpDesignStore({ stored: initial });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const list = await _loadColorList();
     expect(list).toEqual(COLOR_LIST);
@@ -61,7 +60,7 @@ describe('reading the stored list', () => {
   });
 
   it('shows the stored list alone once there is one', async () => {
-    setUpLibrary({ [APP_COLOR_LIST]: JSON.stringify([set('a'), set('b')]) });
+    setUpDesignStore({ stored: { [APP_COLOR_LIST]: JSON.stringify([set('a'), set('b')]) } });
     expect(keys(await _loadColorList())).toEqual(['a', 'b']);
   });
 });
@@ -104,7 +103,7 @@ describe('changing the list', () => {
   });
 
   it('writes the whole list, built-in sets included, on the first change', async () => {
-    const lib = setUpLibrary();
+    const lib = setUpDesignStore();
     const shown = await _loadColorList();
     expect(await _writeColorList(cloneInList(shown, 'c_15', NOW)!)).toBe(true);
     const stored = lib.stored(APP_COLOR_LIST) as ColorObject[];
@@ -115,7 +114,7 @@ describe('changing the list', () => {
   });
 
   it('reports a failed write without throwing', async () => {
-    setUpLibrary({}, (key) => key === APP_COLOR_LIST);
+    setUpDesignStore({ failWrite: (key) => key === APP_COLOR_LIST });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await _writeColorList(COLOR_LIST)).toBe(false);
     expect(log).toHaveBeenCalled();
@@ -125,14 +124,8 @@ describe('changing the list', () => {
 
 describe('choosing a set', () => {
   async function openDesign(transparent = false, full = () => false) {
-    const lib = setUpLibrary({}, (key) => full() && key !== 'APP_MY_CLOUDS');
-    await lib.store.dispatch(_initiateCloud('new', 0, () => undefined));
-    const { cloudId } = lib.store.getState().design;
-    if (transparent) {
-      const record = lib.stored(cloudId) as CloudRecord;
-      await lib.kv.setItem(cloudId, JSON.stringify({ ...record, transparent: true }));
-      await lib.store.dispatch(_initiateCloud(cloudId, 0, () => undefined));
-    }
+    const lib = openTestDesign(transparent ? { transparent: true } : {}, { failWrite: () => full() });
+    const { cloudId } = lib;
     const scripts: string[] = [];
     const choose = (item: ColorObject) => lib.store.dispatch(_chooseColorSet(item, (s) => scripts.push(s)));
     return { lib, cloudId, scripts, choose, record: () => lib.stored(cloudId) as CloudRecord };

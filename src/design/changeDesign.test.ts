@@ -1,14 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { _initiateCloud } from '../library/cloudRecords';
-import { setUpLibrary } from '../shell/testing';
-import { _changeDesign, type ChangeOptions, type FieldValue } from './changeDesign';
-import { colorBackgroundScript, fillShapeScript, invertScript, transparentBackgroundScript } from './scripts';
+import { _changeDesign, _changeDesignFields, type ChangeOptions, type FieldValue } from './changeDesign';
+import {
+  colorBackgroundScript,
+  fillShapeScript,
+  invertScript,
+  transparentBackgroundScript,
+  wordsScript,
+} from './scripts';
 import { selectDesign } from './selectors';
-import type { CloudField } from './types';
+import { openTestDesign, setUpDesignStore } from './testing';
+import type { CloudChange, CloudField } from './types';
+import type { WordListOptions } from './wordList/types';
 
 async function openNewDesign(failWrite?: (key: string) => boolean) {
-  const lib = setUpLibrary({}, failWrite);
-  await lib.store.dispatch(_initiateCloud('new', 1, () => undefined));
+  const lib = openTestDesign({}, { failWrite });
   const page = vi.fn<(text: string) => void>();
   const change = <K extends CloudField>(field: K, value: FieldValue<K>, options: ChangeOptions = {}) =>
     lib.store.dispatch(_changeDesign(field, value, { page, ...options }));
@@ -95,8 +100,44 @@ describe('_changeDesign', () => {
     expect(lib.store.getState().design.seed).toBe(2);
   });
 
+  it('writes several fields as one record write, then sends each changed field its script in order', async () => {
+    const { lib, page } = await openNewDesign();
+    const before = selectDesign(lib.store.getState())!;
+    const writes = vi.spyOn(lib.kv, 'setItem');
+    const list = [{ word: 'sun', weight: 4, color: '' }];
+    const options = { ...before.wordListOptions, autoWeight: false } as WordListOptions;
+    const changes: CloudChange[] = [
+      { key: 'wordListOptions', value: options },
+      { key: 'wordList', value: list },
+      { key: 'inverted', value: true },
+    ];
+    expect(await lib.store.dispatch(_changeDesignFields(changes, { page }))).toBe(true);
+    expect(writes).toHaveBeenCalledOnce();
+    expect(lib.stored(lib.cloudId)).toMatchObject({
+      wordListOptions: options,
+      wordList: list,
+      inverted: true,
+    });
+    // The words take their automatic sizes from the options written before them.
+    expect(page.mock.calls).toEqual([[wordsScript(list, false)], [invertScript(before)]]);
+  });
+
+  it('puts every field of a several-field write back when it fails, and sends nothing', async () => {
+    let full = false;
+    const { lib, page } = await openNewDesign(() => full);
+    const before = lib.store.getState().design;
+    full = true;
+    const changes: CloudChange[] = [
+      { key: 'seed', value: 1 },
+      { key: 'transparent', value: true },
+    ];
+    expect(await lib.store.dispatch(_changeDesignFields(changes, { page }))).toBe(false);
+    expect(lib.store.getState().design).toEqual(before);
+    expect(page).not.toHaveBeenCalled();
+  });
+
   it('does nothing while no design is open', async () => {
-    const lib = setUpLibrary();
+    const lib = setUpDesignStore();
     const page = vi.fn();
     expect(await lib.store.dispatch(_changeDesign('seed', 1, { page }))).toBe(false);
     expect(page).not.toHaveBeenCalled();

@@ -2,10 +2,20 @@ import { exclusive, runContinuation } from '../kit/exclusive';
 import {
   _getBase64FromPath,
   DesignDeletedError,
+  DesignNewerError,
   DesignUnreadableError,
   reportSaveFailure,
 } from '../kit/helpers';
-import { APP_CHANGE_CURRENT_KEY, type DesignState } from './designSlice';
+import { APP_CHANGE_CURRENT_KEY, APP_DESIGN_READ_ONLY, type DesignState } from './designSlice';
+import {
+  CLOUD_FIELDS,
+  followUpScript,
+  type CloudChange,
+  type CloudField,
+  type DesignFields,
+  type FollowUpInputs,
+  type OpenDesign,
+} from './fields';
 import {
   _fixImageShapePath,
   applyChange,
@@ -14,123 +24,67 @@ import {
   parseRecord,
   parseStoredObject,
 } from './record';
-import {
-  canvasSizeScript,
-  colorBackgroundScript,
-  colorSetScript,
-  directionScript,
-  drawMaskScript,
-  fillShapeScript,
-  fontScript,
-  gapSizeScript,
-  gradientBackgroundScript,
-  invertScript,
-  isFullscreen,
-  isImageShape,
-  shapeColorsScript,
-  shapeScript,
-  transparentBackgroundScript,
-  uploadedShapeScript,
-  wordSizeScript,
-  wordsScript,
-} from './scripts';
-import { openDesign, type OpenDesign } from './selectors';
+import { openDesign } from './selectors';
 import type { AppThunk } from './store';
-import type { CloudChange, CloudField, CloudRecord, GradientObject, Unset } from './types';
+import { isNewerRecord, recordToWrite } from './versions';
 
-const isGradient = (g: GradientObject | Unset<GradientObject>): g is GradientObject =>
-  Array.isArray(g.colors);
+/**
+ * The ways the open design is changed. Every one goes through `_writeDesignFields`, which writes
+ * the stored record whole, one change after another, and refuses a design that a newer version
+ * of the app stored (`readOnly`): the user is told, and nothing is written over it.
+ *
+ * - `_changeDesign(field, value, options)`: a screen's change of one field; sends the page the
+ *   field's follow-up script (from `fields.ts`) once stored.
+ * - `_changeDesignFields(changes, options)`: several fields as one whole-record write, then the
+ *   follow-up script of each changed field, in order (for putting back earlier values).
+ * - `_canChangeDesign()`: whether the open design may be changed, telling the user when not; for
+ *   actions that ask the page first (a new seed) and store its answer afterwards.
+ */
 
-export type FieldValue<K extends CloudField> = NonNullable<CloudRecord[K]>;
+export type { FollowUpInputs } from './fields';
+export { followUpScript } from './fields';
+
+export type FieldValue<K extends CloudField> = DesignFields[K];
 
 /** Sends a script to the renderer page. */
 export type RunScript = (text: string) => void;
 
-/** What a follow-up script may need beyond the design: inputs the screen holds. */
-export interface FollowUpInputs {
-  /** The words screen's automatic sizes, stored with the editable list right after the words. */
-  autoWeight?: boolean;
-  /** An uploaded picture's data URL, read before the change. */
-  imageData?: string;
-}
-
-type FollowUp<K extends CloudField> = (
-  value: FieldValue<K>,
-  before: OpenDesign,
-  inputs: FollowUpInputs,
-) => string | null;
-
-/**
- * The script that brings the page up to date after each field's change, given the design as it
- * was before it; null where the page needs nothing. This table is the one place that knows which
- * script follows which change.
- */
-const FOLLOW_UP: { [K in CloudField]: FollowUp<K> } = {
-  wordList: (list, d, x) => wordsScript(list, x.autoWeight ?? d.wordListOptions.autoWeight !== false),
-  // Stored with the words, which already sent what the page needs.
-  wordListOptions: () => null,
-  colorObject: (set, d) => colorSetScript(set.theme, d),
-  shapeObject: (shape, d, x) =>
-    isImageShape(shape) ? uploadedShapeScript(x.imageData ?? '', d) : shapeScript(shape, d),
-  fontObject: (font) => fontScript(font.name),
-  directionKey: (key) => directionScript(key),
-  weightFactor: (value) => wordSizeScript(value),
-  gapSize: (gap) => gapSizeScript(gap),
-  // The page chose the seed itself.
-  seed: () => null,
-  // The whole canvas has no outside: inversion is stored but changes nothing drawn.
-  inverted: (_, d) => (isFullscreen(d.shapeObject) ? null : invertScript(d)),
-  drawMask: (_, d) => drawMaskScript(d),
-  // Shape colours come from uploaded pictures only.
-  maskColors: (use, d) => (isImageShape(d.shapeObject) ? shapeColorsScript(d, use) : null),
-  transparent: (on, d) =>
-    on ? transparentBackgroundScript() : colorBackgroundScript(d.colorObject.theme.bgcolor),
-  // HD only doubles the exported picture: the page is left alone when just that changes.
-  cloudSize: (size, d) =>
-    size.width === d.cloudSize.width && size.height === d.cloudSize.height ? null : canvasSizeScript(size, d),
-  bgGradient: (gradient) => (isGradient(gradient) ? gradientBackgroundScript(gradient) : null),
-  fillShape: (on) => fillShapeScript(on),
+/** Whether the open design may be changed; when not, the user is told why. */
+export const _canChangeDesign = (): AppThunk<boolean> => (_dispatch, getState) => {
+  const { design } = getState();
+  if (!design.readOnly) return true;
+  reportSaveFailure(new DesignNewerError(design.cloudId));
+  return false;
 };
 
-/** The script that follows a change of `field` to `value` on the design `before`. */
-export function followUpScript<K extends CloudField>(
-  field: K,
-  value: FieldValue<K>,
-  before: OpenDesign,
-  inputs: FollowUpInputs = {},
-): string | null {
-  return FOLLOW_UP[field](value, before, inputs);
-}
-
 /**
- * Changes members of the open design: in the state store at once, then in its stored record, as
- * one whole record written at once, so a failed write changes nothing. Changes of one design
- * reach storage one after another, in the order they were made (in every tab), each on top of
- * the ones before; `then` runs once the record is stored. When the record cannot be read or
- * written, `then` is not called: the state store takes back what the stored record holds and the
- * user is told why, so the screen never shows a change that was not kept. Resolves to whether
- * the change was stored.
+ * Writes fields of the design `cloudId`: in the state store at once, then in its stored record,
+ * as one whole record written at once (brought to the current layout, see `versions.ts`), so a
+ * failed write changes nothing. Writes of one design reach storage one after another, in the
+ * order they were made (in every tab), each on top of the ones before; `then` runs once the
+ * record is stored. When the record cannot be read or written, or a newer version of the app
+ * stored it, `then` is not called: the state store takes back what the stored record holds and
+ * the user is told why, so the screen never shows a change that was not kept. A design open
+ * read-only is refused at once. Resolves to whether the fields were stored.
  */
-export const _changeCurrentKeyIndex =
-  <K extends CloudField>(
-    cloudId: string,
-    key: K,
-    value: FieldValue<K>,
-    then?: () => void,
-    also: CloudChange[] = [],
-  ): AppThunk<Promise<boolean>> =>
+export const _writeDesignFields =
+  (cloudId: string, changes: CloudChange[], then?: () => void): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { kvStore }) => {
     const before = getState().design;
-    const changes = [{ key, value } as CloudChange, ...also];
+    if (before.cloudId === cloudId && before.readOnly) {
+      reportSaveFailure(new DesignNewerError(cloudId));
+      return false;
+    }
     changes.forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
     const stored = await exclusive(cloudId, async () => {
       const text = await kvStore.getItem(cloudId);
       const record = parseStoredObject(text);
       if (!record) throw text === null ? new DesignDeletedError(cloudId) : new DesignUnreadableError(cloudId);
+      if (isNewerRecord(record)) throw new DesignNewerError(cloudId);
       // The key names the design: an inner identifier naming another one is put right.
       const next: Record<string, unknown> = { ...record, cloudId };
       changes.forEach((change) => applyChange(next, change.key, change.value));
-      await kvStore.setItem(cloudId, JSON.stringify(next));
+      await kvStore.setItem(cloudId, JSON.stringify(recordToWrite(next)));
       return true;
     }).catch((error: unknown) => {
       const shown = getState().design;
@@ -140,6 +94,7 @@ export const _changeCurrentKeyIndex =
           .filter((change) => shown[change.key] === change.value)
           .flatMap((change) => restore(before, change.key))
           .forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
+      if (error instanceof DesignNewerError && shown.cloudId === cloudId) dispatch(APP_DESIGN_READ_ONLY());
       reportSaveFailure(error);
       return false;
     });
@@ -147,9 +102,39 @@ export const _changeCurrentKeyIndex =
     return stored;
   };
 
+/** `_writeDesignFields` of one field, and of the others written with it. */
+export const _changeCurrentKeyIndex = <K extends CloudField>(
+  cloudId: string,
+  key: K,
+  value: FieldValue<K>,
+  then?: () => void,
+  also: CloudChange[] = [],
+): AppThunk<Promise<boolean>> => _writeDesignFields(cloudId, [{ key, value } as CloudChange, ...also], then);
+
 /** The changes that put back every field a change of `field` wrote, in the order that does it. */
 const restore = (before: DesignState, field: CloudField): CloudChange[] =>
   fieldsChangedBy(field).map((name) => ({ key: name, value: before[name] }) as CloudChange);
+
+/**
+ * The follow-up scripts of several changes made one after another on the design `before`: each
+ * built from the design with the changes before it in the list already made.
+ */
+export function followUpScripts(
+  changes: CloudChange[],
+  before: OpenDesign,
+  inputs: FollowUpInputs = {},
+): string[] {
+  const scripts: string[] = [];
+  let design = before;
+  for (const change of changes) {
+    const script = followUpScript(change.key, change.value, design, inputs);
+    if (script !== null) scripts.push(script);
+    const next: Record<string, unknown> = { ...design };
+    applyChange(next, change.key, change.value);
+    design = next as OpenDesign;
+  }
+  return scripts;
+}
 
 export interface ChangeOptions extends FollowUpInputs {
   /** The page to bring up to date; without one the change is only stored. */
@@ -189,7 +174,27 @@ export const _changeDesign =
     );
   };
 
-const FIELDS = Object.keys(FOLLOW_UP) as CloudField[];
+/**
+ * Several fields of the open design changed as one whole-record write: all are stored or none.
+ * Once stored, the page is sent the follow-up script of each change, in the order of `changes`,
+ * each built from the design with the changes before it made: list the word options before the
+ * words (whose script reads their automatic sizes), and `transparent` before `bgGradient` (a
+ * change of `transparent` clears the gradient). Does nothing while no design is open; refused,
+ * like every write, for a design open read-only.
+ */
+export const _changeDesignFields =
+  (changes: CloudChange[], options: Omit<ChangeOptions, 'also'> = {}): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const before = openDesign(getState().design);
+    if (!before || changes.length === 0) return false;
+    const { page, then, ...inputs } = options;
+    return dispatch(
+      _writeDesignFields(before.cloudId, changes, () => {
+        if (page) followUpScripts(changes, before, inputs).forEach((script) => page(script));
+        then?.();
+      }),
+    );
+  };
 
 /**
  * Takes into the open design what another tab or window stored for it, field by field, sending
@@ -203,7 +208,8 @@ export const _takeStoredDesign =
     const record = parseRecord(text);
     if (!record || getState().design.cloudId !== cloudId) return;
     const stored = openedDesign({ ...record, cloudId });
-    for (const field of FIELDS) {
+    if (stored.readOnly && !getState().design.readOnly) dispatch(APP_DESIGN_READ_ONLY());
+    for (const field of CLOUD_FIELDS) {
       const value = stored[field] as FieldValue<typeof field>;
       const current = getState().design;
       if (JSON.stringify(current[field]) === JSON.stringify(value)) continue;

@@ -4,7 +4,7 @@ import { newCloudRecord } from './preData';
 import type { StoredCloudRecord } from './types';
 
 describe('the open design slice', () => {
-  it('starts with no design open', () => {
+  it("starts with no design open, each field at its default or a new design's value", () => {
     expect(designReducer(undefined, { type: '@@init' })).toEqual({
       cloudId: '',
       wordList: [],
@@ -13,9 +13,9 @@ describe('the open design slice', () => {
       shapeObject: {},
       fontObject: {},
       weightFactor: 0,
-      directionKey: '',
+      directionKey: 'hordia-up',
       gapSize: 2,
-      seed: 6261,
+      seed: 7826,
       inverted: false,
       drawMask: true,
       transparent: false,
@@ -23,6 +23,7 @@ describe('the open design slice', () => {
       cloudSize: { width: 0, height: 0, scale: 2, hd: false },
       bgGradient: {},
       fillShape: false,
+      readOnly: false,
     });
   });
 

@@ -1,4 +1,6 @@
+import { CLOUD_FIELDS, FIELDS, type CloudField } from './fields';
 import type { CloudRecord } from './types';
+import { RECORD_VERSION } from './versions';
 
 type DeepReadonly<T> = T extends object ? { readonly [K in keyof T]: DeepReadonly<T[K]> } : T;
 
@@ -10,49 +12,52 @@ function deepFreeze<T>(value: T): DeepReadonly<T> {
   return value as DeepReadonly<T>;
 }
 
-type PreData = Omit<CloudRecord, 'cloudId' | 'colorObject' | 'shapeObject'> &
-  Required<Pick<CloudRecord, 'wordListText' | 'defaultColorObject' | 'defaultShapeObject'>>;
+/**
+ * The members of a new record in their stored order, which must not change. Fields the table
+ * gains later, and the record's version, follow them.
+ */
+const NEW_RECORD_ORDER = [
+  'wordListText',
+  'wordList',
+  'wordListOptions',
+  'defaultColorObject',
+  'defaultShapeObject',
+  'fontObject',
+  'directionKey',
+  'weightFactor',
+  'gapSize',
+  'seed',
+  'inverted',
+  'drawMask',
+  'maskColors',
+  'bgGradient',
+  'fillShape',
+  'cloudId',
+  'colorObject',
+  'shapeObject',
+] as const satisfies readonly (keyof CloudRecord)[];
 
-// The member order is the order of a new stored record: it must not change.
-const defaults: PreData = {
-  wordListText: '',
-  wordList: [],
-  wordListOptions: {
-    text: '',
-    separator: ' ',
-    minWordNum: 150,
-    maxWordNum: 1000,
-    repeatEmoji: false,
-    weightList: [34, 26, 18, 14, 12, 8, 5],
-    autoWeight: true,
-  },
-  defaultColorObject: {
-    key: 'c_15',
-    theme: { bgcolor: '#473b51', maskcolor: '#382f41', colors: ['#f7ff4a', '#e3013a', '#f28e2c', '#57adf5'] },
-  },
-  defaultShapeObject: { type: 'FontAwesome', name: 'heartbeat', chart: 61982 },
-  fontObject: { key: 'f_12', name: 'Rakkas' },
-  directionKey: 'hordia-up',
-  weightFactor: 0,
-  gapSize: 2,
-  seed: 7826,
-  inverted: false,
-  drawMask: true,
-  maskColors: false,
-  bgGradient: {},
-  fillShape: true,
-};
-
-/** The defaults of a new design; frozen, so every design starts from a copy (`newCloudRecord`). */
-export const preData = deepFreeze(defaults);
-
-/** A new design's record, members in their stored order: the defaults, then identity and choices. */
+/**
+ * A new design's record: each field's value in a new design (`fields.ts`), the members older
+ * readers expect, and the layout version, in their stored order.
+ */
 export function newCloudRecord(cloudId: string): CloudRecord {
-  const base = structuredClone(defaults);
-  return {
-    ...base,
+  const values: Record<string, unknown> = {
+    wordListText: '',
+    defaultColorObject: FIELDS.colorObject.fresh?.(),
+    defaultShapeObject: FIELDS.shapeObject.fresh?.(),
     cloudId,
-    colorObject: structuredClone(base.defaultColorObject),
-    shapeObject: structuredClone(base.defaultShapeObject),
   };
+  for (const name of CLOUD_FIELDS) {
+    const fresh: (() => unknown) | undefined = FIELDS[name].fresh;
+    if (fresh) values[name] = fresh();
+  }
+  const later = Object.keys(values).filter(
+    (name) => !(NEW_RECORD_ORDER as readonly string[]).includes(name),
+  ) as CloudField[];
+  const record = Object.fromEntries([...NEW_RECORD_ORDER, ...later].map((name) => [name, values[name]]));
+  return { ...record, version: RECORD_VERSION } as CloudRecord;
 }
+
+/** The values of a new design, frozen: read them, copy them with `newCloudRecord`. */
+export const preData = deepFreeze(newCloudRecord(''));

@@ -58,11 +58,12 @@ describe('parseRecord', () => {
     const { fillShape: _, ...older } = newCloudRecord('x');
     expect(openedDesign(parseRecord(JSON.stringify(older))!).fillShape).toBe(false);
     expect(openedDesign(parseRecord(stored())!).fillShape).toBe(true);
-    expect(Object.keys(newCloudRecord('x')).slice(-4)).toEqual([
+    expect(Object.keys(newCloudRecord('x')).slice(-5)).toEqual([
       'fillShape',
       'cloudId',
       'colorObject',
       'shapeObject',
+      'version',
     ]);
   });
 });
@@ -109,6 +110,77 @@ describe('a stored record read within what the app can show and draw', () => {
     expect(options).toMatchObject({ minWordNum: 150, autoWeight: false });
     expect(options.text).toBe('');
     expect(Array.isArray(options.weightList)).toBe(true);
+  });
+
+  const fresh = newCloudRecord('x');
+  const theme = (colors: Partial<Record<'bgcolor' | 'maskcolor', string>> & { colors?: string[] }) => ({
+    colorObject: { key: 'mine', theme: { ...fresh.colorObject.theme, ...colors } },
+  });
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a font name holding a quote',
+      { fontObject: { key: 'f', name: 'Ra"kkas' } },
+      { fontObject: fresh.fontObject },
+    ],
+    ['an empty font name', { fontObject: { key: 'f', name: ' ' } }, { fontObject: fresh.fontObject }],
+    [
+      'an icon name no icon font class can hold',
+      { shapeObject: { type: 'MaterialCommunityIcons', name: 'heart x"' } },
+      { shapeObject: fresh.shapeObject },
+    ],
+    [
+      'a glyph outside the icon font',
+      { shapeObject: { type: 'FontAwesome', name: 'x', chart: 65 } },
+      { shapeObject: fresh.shapeObject },
+    ],
+    ['a shape of an unknown kind', { shapeObject: { type: 'Star' } }, { shapeObject: fresh.shapeObject }],
+    [
+      'a typed-letter shape with empty text',
+      { shapeObject: { type: 'Char', char: '', font: 'Rakkas' } },
+      { shapeObject: fresh.shapeObject },
+    ],
+    [
+      'a typed-letter shape whose font holds a quote',
+      { shapeObject: { type: 'Char', char: 'A', font: "x'" } },
+      { shapeObject: fresh.shapeObject },
+    ],
+    ['a background that is no colour', theme({ bgcolor: 'banana' }), { colorObject: fresh.colorObject }],
+    [
+      'a word colour that is no colour',
+      theme({ colors: ['#fff', 'url(x)'] }),
+      { colorObject: fresh.colorObject },
+    ],
+    [
+      'a gradient stop that is no colour',
+      { bgGradient: { colors: ['nothing 0%', '#fff 100%'], o: 'linear-west' } },
+      { bgGradient: {} },
+    ],
+  ])('reads %s as the default', (_, changes, expected) => {
+    expect(read(changes)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'colours of every notation',
+      theme({
+        bgcolor: 'rgba(1, 2, 3, 0.5)',
+        maskcolor: 'Navy',
+        colors: ['#abc', 'hsl(120 50% 50%)', 'transparent'],
+      }),
+    ],
+    [
+      'an icon of the second icon font',
+      { shapeObject: { type: 'MaterialCommunityIcons', name: 'emoticon-cool' } },
+    ],
+    ['a typed letter', { shapeObject: { type: 'Char', char: 'B', font: 'Caesar Dressing' } }],
+    ['a picture', { shapeObject: { type: 'Image', name: 'a.png', path: '/docs/shapes/a.png' } }],
+    ['the whole canvas', { shapeObject: 'fullscreen' }],
+    [
+      'a gradient of translucent stops',
+      { bgGradient: { colors: ['rgba(255,200,0,0.6) 0%', '#fff 33.5%'], o: 'radial-center' } },
+    ],
+  ])('keeps %s', (_, changes) => {
+    expect(read(changes)).toMatchObject(changes);
   });
 
   it('keeps a gradient the page paints', () => {

@@ -10,31 +10,11 @@ import {
   type PageWord,
 } from '../protocol/page';
 import { bool, call, json, later, num, script, set, text } from '../protocol/script';
-import type { CloudRecord, ColorTheme, CloudSizeSpec, GradientObject, ShapeObject } from './types';
+import type { Design } from './fields';
+import type { ColorTheme, CloudSizeSpec, GradientObject, ShapeObject } from './types';
 import type { DrawnWord } from './wordList/types';
 
-/** The design fields the scripts are built from. */
-export type Design = Pick<
-  CloudRecord,
-  | 'wordList'
-  | 'colorObject'
-  | 'shapeObject'
-  | 'fontObject'
-  | 'directionKey'
-  | 'weightFactor'
-  | 'gapSize'
-  | 'seed'
-  | 'inverted'
-  | 'drawMask'
-  | 'maskColors'
-  | 'bgGradient'
-  | 'transparent'
-> & {
-  /** Absent reads as off, as in a record that lacks it. */
-  fillShape?: boolean;
-  cloudSize: CloudSizeSpec;
-  wordListOptions: { autoWeight?: boolean };
-};
+export type { Design } from './fields';
 
 /** `ZM.member`: a member of the page's controller. */
 const zm = (member: keyof PageController) => `ZM.${member}`;
@@ -77,39 +57,64 @@ export const pageLanguageScript = (code: string) =>
  * in which case the whole canvas is drawn instead).
  */
 export function firstScript(d: Design, imageData = ''): string {
-  const image = isImageShape(d.shapeObject);
+  // Every field of the design is named here, so that a field the first script does not set up
+  // is a type error (`unread` must be empty) until it is set up or said to need nothing.
+  const {
+    wordList,
+    wordListOptions,
+    colorObject,
+    shapeObject,
+    fontObject,
+    directionKey,
+    weightFactor,
+    gapSize,
+    seed,
+    inverted,
+    drawMask,
+    maskColors,
+    transparent,
+    cloudSize,
+    bgGradient,
+    fillShape,
+    ...unread
+  } = d;
+  const none: Record<string, never> = unread;
+  void none;
+  const image = isImageShape(shapeObject);
   // A picture whose file is gone is drawn as the whole canvas, which has no outside to invert.
-  const drawn: Design = image && !imageData ? { ...d, shapeObject: 'fullscreen' } : d;
-  const shape = shapeArg(drawn.shapeObject);
-  const maskColorFlag = isImageShape(drawn.shapeObject) && !inv(drawn) && d.maskColors;
-  const { width, height, scale } = d.cloudSize;
+  const drawnShape: ShapeObject = image && !imageData ? 'fullscreen' : shapeObject;
+  const shape = shapeArg(drawnShape);
+  const inside = inv({ shapeObject: drawnShape, inverted });
+  const background = bg({ transparent, colorObject });
+  const maskColorFlag = isImageShape(drawnShape) && !inside && maskColors;
+  const { width, height, scale } = cloudSize;
   const startListener = `function () { postMsg(${text(JSON.stringify({ type: 'startDraw' }))}); }`;
   const stopListener = `function () { ${call(zm('getImageData'), text('resize'), text('png'), 'false')} postMsg(${zm('endDrawMessage')}()); }`;
   return script([
-    set(BODY_FONT, quotedFamily(d.fontObject.name)),
+    set(BODY_FONT, quotedFamily(fontObject.name)),
     call(zm('init'), num(width / scale), num(height / scale), num(scale), startListener, stopListener),
-    reseed(d.seed),
-    set(zm('autoWeight'), bool(d.wordListOptions.autoWeight !== false)),
+    reseed(seed),
+    set(zm('autoWeight'), bool(wordListOptions.autoWeight !== false)),
     set(option('clearCanvas'), 'true'),
     set(upload('img'), text(image ? imageData : 'null')),
     set(upload('maskColors'), bool(maskColorFlag)),
-    set(upload('bgColor'), bg(d)),
-    set(upload('maskColor'), text(d.colorObject.theme.maskcolor)),
-    call(zm('setTheme'), json(d.colorObject.theme satisfies PageTheme)),
-    set(CANVAS_COLOR, bg(d)),
-    set(option('backgroundColor'), bg(d)),
-    call(zm('setFont'), text(d.fontObject.name)),
+    set(upload('bgColor'), background),
+    set(upload('maskColor'), text(colorObject.theme.maskcolor)),
+    call(zm('setTheme'), json(colorObject.theme satisfies PageTheme)),
+    set(CANVAS_COLOR, background),
+    set(option('backgroundColor'), background),
+    call(zm('setFont'), text(fontObject.name)),
     call(zm('setShape'), shape),
-    call(zm('setGradient'), json((d.bgGradient ?? {}) satisfies PageGradient), 'false'),
+    call(zm('setGradient'), json((bgGradient ?? {}) satisfies PageGradient), 'false'),
     later(500, [
-      set(zm('list'), json(d.wordList satisfies PageWord[])),
-      set(option('wordDirection'), text(d.directionKey)),
+      set(zm('list'), json(wordList satisfies PageWord[])),
+      set(option('wordDirection'), text(directionKey)),
       call(zm('setShape'), shape),
-      set(zm('userGridSizeAdjust'), num(d.gapSize)),
-      set(option('inverted'), bool(inv(drawn))),
-      set(option('drawMask'), bool(d.drawMask)),
-      set(option('fillShape'), bool(d.fillShape)),
-      adjust(d.weightFactor),
+      set(zm('userGridSizeAdjust'), num(gapSize)),
+      set(option('inverted'), bool(inside)),
+      set(option('drawMask'), bool(drawMask)),
+      set(option('fillShape'), bool(fillShape)),
+      adjust(weightFactor),
     ]),
     'true;',
   ]);

@@ -1,4 +1,4 @@
-import type { DrawnWord, WordListOptions } from './wordList/types';
+import type { CloudField, DefaultedField, DesignFields } from './fields';
 
 /** A record whose members are all absent: how the state store holds "nothing chosen yet". */
 export type Unset<T> = { [K in keyof T]?: never };
@@ -81,72 +81,36 @@ export interface CloudSizeSpec {
   hd: boolean;
 }
 
-/** One stored design, under the key equal to its `cloudId`. */
-export interface CloudRecord {
+/** The members a stored record carries besides its fields. */
+interface RecordMembers {
   cloudId: string;
-  /** The weighted words as the renderer draws them. */
-  wordList: DrawnWord[];
-  wordListOptions: WordListOptions;
-  colorObject: ColorObject;
-  shapeObject: ShapeObject;
-  fontObject: FontObject;
-  directionKey: string;
-  /** The word size adjustment, in percent: −100 to 100 in steps of 5. */
-  weightFactor: number;
-  /** A new design holds a number; a picked gap is stored as a text ("0" … "20"). */
-  gapSize: number | string;
-  seed: number;
-  inverted: boolean;
-  drawMask: boolean;
-  maskColors: boolean;
-  /** The empty record means no gradient. */
-  bgGradient: GradientObject | Unset<GradientObject>;
-  /** Absent until first set; read as false. */
-  transparent?: boolean;
-  /** Absent until first set; read as 0 × 0 at scale 2 without HD. */
-  cloudSize?: CloudSizeSpec;
   /**
-   * Words that do not fit are drawn smaller and the shape's pockets filled. New designs are made
-   * with it on; records written before it existed lack it and read as false, so their pictures
-   * stay as they were.
+   * The layout the record was written in (`RECORD_VERSION` in `versions.ts`); absent in records
+   * written before records had versions.
    */
-  fillShape?: boolean;
+  version?: number;
   // Written into every new record for older readers; nothing here reads them.
   wordListText?: string;
   defaultColorObject?: ColorObject;
   defaultShapeObject?: ShapeObject;
 }
 
-/** The members that open with a default when a record lacks them or holds null. */
-export type DefaultedField =
-  'drawMask' | 'maskColors' | 'transparent' | 'cloudSize' | 'bgGradient' | 'fillShape';
+type RequiredField = Exclude<CloudField, DefaultedField>;
 
-/** A record as read back from storage, possibly written by an older version. */
-export type StoredCloudRecord = Omit<CloudRecord, DefaultedField> & {
-  [K in DefaultedField]?: CloudRecord[K] | null;
+/**
+ * One stored design, under the key equal to its `cloudId`: the fields of `fields.ts`, those with
+ * a default for older records possibly absent.
+ */
+export type CloudRecord = RecordMembers & { [K in RequiredField]: DesignFields[K] } & {
+  [K in DefaultedField]?: DesignFields[K];
 };
 
-/** The members that screens change one at a time. */
-export type CloudField =
-  | 'wordList'
-  | 'wordListOptions'
-  | 'colorObject'
-  | 'shapeObject'
-  | 'fontObject'
-  | 'directionKey'
-  | 'weightFactor'
-  | 'gapSize'
-  | 'seed'
-  | 'inverted'
-  | 'drawMask'
-  | 'maskColors'
-  | 'transparent'
-  | 'cloudSize'
-  | 'bgGradient'
-  | 'fillShape';
+/** A record as read back from storage, possibly written by an older version. */
+export type StoredCloudRecord = RecordMembers & { [K in RequiredField]: DesignFields[K] } & {
+  [K in DefaultedField]?: DesignFields[K] | null;
+};
 
-/** One change of the open design, as a field name and its new value. */
-export type CloudChange = { [K in CloudField]: { key: K; value: NonNullable<CloudRecord[K]> } }[CloudField];
+export type { CloudChange, CloudField, DefaultedField } from './fields';
 
 /** One entry of the design index. */
 export interface CloudListEntry {

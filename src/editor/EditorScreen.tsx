@@ -13,7 +13,13 @@ import { useTranslation } from 'react-i18next';
 import { t as translate } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
 import { _getBase64FromPath, _loading, _toast } from '../kit/helpers';
-import { _changeDesign, _takeStoredDesign, type FieldValue, type RunScript } from '../design/changeDesign';
+import {
+  _canChangeDesign,
+  _changeDesign,
+  _takeStoredDesign,
+  type FieldValue,
+  type RunScript,
+} from '../design/changeDesign';
 import { APP_DRAWING_FINISHED } from '../design/drawingSlice';
 import { storeChannel } from '../platform/storeChannel';
 import { _fixImageShapePath } from '../design/record';
@@ -277,7 +283,11 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         failed={failure !== null}
         title={`${t(exporting && !drawing ? 'cloud.exporting' : 'cloud.processing')} ...`}
         runScript={_runScript}
-        onReseed={() => _runScript(reseedScript())}
+        onReseed={() => {
+          // The page picks the new seed and draws with it before the seed is stored: a design
+          // that cannot be changed is not redrawn either.
+          if (dispatch(_canChangeDesign())) _runScript(reseedScript());
+        }}
         onShare={() => setExportKind('share')}
         onSave={() => setExportKind('save')}
       />

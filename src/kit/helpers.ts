@@ -41,7 +41,17 @@ export class DesignUnreadableError extends Error {
   }
 }
 
-export type SaveFailure = 'quota' | 'tooLarge' | 'refused' | 'deleted' | 'unreadable';
+/**
+ * A design whose stored record a newer version of the app wrote: it is shown, never written over.
+ */
+export class DesignNewerError extends Error {
+  constructor(cloudId: string) {
+    super(`The design ${cloudId} was stored by a newer version of the app`);
+    this.name = 'DesignNewerError';
+  }
+}
+
+export type SaveFailure = 'quota' | 'tooLarge' | 'refused' | 'deleted' | 'unreadable' | 'newer';
 
 /** Why a write failed, as the user is told it. */
 export function saveFailureKind(error: unknown): SaveFailure {
@@ -49,6 +59,7 @@ export function saveFailureKind(error: unknown): SaveFailure {
   const message = error instanceof Error ? error.message : String(error);
   if (name === 'DesignDeletedError') return 'deleted';
   if (name === 'DesignUnreadableError') return 'unreadable';
+  if (name === 'DesignNewerError') return 'newer';
   // A text too long to be made at all (JSON.stringify of a huge record) is too large as well.
   if (name === 'ValueTooLargeError' || error instanceof RangeError) return 'tooLarge';
   if (name === 'QuotaExceededError' || /quota/i.test(message)) return 'quota';
@@ -61,6 +72,7 @@ const FAILURE_TEXT: Record<SaveFailure, string> = {
   refused: 'errors.storageRefused',
   deleted: 'errors.deletedElsewhere',
   unreadable: 'errors.designUnreadable',
+  newer: 'errors.designNewer',
 };
 
 /** A write that did not happen: logged, and the user told why the change was not kept. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newCloudRecord } from '../design/preData';
+import { RECORD_VERSION } from '../design/versions';
 import { setUpLibrary } from '../shell/testing';
 import { _exportDesigns, _importDesigns, BackupRefusedError } from './backup';
 import { warnIfStorageLow } from './cloudRecords';
@@ -53,6 +54,29 @@ describe('export and import of all designs', () => {
     expect(shape.path).toBe(`/docs/shapes/${copyB}-cat.png`);
     expect(lib.fs.tree.get(shape.path)).toBe('Q0FU');
     expect(lib.fs.tree.get('/docs/shapes/cat.png')).toBe('Q0FU');
+  });
+
+  it('carries each record with its version, and exports and imports a newer record as it is', async () => {
+    // A later layout may name its members otherwise: this version keeps what it cannot read.
+    const { seed, ...rest } = newCloudRecord('n');
+    const newer = { ...rest, seeds: [seed], version: RECORD_VERSION + 1, sparkle: { on: 1 } };
+    const older = JSON.parse(
+      JSON.stringify(newCloudRecord('o'), (key, value) => (key === 'version' ? undefined : value)),
+    );
+    const lib = setUpLibrary({
+      [APP_MY_CLOUDS]: JSON.stringify([
+        { cloudId: 'n', uri: '', path: '' },
+        { cloudId: 'o', uri: '', path: '' },
+      ]),
+      n: JSON.stringify(newer),
+      o: JSON.stringify(older),
+    });
+    const file = await lib.store.dispatch(_exportDesigns());
+    expect(file.designs.map((d) => d.record.version)).toEqual([RECORD_VERSION + 1, undefined]);
+    expect(await lib.store.dispatch(_importDesigns(JSON.stringify(file)))).toBe(2);
+    const [copyN, copyO] = ids(lib);
+    expect(lib.kv.snapshot()[copyN]).toBe(JSON.stringify({ ...newer, cloudId: copyN }));
+    expect(lib.kv.snapshot()[copyO]).toBe(JSON.stringify({ ...older, cloudId: copyO }));
   });
 
   it.each<[string, (file: Record<string, unknown>) => unknown]>([

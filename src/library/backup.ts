@@ -1,4 +1,4 @@
-import { parseRecord, parseStoredObject } from '../design/record';
+import { isKeptRecord, parseStoredObject } from '../design/record';
 import type { AppThunk } from '../design/store';
 import type { CloudListEntry } from '../design/types';
 import { exclusive } from '../kit/exclusive';
@@ -65,7 +65,7 @@ export const _exportDesigns =
         const record = parseStoredObject(
           await exclusive(entry.cloudId, () => kvStore.getItem(entry.cloudId)),
         );
-        if (!record || !parseRecord(JSON.stringify(record))) continue;
+        if (!record || !isKeptRecord(record)) continue;
         const thumbnail = entry.path ? await files.readBase64(entry.path).catch(() => null) : null;
         const shapeFile = shapeFileOf(record);
         const shapes: BackupDesign['shapes'] = [];
@@ -112,7 +112,7 @@ export function readBackupFile(text: string): { designs: BackupDesign[]; leaveOu
   const designs = value.designs.map((design, i) => {
     const damaged = () => new BackupRefusedError(`design ${i} is damaged`);
     if (!isObject(design) || !isObject(design.record)) throw damaged();
-    if (!parseRecord(JSON.stringify(design.record))) throw damaged();
+    if (!isKeptRecord(design.record)) throw damaged();
     if (design.thumbnail !== null && !isBase64(design.thumbnail)) throw damaged();
     if (!Array.isArray(design.shapes)) throw damaged();
     for (const shape of design.shapes)

@@ -66,6 +66,17 @@ describe('copying and deleting designs', () => {
     }
   });
 
+  it('copies a record of a newer version whole, members it does not know included', async () => {
+    const newer = JSON.stringify({ ...newCloudRecord('b'), version: 99, sparkle: { on: 1 } });
+    const lib = library({ b: newer });
+    await lib.store.dispatch(_copyWordcloud(select(thumbed('b'))));
+    const [copy] = lib.stored(APP_MY_CLOUDS) as CloudListEntry[];
+    expect(lib.kv.snapshot()[copy.cloudId]).toBe(
+      newer.replace('"cloudId":"b"', `"cloudId":"${copy.cloudId}"`),
+    );
+    expect(lib.kv.snapshot().b).toBe(newer);
+  });
+
   it('takes back the entry and thumbnail of a copy whose source record cannot be read', async () => {
     const lib = library({ b: '{not json' });
     await lib.store.dispatch(_copyWordcloud(select(thumbed('a'), thumbed('b'))));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../kit/i18n';
 import { fr } from '../kit/i18n/fr';
-import { _calculateWordList } from '../design/wordList/calculate';
+import { _calculateWordList, _migrateV1_0_7Words } from '../design/wordList/calculate';
 import { APP_CLOUD_INITIATE } from '../design/designSlice';
 import { _deleteWordcloud } from './cloudIndex';
 import { _changeCurrentKeyIndex } from '../design/changeDesign';
@@ -36,6 +36,7 @@ describe('creating a design', () => {
     expect(first.wordListOptions.text).toBe(starter);
     expect(first.wordList).toEqual(_calculateWordList(starter, preData.wordListOptions));
     expect(first.wordList.length).toBeGreaterThan(8);
+    expect(first.wordListOptions.words).toEqual(_migrateV1_0_7Words(first.wordListOptions));
     expect(lib.store.getState().design).toMatchObject({ cloudId: first.cloudId, wordList: first.wordList });
     expect(lib.store.getState().gen.loading).toBe(true);
 
@@ -73,6 +74,7 @@ describe('creating a design', () => {
       'cloudId',
       'colorObject',
       'shapeObject',
+      'version',
     ]);
     expect(record.colorObject).toEqual(record.defaultColorObject);
     expect(record.shapeObject).toEqual({ type: 'FontAwesome', name: 'heartbeat', chart: 61982 });
@@ -84,6 +86,7 @@ describe('creating a design', () => {
       'repeatEmoji',
       'weightList',
       'autoWeight',
+      'words',
     ]);
     expect(Object.keys(index(lib)[0])).toEqual(['cloudId', 'uri', 'path']);
 

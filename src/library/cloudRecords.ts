@@ -3,7 +3,7 @@ import { APP_CLOUD_INITIATE } from '../design/designSlice';
 import { parseRecord } from '../design/record';
 import type { AppThunk, Services } from '../design/store';
 import type { CloudListEntry, CloudRecord } from '../design/types';
-import { _calculateWordList } from '../design/wordList/calculate';
+import { _calculateWordList, _migrateV1_0_7Words } from '../design/wordList/calculate';
 import { exclusive, nextTask, runContinuation } from '../kit/exclusive';
 import { _loading, _toast, _uuid, reportSaveFailure } from '../kit/helpers';
 import { t } from '../kit/i18n';
@@ -18,7 +18,7 @@ import { APP_MY_CLOUDS, indexForChange } from './storage';
  */
 export const _initiateCloud =
   (cloudId: string, cloudCount: number, onOpen: () => void): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, services) => {
+  async (dispatch, getState, services) => {
     _loading(dispatch, true);
     if (cloudId === 'new') {
       // The tap's own task only shows the busy state; the new record is made in the next.
@@ -28,6 +28,7 @@ export const _initiateCloud =
       const text = cloudCount === 0 ? t('cloud.wordListText') : '';
       record.wordList = cloudCount === 0 ? _calculateWordList(text, record.wordListOptions) : [];
       record.wordListOptions.text = text;
+      record.wordListOptions.words = _migrateV1_0_7Words(record.wordListOptions);
       // The first design is what makes the library worth keeping under storage pressure.
       if (cloudCount === 0) void persistStorage();
       return dispatch(
@@ -51,6 +52,8 @@ export const _initiateCloud =
     }
     // The key names the design, whatever the record says inside.
     dispatch(APP_CLOUD_INITIATE({ ...record, cloudId }));
+    // Stored by a newer version of the app: shown as far as this one can, and never written.
+    if (getState().design.readOnly) _toast(t('errors.designNewer'), 'warning', 8000);
     runContinuation(onOpen);
     void warnIfStorageLow();
   };

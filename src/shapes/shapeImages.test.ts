@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shapeColorsScript, uploadedShapeScript } from '../design/scripts';
 import { _changeCurrentKeyIndex } from '../design/changeDesign';
-import { _initiateCloud } from '../library/cloudRecords';
-import { setUpLibrary } from '../shell/testing';
+import { openTestDesign } from '../design/testing';
 import type { CloudRecord, ShapeObject } from '../design/types';
 import { sniffType, type PickedPhoto } from '../platform/photos';
 import { _selectImage, _setShapeColors } from './shapeActions';
@@ -18,9 +17,8 @@ import {
 } from './shapeImages';
 
 async function openDesign(changes: Partial<CloudRecord> = {}) {
-  const lib = setUpLibrary();
-  await lib.store.dispatch(_initiateCloud('new', 0, () => undefined));
-  const { cloudId } = lib.store.getState().design;
+  const lib = openTestDesign();
+  const { cloudId } = lib;
   for (const [key, value] of Object.entries(changes))
     await lib.store.dispatch(_changeCurrentKeyIndex(cloudId, key as 'inverted', value as boolean));
   const dir = shapesDir();
@@ -117,7 +115,7 @@ describe('choosing a picture', () => {
     await lib.store.dispatch(_selectImage({ ...b, path: `/old/shapes/b.png` }, false, run, relist));
     const stored = { ...b, path: '/old/shapes/b.png', type: 'Image', weightFactor: 0, scale: 0.95 };
     expect(record().shapeObject).toEqual(stored);
-    expect(scripts).toEqual([uploadedShapeScript('data:image/png;base64,data-b.png', record())]);
+    expect(scripts).toEqual([uploadedShapeScript('data:image/png;base64,data-b.png', { transparent: false, maskColors: false, ...record() })]);
     expect(scripts[0]).toContain('ZM.shapes["user-upload"].maskColors = true');
     expect(scripts[0]).toContain('ZM.shapes["user-upload"].bgColor = "transparent"');
     expect(relist).toHaveBeenCalledOnce();

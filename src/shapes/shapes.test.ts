@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shapeScript } from '../design/scripts';
 import { _changeCurrentKeyIndex } from '../design/changeDesign';
-import { _initiateCloud } from '../library/cloudRecords';
-import { setUpLibrary } from '../shell/testing';
+import { openTestDesign } from '../design/testing';
 import type { CharShape, CloudRecord, ShapeObject } from '../design/types';
 import { charShape, workingValues } from './CharShapePage';
 import { _chooseShape } from './shapeActions';
@@ -153,9 +152,8 @@ describe('the text page', () => {
 
 describe('choosing a shape in the open design', () => {
   async function openDesign(changes: Partial<CloudRecord> = {}) {
-    const lib = setUpLibrary();
-    await lib.store.dispatch(_initiateCloud('new', 0, () => undefined));
-    const { cloudId } = lib.store.getState().design;
+    const lib = openTestDesign();
+    const { cloudId } = lib;
     for (const [key, value] of Object.entries(changes))
       await lib.store.dispatch(_changeCurrentKeyIndex(cloudId, key as 'inverted', value as boolean));
     const scripts: string[] = [];

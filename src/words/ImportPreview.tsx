@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { CountResult } from '../design/wordList/textCount';
+import type { CountResult } from './textCount';
 
 // Enough to see what the import gives; longer lists show their length instead.
 const SHOWN = 200;

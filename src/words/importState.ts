@@ -1,6 +1,6 @@
 import { _isOnlyEmojis } from '../kit/helpers';
-import type { CountMode, CountOptions, CountResult, TextLanguage } from '../design/wordList/textCount';
-import { countSizes, TEXT_LANGUAGES } from '../design/wordList/textCount';
+import type { CountMode, CountOptions, CountResult, TextLanguage } from './textCount';
+import { countSizes, TEXT_LANGUAGES } from './textCount';
 import type { WordItem } from '../design/wordList/types';
 import { WORD_SIZES } from './wordsState';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { _makeTextCounter, type TextCounter } from '../design/wordList/countClient';
-import type { CountOptions, CountResult } from '../design/wordList/textCount';
+import { _makeTextCounter, type TextCounter } from './countClient';
+import type { CountOptions, CountResult } from './textCount';
 import { leaveOutWords } from '../kit/leaveOut';
 
 /** How long typing must pause before the text is counted again. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newCloudRecord } from '../design/preData';
+import { openedDesign, parseRecord } from '../design/record';
 import type { WordItem, WordListOptions } from '../design/wordList/types';
 import {
   _sortWords,
@@ -54,8 +55,14 @@ describe('_sortWords', () => {
 });
 
 describe('opening the screen', () => {
-  it('derives the entries from the text when the options have none, and copies stored ones', () => {
-    const fromText = initialWordsState({ ...newOptions(), text: 'sun  moon' });
+  /** The options of a stored record as the design opens them. */
+  const openedOptions = (options: Record<string, unknown>, version?: number) =>
+    openedDesign(parseRecord(JSON.stringify({ ...newCloudRecord('c'), version, wordListOptions: options }))!)
+      .wordListOptions;
+
+  it('derives the entries from the text of a record stored without them, and copies stored ones', () => {
+    const { words: _, ...older } = newOptions();
+    const fromText = initialWordsState(openedOptions({ ...older, text: 'sun  moon' }));
     expect(fromText.words).toEqual([
       { key: 0, word: 'sun', repeat: true },
       { key: 1, word: 'moon', repeat: true },
@@ -94,6 +101,18 @@ describe('opening the screen', () => {
     });
     expect(initialWordsState({}).words).toEqual([]);
   });
+
+  it.each([undefined, 1])(
+    'opens a record of version %s stored without its counts with the default counts and every word',
+    (version) => {
+      const words = [entry('sun', { weight: 10 }), entry('moon')];
+      const opened = initialWordsState(
+        openedOptions({ words, weightList: [1, 2], autoWeight: false }, version),
+      );
+      expect(opened).toMatchObject({ words, minWordNum: 150, maxWordNum: 1000, autoWeight: false });
+      expect(appliedOptions(opened).words).toEqual(words);
+    },
+  );
 });
 
 describe('adding', () => {

@@ -1,6 +1,6 @@
 import { preData } from '../design/preData';
 import type { Unset } from '../design/types';
-import { _calculateWords, _migrateV1_0_7Words } from '../design/wordList/calculate';
+import { _calculateWords } from '../design/wordList/calculate';
 import { limitWord, trimWord } from '../design/wordList/split';
 import type { DrawnWord, WordItem, WordListOptions } from '../design/wordList/types';
 
@@ -44,8 +44,9 @@ export function _sortWords(list: readonly WordItem[]): WordItem[] {
 /** The screen's starting state from the design's options; a design not yet opened gives the defaults. */
 export function initialWordsState(stored: WordListOptions | Unset<WordListOptions>): WordsState {
   const options = stored.minWordNum === undefined ? preData.wordListOptions : stored;
-  // Entries are copied, so that editing them never touches the state store's copy.
-  const words = (options.words ?? _migrateV1_0_7Words(options)).map((item) => ({ ...item }));
+  // Entries are copied, so that editing them never touches the state store's copy. A record
+  // stored before the list existed has it made from its text as it is read (`versions.ts`).
+  const words = (options.words ?? []).map((item) => ({ ...item }));
   return {
     words,
     minWordNum: options.minWordNum,

@@ -210,6 +210,7 @@ const english = {
     },
     errors: {
       designUnreadable: 'This design could not be opened. Your other designs are safe.',
+      designNewer: 'This design was made with a newer version of Vornel. Update the app to change it.',
       saveFailed: 'Your design could not be saved. Please free some storage space and try again.',
       indexRecovered: 'The list of your saved designs could not be read. A copy of it has been kept.',
       pictureNotAdded: 'The picture could not be added. Please try another one.',

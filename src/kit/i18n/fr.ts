@@ -185,6 +185,8 @@ export const fr: Catalogue = {
     },
     errors: {
       designUnreadable: 'Ce design n’a pas pu être ouvert. Vos autres designs sont intacts.',
+      designNewer:
+        'Ce design a été créé avec une version plus récente de Vornel. Mettez l’application à jour pour le modifier.',
       saveFailed: 'Votre design n’a pas pu être enregistré. Libérez de l’espace de stockage et réessayez.',
       indexRecovered:
         'La liste de vos designs enregistrés n’a pas pu être lue. Une copie en a été conservée.',

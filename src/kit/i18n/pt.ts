@@ -183,6 +183,8 @@ export const pt: Catalogue = {
     },
     errors: {
       designUnreadable: 'Não foi possível abrir este design. Seus outros designs estão seguros.',
+      designNewer:
+        'Este design foi feito com uma versão mais recente do Vornel. Atualize o app para alterá-lo.',
       saveFailed: 'Não foi possível salvar seu design. Libere espaço de armazenamento e tente novamente.',
       indexRecovered: 'Não foi possível ler a lista dos seus designs salvos. Uma cópia dela foi mantida.',
       pictureNotAdded: 'Não foi possível adicionar a imagem. Tente outra.',

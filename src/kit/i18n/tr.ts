@@ -183,6 +183,8 @@ export const tr: Catalogue = {
     },
     errors: {
       designUnreadable: 'Bu tasarım açılamadı. Diğer tasarımlarınız güvende.',
+      designNewer:
+        'Bu tasarım Vornel’in daha yeni bir sürümüyle yapıldı. Değiştirmek için uygulamayı güncelleyin.',
       saveFailed: 'Tasarımınız kaydedilemedi. Lütfen depolama alanında yer açıp tekrar deneyin.',
       indexRecovered: 'Kayıtlı tasarımlarınızın listesi okunamadı. Listenin bir kopyası saklandı.',
       pictureNotAdded: 'Resim eklenemedi. Lütfen başka bir resim deneyin.',

@@ -1,0 +1,95 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { genReducer } from '../kit/busy';
+import { subscribeDialogs, type DialogRequest } from '../kit/dialogs';
+import { setFiles } from '../platform/files';
+import { createMemoryKvStore, setKvStore, type KvStore } from '../platform/kvStore';
+import { createMemoryFiles } from '../platform/memoryFiles';
+import { APP_CLOUD_INITIATE, designReducer } from './designSlice';
+import { drawingReducer } from './drawingSlice';
+import { newCloudRecord } from './preData';
+import { parseRecord } from './record';
+import type { AuthState, IntroState, LibraryState } from './store';
+import type { CloudRecord } from './types';
+
+/**
+ * For the tests of features: a state store over an in-memory key–value store and document
+ * directory, with a design open in it, recording the toasts and dialogs shown. It holds the
+ * design's own slices (the library, start-up and sign-in parts stand still), so a feature's tests
+ * need neither the library nor the shell.
+ */
+
+export interface TestOptions {
+  /** Other stored keys and their texts. */
+  stored?: Record<string, string>;
+  /** Writes of the keys it accepts fail, as a full storage makes them. */
+  failWrite?: (key: string) => boolean;
+}
+
+/** A state store over memory services and nothing open yet. */
+export function setUpDesignStore({ stored = {}, failWrite }: TestOptions = {}) {
+  const kv = createMemoryKvStore(stored);
+  const kvStore: KvStore = failWrite
+    ? {
+        ...kv,
+        setItem: (key, value) =>
+          failWrite(key) ? Promise.reject(new Error(`quota: ${key}`)) : kv.setItem(key, value),
+      }
+    : kv;
+  const fs = createMemoryFiles();
+  // Thunks get the services from the store; the screens' own helpers (picture listing, colour
+  // list) still reach the module-wide ones, so those are set too.
+  setKvStore(kvStore);
+  setFiles(fs);
+  const toasts: string[] = [];
+  const dialogs: DialogRequest[] = [];
+  subscribeDialogs({
+    toast: (request) => void (request && toasts.push(request.text)),
+    dialog: (d) => void dialogs.push(d),
+  });
+  const still =
+    <T>(state: T) =>
+    (current: T = state) =>
+      current;
+  const store = configureStore({
+    reducer: combineReducers({
+      gen: genReducer,
+      auth: still<AuthState>({ login: false, userData: null }),
+      intro: still<IntroState>({ showSplash: false, showIntro: false }),
+      library: still<LibraryState>({ cloudList: [] }),
+      design: designReducer,
+      drawing: drawingReducer,
+    }),
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: false,
+        immutableCheck: false,
+        thunk: { extraArgument: { kvStore, files: fs } },
+      }),
+  });
+  /** A stored key's value, parsed. */
+  const read = (key: string): unknown => {
+    const text = kv.snapshot()[key];
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  return { kv, fs, store, toasts, dialogs, stored: read };
+}
+
+/** The identifier of the design `openTestDesign` opens. */
+export const TEST_DESIGN_ID = 'test-design';
+
+/**
+ * A new design's record with `changes`, stored and opened as the library opens a stored design.
+ * `record()` reads the stored record back; `reopen()` opens it again from storage.
+ */
+export function openTestDesign(changes: Record<string, unknown> = {}, options: TestOptions = {}) {
+  const cloudId = TEST_DESIGN_ID;
+  const text = JSON.stringify({ ...newCloudRecord(cloudId), ...changes });
+  const kit = setUpDesignStore({ ...options, stored: { ...options.stored, [cloudId]: text } });
+  const reopen = () => {
+    const record = parseRecord(kit.kv.snapshot()[cloudId] ?? null);
+    if (!record) throw new Error('The test design cannot be opened');
+    kit.store.dispatch(APP_CLOUD_INITIATE({ ...record, cloudId }));
+  };
+  reopen();
+  return { ...kit, cloudId, record: () => kit.stored(cloudId) as CloudRecord, reopen };
+}
