@@ -1,7 +1,24 @@
 import { createContext, useContext } from 'react';
 
 export type MainRoute = 'MyClouds' | 'WordCloud' | 'Settings';
-export type ModalRoute = 'WordsScreen' | 'Language' | 'BrowseScreen' | 'GradientScreen';
+
+/**
+ * The props of each modal screen, by route: the parameters `navigate` hands it. The feature that
+ * owns a modal screen adds its route here, beside the screen, by augmenting this interface:
+ *
+ *     declare module '../kit/navigation' {
+ *       interface ModalParams {
+ *         BrowseScreen: BrowseScreenProps;
+ *       }
+ *     }
+ *
+ * so that every `navigate` call is checked against the props of the screen it opens, though
+ * the kit knows no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the features
+export interface ModalParams {}
+
+export type ModalRoute = keyof ModalParams;
 export type RouteName = MainRoute | ModalRoute;
 
 /** The addresses of the main stack's screens. */
@@ -13,12 +30,19 @@ export const MAIN_PATHS: Record<MainRoute, string> = {
 
 export const isModalRoute = (name: RouteName): name is ModalRoute => !(name in MAIN_PATHS);
 
+/** The parameters a route takes: none for a main screen; optional when the modal's props all are. */
+export type RouteParams<R extends RouteName> = R extends ModalRoute
+  ? Record<never, never> extends ModalParams[R]
+    ? [params?: ModalParams[R]]
+    : [params: ModalParams[R]]
+  : [];
+
 /**
  * Moves between screens. Modal routes take parameters, which may be functions of the screen that
  * opened them; they reach the modal screen as its props and are never stored.
  */
 export interface Navigation {
-  navigate(route: RouteName, params?: object): void;
+  navigate<R extends RouteName>(route: R, ...params: RouteParams<R>): void;
   goBack(): void;
   /** Whether a screen is registered for the route (modal screens arrive one by one). */
   has(route: RouteName): boolean;

@@ -1,22 +1,27 @@
 import { IonModal, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Route } from 'react-router-dom';
 import {
   MAIN_PATHS,
   NavigationContext,
   isModalRoute,
+  type ModalParams,
   type ModalRoute,
   type Navigation,
+  type RouteName,
 } from '../kit/navigation';
 import { beforeScreenChange, openLayer } from '../platform/backStack';
 import { MAIN_SCREENS, MODAL_SCREENS } from './routes';
 
-interface ModalEntry {
-  id: number;
-  route: ModalRoute;
-  params: object;
+/** One open modal screen: its route and the props it was opened with. */
+type ModalEntry = { [R in ModalRoute]: { id: number; route: R; params: ModalParams[R] } }[ModalRoute];
+
+/** A modal screen with its props; generic in the route, so that screen and props are of one route. */
+function ModalScreen<R extends ModalRoute>({ route, params }: { route: R; params: ModalParams[R] }) {
+  const Screen: ComponentType<ModalParams[R]> = MODAL_SCREENS[route];
+  return <Screen {...params} />;
 }
 
 /** What screen readers call each modal screen as it opens. */
@@ -86,9 +91,8 @@ function NavigationProvider({ children }: { children: ReactNode }) {
   useOverlayLayers();
   const navigation = useMemo<Navigation>(
     () => ({
-      navigate: (route, params = {}) => {
+      navigate: (route: RouteName, params?: ModalParams[ModalRoute]) => {
         if (isModalRoute(route)) {
-          if (!MODAL_SCREENS[route]) return;
           const id = ++nextId.current;
           layers.current.set(
             id,
@@ -97,12 +101,12 @@ function NavigationProvider({ children }: { children: ReactNode }) {
               setModals((list) => list.filter((m) => m.id !== id));
             }),
           );
-          setModals((list) => [...list, { id, route, params }]);
+          setModals((list) => [...list, { id, route, params: params ?? {} } as ModalEntry]);
         } else {
           beforeScreenChange(() => router.push(MAIN_PATHS[route], 'forward', 'push'));
         }
       },
-      has: (route) => !isModalRoute(route) || MODAL_SCREENS[route] !== undefined,
+      has: (route) => !isModalRoute(route) || route in MODAL_SCREENS,
       goBack: () => {
         const top = stack.current.at(-1);
         if (top) return closeModal(top.id);
@@ -119,8 +123,8 @@ function NavigationProvider({ children }: { children: ReactNode }) {
   return (
     <NavigationContext.Provider value={navigation}>
       {children}
-      {modals.map(({ id, route, params }) => {
-        const Screen = MODAL_SCREENS[route];
+      {modals.map((entry) => {
+        const { id, route } = entry;
         return (
           <IonModal
             key={id}
@@ -130,7 +134,7 @@ function NavigationProvider({ children }: { children: ReactNode }) {
             data-route={route}
             onDidDismiss={() => closeModal(id)}
           >
-            {Screen ? <Screen {...params} /> : null}
+            <ModalScreen {...entry} />
           </IonModal>
         );
       })}

@@ -27,6 +27,12 @@ export interface WordsScreenProps {
   _runScript?: RunScript;
 }
 
+declare module '../kit/navigation' {
+  interface ModalParams {
+    WordsScreen: WordsScreenProps;
+  }
+}
+
 type Sheet = 'color' | 'size' | 'import' | null;
 
 /** Edits the open design's words one by one; nothing reaches the design before Apply. */
