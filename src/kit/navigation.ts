@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 export type MainRoute = 'MyClouds' | 'WordCloud' | 'Settings';
 
@@ -54,4 +54,40 @@ export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('useNavigation outside AppNavigator');
   return navigation;
+}
+
+/**
+ * Says whether a screen may close now; asks the user first when closing would drop work not yet
+ * applied. Resolves to true when the screen may close.
+ */
+export type CloseGuard = () => Promise<boolean>;
+
+/** Given to each modal screen: registers its guard (null: none). */
+export const CloseGuardContext = createContext<((guard: CloseGuard | null) => void) | null>(null);
+
+const openGuards = new Set<CloseGuard>();
+
+/**
+ * Keeps `guard` as the screen's guard while it is shown: closing the modal screen (its close
+ * button, Escape, the back gesture) and reloading the app (`mayDropWork`) ask it first.
+ */
+export function useCloseGuard(guard: CloseGuard): void {
+  const register = useContext(CloseGuardContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    const ask: CloseGuard = () => latest.current();
+    openGuards.add(ask);
+    register?.(ask);
+    return () => {
+      openGuards.delete(ask);
+      register?.(null);
+    };
+  }, [register]);
+}
+
+/** Whether every shown screen may drop its unapplied work (each asks the user when it has any). */
+export async function mayDropWork(): Promise<boolean> {
+  for (const guard of [...openGuards]) if (!(await guard())) return false;
+  return true;
 }

@@ -1,10 +1,11 @@
 import { IonModal, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Route } from 'react-router-dom';
 import {
   MAIN_PATHS,
+  CloseGuardContext,
   NavigationContext,
   isModalRoute,
   type ModalParams,
@@ -13,10 +14,8 @@ import {
   type RouteName,
 } from '../kit/navigation';
 import { beforeScreenChange, openLayer } from '../platform/backStack';
+import { useModalStack } from './useModalStack';
 import { MAIN_SCREENS, MODAL_SCREENS } from './routes';
-
-/** One open modal screen: its route and the props it was opened with. */
-type ModalEntry = { [R in ModalRoute]: { id: number; route: R; params: ModalParams[R] } }[ModalRoute];
 
 /** A modal screen with its props; generic in the route, so that screen and props are of one route. */
 function ModalScreen<R extends ModalRoute>({ route, params }: { route: R; params: ModalParams[R] }) {
@@ -71,45 +70,21 @@ function useOverlayLayers() {
 function NavigationProvider({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
   const router = useIonRouter();
-  const [modals, setModalState] = useState<ModalEntry[]>([]);
-  const stack = useRef<ModalEntry[]>([]);
-  const nextId = useRef(0);
-  /** Each open modal screen's release of its back-stack layer. */
-  const layers = useRef(new Map<number, () => void>());
-  const setModals = useCallback((next: (list: ModalEntry[]) => ModalEntry[]) => {
-    stack.current = next(stack.current);
-    setModalState(stack.current);
-  }, []);
-  const closeModal = useCallback(
-    (id: number) => {
-      layers.current.get(id)?.();
-      layers.current.delete(id);
-      setModals((list) => list.filter((m) => m.id !== id));
-    },
-    [setModals],
-  );
+  const { modals, open, close, mayClose, requestClose, registration, top } = useModalStack();
   useOverlayLayers();
   const navigation = useMemo<Navigation>(
     () => ({
       navigate: (route: RouteName, params?: ModalParams[ModalRoute]) => {
         if (isModalRoute(route)) {
-          const id = ++nextId.current;
-          layers.current.set(
-            id,
-            openLayer(() => {
-              layers.current.delete(id);
-              setModals((list) => list.filter((m) => m.id !== id));
-            }),
-          );
-          setModals((list) => [...list, { id, route, params: params ?? {} } as ModalEntry]);
+          open(route, params ?? {});
         } else {
           beforeScreenChange(() => router.push(MAIN_PATHS[route], 'forward', 'push'));
         }
       },
       has: (route) => !isModalRoute(route) || route in MODAL_SCREENS,
       goBack: () => {
-        const top = stack.current.at(-1);
-        if (top) return closeModal(top.id);
+        const shown = top();
+        if (shown) return requestClose(shown.id);
         beforeScreenChange(() => {
           if (router.canGoBack()) router.goBack();
           // Opened straight at this address (a reload): the library is the way back.
@@ -118,7 +93,7 @@ function NavigationProvider({ children }: { children: ReactNode }) {
         });
       },
     }),
-    [router, setModals, closeModal],
+    [router, open, requestClose, top],
   );
   return (
     <NavigationContext.Provider value={navigation}>
@@ -132,9 +107,13 @@ function NavigationProvider({ children }: { children: ReactNode }) {
             className="modal-screen"
             aria-label={t(SCREEN_NAMES[route])}
             data-route={route}
-            onDidDismiss={() => closeModal(id)}
+            // Escape and Ionic's own dismissals ask the screen's guard too.
+            canDismiss={() => mayClose(id)}
+            onDidDismiss={() => close(id)}
           >
-            <ModalScreen {...entry} />
+            <CloseGuardContext.Provider value={registration(id)}>
+              <ModalScreen {...entry} />
+            </CloseGuardContext.Provider>
           </IonModal>
         );
       })}

@@ -13,10 +13,11 @@ import { ColorEditor } from './ColorEditor';
 import { ImportTextSheet } from './ImportTextSheet';
 import { WordSizeSheet } from './WordSizeSheet';
 import { WordActions } from './WordActions';
-import { WordInput } from './WordInput';
+import { WordInput, type PendingWord } from './WordInput';
 import { WordList } from './WordList';
 import { useApplyWords } from './useApplyWords';
 import { useScrollElement } from './useScrollElement';
+import { useUnappliedGuard } from './useUnappliedGuard';
 import { useNotDrawn, useWordsEditing } from './useWordsEditing';
 import { MIN_WORD_NUMS, nowKey } from './wordsState';
 import './words.css';
@@ -45,9 +46,10 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
   const [sheet, setSheet] = useState<Sheet>(null);
   // Each opening of the colour sheet makes a new editor, which starts from the entry's colour.
   const [colorOpening, setColorOpening] = useState(0);
-  /** Takes the word still typed in the field, emptying it. */
-  const takePending = useRef<(() => string) | null>(null);
-  const { apply, applyImport } = useApplyWords(state, send, takePending, _runScript);
+  /** The word still typed in the field. */
+  const pending = useRef<PendingWord | null>(null);
+  const { apply, applyImport, isApplying } = useApplyWords(state, send, pending, _runScript);
+  useUnappliedGuard(stored, state, pending, isApplying);
   const { words, autoWeight, activeItemIndex } = state;
   const active = activeItemIndex >= 0 ? words[activeItemIndex] : undefined;
 
@@ -89,7 +91,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
             onAdd={addWord}
             onAddMany={addWords}
             separator={stored.separator}
-            takePending={takePending}
+            pending={pending}
           />
         </div>
         {!ready ? (

@@ -3,6 +3,7 @@ import { _changeDesign, type RunScript } from '../design/changeDesign';
 import { useAppDispatch } from '../design/store';
 import type { WordItem } from '../design/wordList/types';
 import { useNavigation } from '../kit/navigation';
+import type { PendingWord } from './WordInput';
 import {
   appliedOptions,
   drawnList,
@@ -19,7 +20,7 @@ import {
 export function useApplyWords(
   state: WordsState,
   send: Dispatch<WordsAction>,
-  takePending: RefObject<(() => string) | null>,
+  pending: RefObject<PendingWord | null>,
   runScript: RunScript | undefined,
 ) {
   const dispatch = useAppDispatch();
@@ -45,9 +46,9 @@ export function useApplyWords(
 
   /** Applies the list, with a word still in the field: one tap adds it and applies. */
   const apply = () => {
-    const pending = takePending.current?.() ?? '';
-    if (!pending) return applyState(state);
-    const add = { type: 'add', text: pending, key: nowKey() } as const;
+    const typed = pending.current?.take() ?? '';
+    if (!typed) return applyState(state);
+    const add = { type: 'add', text: typed, key: nowKey() } as const;
     send(add);
     applyState(wordsReducer(state, add));
   };
@@ -59,5 +60,8 @@ export function useApplyWords(
     applyState(wordsReducer(state, action));
   };
 
-  return { apply, applyImport };
+  /** Whether an Apply is under way or done: the screen closes with nothing left unapplied. */
+  const isApplying = () => applying.current;
+
+  return { apply, applyImport, isApplying };
 }
