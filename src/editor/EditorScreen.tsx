@@ -150,7 +150,12 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         onShare={() => exports.setKind('share')}
         onSave={() => exports.setKind('save')}
       />
-      <ExportSheet kind={exports.kind} runScript={exports.request} onClose={() => exports.setKind(null)} />
+      <ExportSheet
+        kind={exports.kind}
+        hd={d.cloudSize.hd === true}
+        runScript={exports.request}
+        onClose={() => exports.setKind(null)}
+      />
       <IonContent scrollY={false}>
         <div className="editor">
           <div className="web-view-area" ref={frame.areaRef}>

@@ -126,9 +126,13 @@ describe('editor', () => {
     await context.close();
   });
 
-  it('shows an export in progress from the choice of format to the saved file', async () => {
+  it('shows an export in progress from the choice of format to the saved file, of the size HD names', async () => {
     const { context, page } = await openApp(browser());
     await openFirstDesign(page);
+    await idle(page);
+    // With HD ticked the bar names twice the size, and the PNG has that size.
+    await page.getByTestId('hd-button').click();
+    await expect.poll(async () => (await storedDesign(page)).cloudSize).toMatchObject({ hd: true });
     await idle(page);
     // What the editor showed while the export ran: the bar and the header's title.
     await page.evaluate(() => {
@@ -142,7 +146,7 @@ describe('editor', () => {
     });
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      chooseExport(page, 'save-button', 'PNG HD'),
+      chooseExport(page, 'save-button', 'PNG'),
     ]);
     expect(pngSize(await readFile((await download.path())!))).toEqual({ width: 1440, height: 2560 });
     await page.locator('ion-toast').filter({ hasText: 'Image saved successfully' }).waitFor();
