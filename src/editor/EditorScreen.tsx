@@ -22,6 +22,7 @@ import { EditorTabs, type TabKey } from './EditorTabs';
 import { ExportSheet } from './ExportSheet';
 import { ProgressLine, type ProgressLineProps } from './ProgressLine';
 import { QuickControls } from './QuickControls';
+import { useAddressedDesign } from './useAddressedDesign';
 import { useDrawing } from './useDrawing';
 import { useExport } from './useExport';
 import { useFittedFrame } from './useFittedFrame';
@@ -99,7 +100,8 @@ function EditorSession({ parts }: { parts: EditorParts }) {
     }),
     [drawingEvents, disposeExport],
   );
-  const page = useRendererPage(designRef, attempt, life);
+  const ready = useAddressedDesign(design?.cloudId, parts.reopen);
+  const page = useRendererPage(designRef, ready ? design?.cloudId : undefined, attempt, life);
 
   // Once the web view has its page, the progress bar and the parts under the picture come in
   // two steps while the page waits to draw, each in a transition and a task of its own.
@@ -129,7 +131,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
     thumbnails: parts.thumbnails,
   });
 
-  if (!design) return <LoaderView />;
+  if (!design || !ready) return <LoaderView />;
 
   const d = design;
   // One bar, for the drawing or for an export (from the choice of format to the saved file).

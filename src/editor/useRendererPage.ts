@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useMemo, useState, type RefObject } from 'react';
 import { _getBase64FromPath } from '../kit/helpers';
 import { _fixImageShapePath } from '../design/record';
@@ -24,23 +23,20 @@ export interface PageLife {
 
 /**
  * The renderer page of the open design: its address and first script, made from the design as it
- * is at each `attempt` (the uploaded picture of an image shape read from its file first).
+ * is at each `attempt` (the uploaded picture of an image shape read from its file first). None
+ * until `openId` names the design to show.
  */
 export function useRendererPage(
   design: RefObject<OpenDesign | null>,
+  openId: string | undefined,
   attempt: number,
   life: PageLife,
 ): RendererPage | null {
-  const router = useIonRouter();
   const [page, setPage] = useState<RendererPage | null>(null);
   const server = useMemo(() => createStaticServer(), []);
   useEffect(() => {
     const opened = design.current;
-    if (!opened) {
-      // Reached without an open design (a reload of this address): back to the library.
-      router.push('/', 'root', 'replace');
-      return;
-    }
+    if (!opened || openId === undefined) return;
     setPage(null);
     let cancelled = false;
     void (async () => {
@@ -65,6 +61,6 @@ export function useRendererPage(
       life.ended();
       void server.stop();
     };
-  }, [server, router, attempt, design, life]);
+  }, [server, openId, attempt, design, life]);
   return page;
 }

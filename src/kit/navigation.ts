@@ -21,21 +21,48 @@ export interface ModalParams {}
 export type ModalRoute = keyof ModalParams;
 export type RouteName = MainRoute | ModalRoute;
 
-/** The addresses of the main stack's screens. */
+/** The parameters of the main stack's screens: the editor's address names its design. */
+export interface MainParams {
+  MyClouds: Record<never, never>;
+  WordCloud: { cloudId: string };
+  Settings: Record<never, never>;
+}
+
+/** The addresses of the main stack's screens, as routes. */
 export const MAIN_PATHS: Record<MainRoute, string> = {
   MyClouds: '/',
-  WordCloud: '/cloud',
+  WordCloud: '/cloud/:cloudId',
   Settings: '/settings',
 };
 
+/** The address of a main screen with its parameters. */
+export function mainAddress<R extends MainRoute>(route: R, params?: MainParams[R]): string {
+  const cloudId = params && 'cloudId' in params ? params.cloudId : undefined;
+  return cloudId === undefined ? MAIN_PATHS[route] : `/cloud/${encodeURIComponent(cloudId)}`;
+}
+
+/** The design the editor's address names, if the address is the editor's. */
+export function addressedDesign(pathname: string): string | null {
+  const found = /^\/cloud\/([^/]+)\/?$/.exec(pathname);
+  if (!found) return null;
+  try {
+    return decodeURIComponent(found[1]);
+  } catch {
+    return null;
+  }
+}
+
 export const isModalRoute = (name: RouteName): name is ModalRoute => !(name in MAIN_PATHS);
 
-/** The parameters a route takes: none for a main screen; optional when the modal's props all are. */
-export type RouteParams<R extends RouteName> = R extends ModalRoute
-  ? Record<never, never> extends ModalParams[R]
-    ? [params?: ModalParams[R]]
-    : [params: ModalParams[R]]
-  : [];
+type ParamsOf<R extends RouteName> = R extends ModalRoute
+  ? ModalParams[R]
+  : R extends MainRoute
+    ? MainParams[R]
+    : never;
+
+/** The parameters a route takes: optional when its screen's props all are. */
+export type RouteParams<R extends RouteName> =
+  Record<never, never> extends ParamsOf<R> ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
 
 /**
  * Moves between screens. Modal routes take parameters, which may be functions of the screen that
@@ -44,6 +71,8 @@ export type RouteParams<R extends RouteName> = R extends ModalRoute
 export interface Navigation {
   navigate<R extends RouteName>(route: R, ...params: RouteParams<R>): void;
   goBack(): void;
+  /** Closes every modal screen, asking none, and shows the library, as the stack's only screen. */
+  home(): void;
   /** Whether a screen is registered for the route (modal screens arrive one by one). */
   has(route: RouteName): boolean;
 }

@@ -5,6 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { Route } from 'react-router-dom';
 import {
   MAIN_PATHS,
+  mainAddress,
+  type MainParams,
+  type MainRoute,
   CloseGuardContext,
   NavigationContext,
   isModalRoute,
@@ -74,12 +77,21 @@ function NavigationProvider({ children }: { children: ReactNode }) {
   useOverlayLayers();
   const navigation = useMemo<Navigation>(
     () => ({
-      navigate: (route: RouteName, params?: ModalParams[ModalRoute]) => {
+      navigate: (route: RouteName, params?: ModalParams[ModalRoute] | MainParams[MainRoute]) => {
         if (isModalRoute(route)) {
-          open(route, params ?? {});
+          open(route, (params ?? {}) as ModalParams[ModalRoute]);
         } else {
-          beforeScreenChange(() => router.push(MAIN_PATHS[route], 'forward', 'push'));
+          const address = mainAddress(route, params as MainParams[MainRoute] | undefined);
+          beforeScreenChange(() => router.push(address, 'forward', 'push'));
         }
+      },
+      home: () => {
+        let shown = top();
+        while (shown) {
+          close(shown.id);
+          shown = top();
+        }
+        beforeScreenChange(() => router.push(MAIN_PATHS.MyClouds, 'root', 'replace'));
       },
       has: (route) => !isModalRoute(route) || route in MODAL_SCREENS,
       goBack: () => {
@@ -93,7 +105,7 @@ function NavigationProvider({ children }: { children: ReactNode }) {
         });
       },
     }),
-    [router, open, requestClose, top],
+    [router, open, close, requestClose, top],
   );
   return (
     <NavigationContext.Provider value={navigation}>
