@@ -123,7 +123,15 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const { quick: quickHandlers, setSeed } = useQuickHandlers(designRef, _runScript);
   const tabs = useMemo(() => tabContent(parts, _runScript), [parts, _runScript]);
   const SizeBar = useMemo(() => memo(parts.SizeBar), [parts.SizeBar]);
-  const onMessage = usePageMessages(designRef, {
+  // Cleared as the session ends; its page may linger to send the thumbnail of its drawing.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const onMessage = usePageMessages(designRef, open, {
     drawing: drawingEvents,
     picture: exports.picture,
     vector: exports.vector,
@@ -181,6 +189,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
                   source={page.url}
                   injectedJavaScript={page.runFirst}
                   onMessage={onMessage}
+                  keepAlive={drawingEvents.whenEnded}
                   onLayout={frame.onLayout}
                 />
               </div>

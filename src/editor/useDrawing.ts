@@ -24,6 +24,8 @@ export function useDrawing() {
   );
   const pending = useRef(true);
   pending.current = !firstDrawn || drawing;
+  /** Set from a drawing's start to its end; its end settles what waits for it. */
+  const underway = useRef<{ end: Promise<void>; settle: () => void } | null>(null);
   const events = useMemo(
     () => ({
       /** The page has its first script (again). */
@@ -31,12 +33,24 @@ export function useDrawing() {
       started: () => {
         watch.started();
         progress.start();
+        if (!underway.current) {
+          let settle = () => undefined as void;
+          const end = new Promise<void>((resolve) => (settle = resolve));
+          underway.current = { end, settle };
+        }
       },
       ended: () => {
         watch.ended();
         progress.end();
         setFirstDrawn(true);
+        underway.current?.settle();
+        underway.current = null;
       },
+      /**
+       * The end of the drawing under way (whose thumbnail the page sends just before it), or
+       * null when none is.
+       */
+      whenEnded: (): Promise<void> | null => underway.current?.end ?? null,
       /** Once a picture is drawn, a failed change leaves it; while drawing is pending it ends it. */
       scriptFailed: () => {
         if (pending.current) watch.scriptFailed();

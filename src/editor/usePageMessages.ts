@@ -16,36 +16,47 @@ export interface PageMessageHandlers {
   thumbnails: Thumbnails;
 }
 
-/** What the editor does with each message of the renderer page. */
+/**
+ * What the editor does with each message of the renderer page. Once the editor has closed
+ * (`open` false) its page may still finish a drawing: then only its thumbnail and end count.
+ */
 export function usePageMessages(
   design: RefObject<OpenDesign | null>,
+  open: RefObject<boolean>,
   { drawing, picture, vector, setSeed, thumbnails }: PageMessageHandlers,
 ): (data: string) => void {
   const dispatch = useAppDispatch();
+  const whenOpen =
+    <A extends unknown[]>(act: (...args: A) => void) =>
+    (...args: A) => {
+      if (open.current) act(...args);
+    };
   return useCallback(
     (data: string) =>
       _onWebViewMessage(data, {
-        startDraw: drawing.started,
+        startDraw: whenOpen(drawing.started),
         endDraw: (figures) => {
           drawing.ended();
-          dispatch(APP_DRAWING_FINISHED(figures));
+          if (open.current) dispatch(APP_DRAWING_FINISHED(figures));
         },
-        scriptError: (text) => {
+        scriptError: whenOpen((text: string) => {
           console.log(`A script failed in the page: ${text}`);
           drawing.scriptFailed();
-        },
+        }),
         thumbnail: (message) => {
           const d = design.current;
           if (d && message.url !== FAILED_IMAGE_URL)
             void _makeThumbnail(d.cloudId, message.url, dispatch, thumbnails);
           else console.log('No thumbnail: the page could not encode the picture');
         },
-        save: picture,
-        share: picture,
-        vector,
-        setSeed,
+        save: whenOpen(picture),
+        share: whenOpen(picture),
+        vector: whenOpen(vector),
+        setSeed: whenOpen(setSeed),
         log: (text) => console.log(text),
       }),
-    [design, drawing, picture, vector, setSeed, thumbnails, dispatch],
+    // whenOpen reads the ref only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [design, open, drawing, picture, vector, setSeed, thumbnails, dispatch],
   );
 }
