@@ -190,4 +190,24 @@ describe('saved designs', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('opens a design on the first tap on its thumbnail after a start, while the editor is still on its way', async () => {
+    const { context, page } = await openApp(browser());
+    await waitForLibrary(page);
+    await page.getByTestId('create-first').click();
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    await page.getByTestId('back-button').click();
+    const shown = page.locator('[data-cloud] img[src^="blob:"], [data-cloud] img[src^="data:"]').first();
+    await shown.waitFor();
+    // The editor's code arrives slowly, as over a phone's network: the tap comes before it.
+    await page.route(/WordCloudScreen-.*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.reload();
+    await shown.waitFor();
+    await page.locator('[data-cloud]').first().click();
+    await page.locator('[data-screen="WordCloud"]').waitFor({ timeout: 10_000 });
+    await context.close();
+  });
 });
