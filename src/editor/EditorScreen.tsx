@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import {
   memo,
   startTransition,
@@ -10,41 +10,28 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { t as translate } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
-import { _getBase64FromPath, _loading, _toast } from '../kit/helpers';
-import {
-  _canChangeDesign,
-  _changeDesign,
-  _takeStoredDesign,
-  type FieldValue,
-  type RunScript,
-} from '../design/changeDesign';
-import { APP_DRAWING_FINISHED } from '../design/drawingSlice';
-import { storeChannel } from '../platform/storeChannel';
-import { _fixImageShapePath } from '../design/record';
+import { _loading } from '../kit/helpers';
+import { _canChangeDesign, type RunScript } from '../design/changeDesign';
 import { useAppDispatch, useAppSelector } from '../design/store';
-import { createStaticServer } from '../platform/staticServer';
 import { WebView, type WebViewHandle } from '../platform/WebView';
-import { FAILED_IMAGE_URL } from '../protocol/messages';
 import { openDesign } from '../design/selectors';
+import { reseedScript } from '../design/scripts';
 import { EditorHeader } from './EditorHeader';
 import { EditorTabs, type TabKey } from './EditorTabs';
-import { _exportPicture, _exportVector, _makeThumbnail } from './exportImage';
-import { ExportSheet, type ExportKind } from './ExportSheet';
-import { createExportRun } from './exportRun';
-import { _onWebViewMessage } from './onMessage';
-import { createDrawWatch, type DrawFailure } from './drawWatch';
-import { createProgress, createProgressValue } from './progress';
+import { ExportSheet } from './ExportSheet';
 import { ProgressLine, type ProgressLineProps } from './ProgressLine';
 import { QuickControls } from './QuickControls';
-import { pageFirstScript, rendererPage } from './rendererPage';
+import { useAddressedDesign } from './useAddressedDesign';
+import { useDrawing } from './useDrawing';
+import { useExport } from './useExport';
 import { useFittedFrame } from './useFittedFrame';
-import { imageRequestScript, isImageShape, reseedScript } from '../design/scripts';
+import { useOtherTabs } from './useOtherTabs';
+import { usePageMessages } from './usePageMessages';
+import { useQuickHandlers } from './useQuickHandlers';
+import { useRendererPage } from './useRendererPage';
 import type { EditorParts } from './parts';
 import './editor.css';
-
-type QuickKey = 'weightFactor' | 'inverted' | 'drawMask' | 'gapSize' | 'seed' | 'fillShape';
 
 /** The parts that come after the web view: the progress bar, size bar and quick controls, then the tabs. */
 const CONTROL_STEPS = 2;
@@ -87,85 +74,35 @@ export function EditorScreen({ parts }: { parts: EditorParts }) {
 function EditorSession({ parts }: { parts: EditorParts }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const router = useIonRouter();
   const designState = useAppSelector((s) => s.design);
   const design = useMemo(() => openDesign(designState), [designState]);
   const designRef = useRef(design);
   designRef.current = design;
 
-  const [page, setPage] = useState<{ url: string; runFirst: string } | null>(null);
-  const [drawing, setDrawing] = useState(false);
-  const [firstDrawn, setFirstDrawn] = useState(false);
   const [currentTabKey, setTab] = useState<TabKey>('color');
-  const [failure, setFailure] = useState<DrawFailure | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const [exportKind, setExportKind] = useState<ExportKind | null>(null);
-  const [exporting, setExporting] = useState(false);
   const webView = useRef<WebViewHandle>(null);
-  const server = useMemo(() => createStaticServer(), []);
-  // The bars' values change every step; only the bars follow them, not the whole editor.
-  const drawValue = useMemo(createProgressValue, []);
-  const exportValue = useMemo(createProgressValue, []);
-  const progress = useMemo(
-    () => createProgress({ setShown: setDrawing, setProgress: drawValue.set }),
-    [drawValue],
-  );
-  const exportRun = useMemo(
-    () =>
-      createExportRun(createProgress({ setShown: setExporting, setProgress: exportValue.set }), () =>
-        _toast(translate('cloud.vectorFailed'), 'error'),
-      ),
-    [exportValue],
-  );
   const frame = useFittedFrame();
-  const pending = useRef(true);
-  pending.current = !firstDrawn || drawing;
-  const watch = useMemo(
-    () =>
-      createDrawWatch((kind) => {
-        progress.dispose();
-        setDrawing(false);
-        setFailure(kind);
-      }),
-    [progress],
-  );
 
   /** Sends a script to the page; dropped while there is no web view yet. */
   const _runScript = useCallback((text: string) => webView.current?.injectJavaScript(`${text}\ntrue;`), []);
 
-  useEffect(() => {
-    const opened = designRef.current;
-    if (!opened) {
-      // Reached without an open design (a reload of this address): back to the library.
-      router.push('/', 'root', 'replace');
-      return;
-    }
-    let cancelled = false;
-    void (async () => {
-      const shape = opened.shapeObject;
-      const imageData =
-        isImageShape(shape) && typeof shape === 'object' && shape.type === 'Image'
-          ? await _getBase64FromPath(_fixImageShapePath(shape.path)).catch(() => '')
-          : '';
-      const runFirst = pageFirstScript(opened, imageData);
-      try {
-        const base = await server.start();
-        if (cancelled) return;
-        setPage({ url: rendererPage(base), runFirst });
-        watch.loaded();
-      } catch (error) {
-        console.log(error);
-        if (!cancelled) setFailure('noAnswer');
-      }
-    })();
-    return () => {
-      cancelled = true;
-      progress.dispose();
-      watch.dispose();
-      exportRun.dispose();
-      void server.stop();
-    };
-  }, [server, progress, watch, exportRun, router, attempt]);
+  const { drawing, firstDrawn, failure, value: drawValue, events: drawingEvents } = useDrawing();
+  const exports = useExport(_runScript);
+  const { dispose: disposeExport } = exports;
+  const life = useMemo(
+    () => ({
+      loaded: drawingEvents.loaded,
+      failed: drawingEvents.noAnswer,
+      ended: () => {
+        drawingEvents.dispose();
+        disposeExport();
+      },
+    }),
+    [drawingEvents, disposeExport],
+  );
+  const ready = useAddressedDesign(design?.cloudId, parts.reopen);
+  const page = useRendererPage(designRef, ready ? design?.cloudId : undefined, attempt, life);
 
   // Once the web view has its page, the progress bar and the parts under the picture come in
   // two steps while the page waits to draw, each in a transition and a task of its own.
@@ -179,125 +116,60 @@ function EditorSession({ parts }: { parts: EditorParts }) {
 
   /** Loads the page again from the design as it is now. */
   const retry = () => {
-    setFailure(null);
-    setPage(null);
+    drawingEvents.clearFailure();
     setAttempt((n) => n + 1);
   };
 
-  // Another tab or window changed this design: take its values, and draw them.
-  const openId = design?.cloudId;
-  useEffect(
-    () =>
-      storeChannel.subscribe((key) => {
-        if (key === openId) void dispatch(_takeStoredDesign(key, _runScript));
-      }),
-    [openId, dispatch, _runScript],
-  );
-
-  /** A change of the quick controls, or the seed the page chose. */
-  const change = useCallback(
-    <K extends QuickKey>(key: K, value: FieldValue<K>) =>
-      void dispatch(_changeDesign(key, value, { page: _runScript })),
-    [dispatch, _runScript],
-  );
-
-  // The parts under the picture keep their props from render to render (the handlers read the
-  // design as it is when called), so that a drawing's start and end, which re-render the editor,
-  // leave them alone.
-  const quickHandlers = useMemo(() => {
-    const now = () => designRef.current;
-    return {
-      onGap: (value: string) => change('gapSize', value),
-      onDrawMask: () => change('drawMask', !now()?.drawMask),
-      onInvert: () => change('inverted', !now()?.inverted),
-      onFillShape: () => change('fillShape', now()?.fillShape !== true),
-      onWordSize: (value: number) => {
-        if (value !== now()?.weightFactor) change('weightFactor', value);
-      },
-    };
-  }, [change]);
+  useOtherTabs(design?.cloudId, _runScript);
+  const { quick: quickHandlers, setSeed } = useQuickHandlers(designRef, _runScript);
   const tabs = useMemo(() => tabContent(parts, _runScript), [parts, _runScript]);
   const SizeBar = useMemo(() => memo(parts.SizeBar), [parts.SizeBar]);
-
-  const onMessage = useCallback(
-    (data: string) =>
-      _onWebViewMessage(data, {
-        startDraw: () => {
-          watch.started();
-          progress.start();
-        },
-        endDraw: (figures) => {
-          watch.ended();
-          progress.end();
-          setFirstDrawn(true);
-          dispatch(APP_DRAWING_FINISHED(figures));
-        },
-        scriptError: (text) => {
-          console.log(`A script failed in the page: ${text}`);
-          // Once a picture is drawn, a failed change leaves it; while drawing is pending it ends it.
-          if (pending.current) watch.scriptFailed();
-        },
-        thumbnail: (message) => {
-          const d = designRef.current;
-          if (d && message.url !== FAILED_IMAGE_URL)
-            void _makeThumbnail(d.cloudId, message.url, dispatch, parts.thumbnails);
-          else console.log('No thumbnail: the page could not encode the picture');
-        },
-        save: (message) => handleExport(message),
-        share: (message) => handleExport(message),
-        vector: (message) => void exportRun.finish(_exportVector(message)),
-        setSeed: (seed) => change('seed', seed),
-        log: (text) => console.log(text),
-      }),
-    // handleExport reads the design through its ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [progress, watch, exportRun, dispatch, change, parts],
-  );
-
-  function handleExport(message: Parameters<typeof _exportPicture>[0]) {
-    const d = designRef.current;
-    if (!d || message.type === 'resize') return;
-    const type = message.type;
-    // HD is picked in the export sheet now, so a failed HD picture may always be tried without.
-    const retryWithoutHd = () => {
-      exportRun.start();
-      _runScript(imageRequestScript(type, false));
+  // Cleared as the session ends; its page may linger to send the thumbnail of its drawing.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
     };
-    void exportRun.finish(_exportPicture(message, true, retryWithoutHd));
-  }
+  }, []);
+  const onMessage = usePageMessages(designRef, open, {
+    drawing: drawingEvents,
+    picture: exports.picture,
+    vector: exports.vector,
+    setSeed,
+    thumbnails: parts.thumbnails,
+  });
 
-  if (!design) return <LoaderView />;
+  if (!design || !ready) return <LoaderView />;
 
   const d = design;
   // One bar, for the drawing or for an export (from the choice of format to the saved file).
   const bar: ProgressLineProps = drawing
     ? { value: drawValue, testId: 'draw-progress', label: t('cloud.processing') }
-    : exporting
-      ? { value: exportValue, testId: 'export-progress', label: t('cloud.exporting') }
+    : exports.exporting
+      ? { value: exports.value, testId: 'export-progress', label: t('cloud.exporting') }
       : { value: null, testId: 'draw-progress', label: t('cloud.processing') };
   return (
     <>
       {partsShown >= 1 && <ProgressLine {...bar} />}
       <EditorHeader
-        normal={firstDrawn && !drawing && !exporting && !failure}
+        normal={firstDrawn && !drawing && !exports.exporting && !failure}
         failed={failure !== null}
-        title={`${t(exporting && !drawing ? 'cloud.exporting' : 'cloud.processing')} ...`}
+        title={`${t(exports.exporting && !drawing ? 'cloud.exporting' : 'cloud.processing')} ...`}
         runScript={_runScript}
         onReseed={() => {
           // The page picks the new seed and draws with it before the seed is stored: a design
           // that cannot be changed is not redrawn either.
           if (dispatch(_canChangeDesign())) _runScript(reseedScript());
         }}
-        onShare={() => setExportKind('share')}
-        onSave={() => setExportKind('save')}
+        onShare={() => exports.setKind('share')}
+        onSave={() => exports.setKind('save')}
       />
       <ExportSheet
-        kind={exportKind}
-        runScript={(text) => {
-          exportRun.start();
-          _runScript(text);
-        }}
-        onClose={() => setExportKind(null)}
+        kind={exports.kind}
+        hd={d.cloudSize.hd === true}
+        runScript={exports.request}
+        onClose={() => exports.setKind(null)}
       />
       <IonContent scrollY={false}>
         <div className="editor">
@@ -322,6 +194,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
                   source={page.url}
                   injectedJavaScript={page.runFirst}
                   onMessage={onMessage}
+                  keepAlive={drawingEvents.whenEnded}
                   onLayout={frame.onLayout}
                 />
               </div>

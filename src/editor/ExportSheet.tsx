@@ -4,10 +4,12 @@ import { imageRequestScript, vectorRequestScript } from '../design/scripts';
 
 export type ExportKind = 'save' | 'share';
 
-/** The formats offered, PNG first: their names are the same in every language. */
+/**
+ * The formats offered, PNG first: their names are the same in every language. The PNG has the
+ * size the size bar names: doubled when the design's HD is ticked.
+ */
 export const EXPORT_CHOICES = [
-  { text: 'PNG', script: (kind: ExportKind) => imageRequestScript(kind, false) },
-  { text: 'PNG HD', script: (kind: ExportKind) => imageRequestScript(kind, true) },
+  { text: 'PNG', script: (kind: ExportKind, hd: boolean) => imageRequestScript(kind, hd) },
   { text: 'SVG', script: (kind: ExportKind) => vectorRequestScript(kind, 'svg') },
   { text: 'PDF', script: (kind: ExportKind) => vectorRequestScript(kind, 'pdf') },
 ] as const;
@@ -15,13 +17,15 @@ export const EXPORT_CHOICES = [
 export interface ExportSheetProps {
   /** The export the sheet is open for; null keeps it closed. */
   kind: ExportKind | null;
+  /** Whether the design's HD is ticked. */
+  hd: boolean;
   /** Sends the chosen format's request to the page; the export starts there. */
   runScript(text: string): void;
   onClose(): void;
 }
 
 /** The download and share buttons' choice of format. */
-export function ExportSheet({ kind, runScript, onClose }: ExportSheetProps) {
+export function ExportSheet({ kind, hd, runScript, onClose }: ExportSheetProps) {
   const { t } = useTranslation();
   return (
     <OnDemandActionSheet
@@ -33,7 +37,7 @@ export function ExportSheet({ kind, runScript, onClose }: ExportSheetProps) {
       ]}
       onDidDismiss={({ detail }) => {
         const choice = detail.role === 'cancel' ? undefined : EXPORT_CHOICES[Number(detail.data)];
-        if (kind && choice) runScript(choice.script(kind));
+        if (kind && choice) runScript(choice.script(kind, hd));
         onClose();
       }}
       htmlAttributes={{ 'data-testid': 'export-sheet' }}

@@ -24,11 +24,16 @@ export interface Thumbnails {
 
 /**
  * What the editor shows and does that other features own: the catalogue tabs, the size and
- * background bar, and the library's thumbnails. The shell puts them together, so the editor
+ * background bar, the library's thumbnails and its opening of a stored design. The shell puts them together, so the editor
  * imports none of those features.
  */
 export interface EditorParts {
   tabs: Record<TabKey, ComponentType<TabProps>>;
   SizeBar: ComponentType<SizeBarProps>;
   thumbnails: Thumbnails;
+  /**
+   * Opens the stored design the editor's address names, when no design (or another) is open:
+   * resolves to whether it opened, quietly false for an id the library does not list.
+   */
+  reopen(cloudId: string): AppThunk<Promise<boolean>>;
 }

@@ -44,8 +44,19 @@ async function readGradientList(): Promise<readonly GradientRow[]> {
   }
 }
 
+export interface GradientScreenProps {
+  /** Makes the chosen gradient the design's background. */
+  _setBgGradient?(gradient: GradientObject): void;
+}
+
+declare module '../kit/navigation' {
+  interface ModalParams {
+    GradientScreen: GradientScreenProps;
+  }
+}
+
 /** Orientation first, then one tile per gradient; a tile hands its gradient to the background. */
-export function GradientScreen({ _setBgGradient }: { _setBgGradient?(gradient: GradientObject): void }) {
+export function GradientScreen({ _setBgGradient }: GradientScreenProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [list, setList] = useState<readonly GradientRow[] | null>(null);

@@ -21,6 +21,8 @@ export interface DialogRequest {
   header?: string;
   message: string;
   buttons: DialogButton[];
+  /** Called once the dialog has closed, by a button or otherwise (Escape, a tap outside). */
+  onDismiss?: () => void;
 }
 
 type Listener = {

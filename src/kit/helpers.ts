@@ -97,6 +97,24 @@ export function _confirm(message: string, onYes: () => void): void {
 }
 
 /**
+ * Asks whether changes not yet applied may be dropped: resolves to true for "Discard", false for
+ * "Keep editing" or a dialog closed without an answer.
+ */
+export function _askDiscard(): Promise<boolean> {
+  return new Promise((resolve) =>
+    showDialog({
+      header: '',
+      message: t('discard.question'),
+      buttons: [
+        { text: t('discard.keep'), role: 'cancel', handler: () => resolve(false) },
+        { text: t('discard.discard'), handler: () => resolve(true) },
+      ],
+      onDismiss: () => resolve(false),
+    }),
+  );
+}
+
+/**
  * A version 4 UUID: "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx", with y one of 8, 9, a, b; also where
  * the page is not a secure context and the browser lacks `crypto.randomUUID`.
  */

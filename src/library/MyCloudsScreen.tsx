@@ -56,7 +56,9 @@ export function MyCloudsScreen() {
       if (opening.current) return;
       opening.current = true;
       void dispatch(
-        _initiateCloud(cloudId, cloudList.length, () => navigation.navigate('WordCloud')),
+        _initiateCloud(cloudId, cloudList.length, (opened) =>
+          navigation.navigate('WordCloud', { cloudId: opened }),
+        ),
       ).finally(() => (opening.current = false));
     },
     [dispatch, cloudList.length, navigation],

@@ -5,7 +5,7 @@ import { setUpLibrary } from '../shell/testing';
 import { _exportDesigns, _importDesigns, BackupRefusedError } from './backup';
 import { warnIfStorageLow } from './cloudRecords';
 import { _myClouds } from './cloudIndex';
-import { APP_MY_CLOUDS } from './storage';
+import { APP_IMPORT_PENDING, APP_MY_CLOUDS } from './storage';
 import { APP_LEAVE_OUT } from '../kit/leaveOut';
 
 const picture = {
@@ -14,7 +14,7 @@ const picture = {
 };
 
 /** Design a with a thumbnail, design b on an uploaded picture. */
-async function library(failWrite?: (key: string) => boolean) {
+async function library(failWrite?: (key: string) => boolean, failRemove?: (key: string) => boolean) {
   const lib = setUpLibrary(
     {
       [APP_MY_CLOUDS]: JSON.stringify([
@@ -25,6 +25,7 @@ async function library(failWrite?: (key: string) => boolean) {
       b: JSON.stringify(picture),
     },
     failWrite,
+    failRemove,
   );
   await lib.fs.writeBase64('/docs/images/a.png', 'QUFB');
   await lib.fs.writeBase64('/docs/shapes/cat.png', 'Q0FU');
@@ -129,6 +130,41 @@ describe('export and import of all designs', () => {
     await expect(lib.store.dispatch(_importDesigns(text))).rejects.toThrow('quota');
     expect(lib.kv.snapshot()).toEqual(before);
     expect([...lib.fs.tree.keys()]).toEqual(files);
+  });
+});
+
+describe('an import cut short by a crash', () => {
+  // The storage as a crash at that moment leaves it: after the first design's writes, after
+  // every design's but before the index, and after the index but before the marker's removal.
+  it.each([
+    { at: 'first design', whole: false },
+    { at: 'last design', whole: false },
+    { at: 'index', whole: true },
+  ])('at the $at: the next start has all of the file or none', async ({ at, whole }) => {
+    let crash: { kv: Record<string, string>; files: Map<string, string> } | null = null;
+    const take = () => (crash ??= { kv: lib.kv.snapshot(), files: new Map(lib.fs.tree) });
+    const lib = await library(undefined, (key) => {
+      if (at === 'index' && key === APP_IMPORT_PENDING) take();
+      return false;
+    });
+    const text = JSON.stringify(await lib.store.dispatch(_exportDesigns()));
+    const files = [...lib.fs.tree.keys()].sort();
+    await lib.store.dispatch(
+      _importDesigns(text, (done, total) => {
+        if ((at === 'first design' && done === 1) || (at === 'last design' && done === total)) take();
+      }),
+    );
+    expect(crash).not.toBeNull();
+
+    const restarted = setUpLibrary(crash!.kv);
+    for (const [path, data] of crash!.files) restarted.fs.tree.set(path, data);
+    await restarted.store.dispatch(_myClouds());
+    const listed = ids(restarted as unknown as Awaited<ReturnType<typeof library>>);
+    const records = Object.keys(restarted.kv.snapshot()).filter((key) => !key.startsWith('APP_'));
+    expect(listed).toHaveLength(whole ? 4 : 2);
+    expect(records.sort()).toEqual([...listed].sort());
+    expect(restarted.kv.snapshot()[APP_IMPORT_PENDING]).toBeUndefined();
+    if (!whole) expect([...restarted.fs.tree.keys()].sort()).toEqual(files);
   });
 });
 

@@ -6,11 +6,16 @@ import { _uuid } from '../kit/helpers';
 import { _loadLeaveOut, _saveLeaveOut, mergedLeaveOut } from '../kit/leaveOut';
 import { joinPath, safeBaseName } from '../platform/files';
 import { APP_INITIATE_MY_CLOUD } from './librarySlice';
-import { APP_MY_CLOUDS, discardFile, repairedIndex } from './storage';
+import { APP_IMPORT_PENDING, APP_MY_CLOUDS, discardFile, repairedIndex, type PendingImport } from './storage';
 
 /** What a designs file says it is; a file of another format or version is refused. */
 export const BACKUP_FORMAT = 'vornel-designs';
 export const BACKUP_VERSION = 1;
+/**
+ * The largest designs file taken, in megabytes: a file of the designs a phone can hold is far
+ * smaller, and reading a larger one would hold the app for minutes.
+ */
+export const BACKUP_MAX_MB = 200;
 
 export interface BackupDesign {
   /** The stored record, whole, as it was. */
@@ -124,14 +129,29 @@ export function readBackupFile(text: string): { designs: BackupDesign[]; leaveOu
   return { designs, leaveOut };
 }
 
+/** Called as an import writes its designs: how many are written, of how many. */
+export type ImportProgress = (done: number, total: number) => void;
+
+/** One design of a file as it will be written: its new identifier and where its files go. */
+interface PlannedDesign {
+  design: BackupDesign;
+  cloudId: string;
+  record: Record<string, unknown>;
+  shape: { path: string; data: string } | null;
+  thumbnail: { path: string; name: string; data: string } | null;
+}
+
 /**
  * Adds the designs of a designs file to the library, each under a new identifier, so nothing
  * stored is ever overwritten; shape pictures whose names are taken get names of their own. The
- * whole file is checked before anything is written, and a failed write takes back what was
- * written: the library has all of the file's designs or none. Resolves to how many were added.
+ * whole file is checked before anything is written, and the library has all of the file's
+ * designs or none: a failed write takes back what was written, and before the first write the
+ * import marks what it will write (`APP_IMPORT_PENDING`) until the index names all of it, so
+ * that after a crash the next listing removes an unfinished import's records and files.
+ * Resolves to how many were added.
  */
 export const _importDesigns =
-  (text: string): AppThunk<Promise<number>> =>
+  (text: string, onProgress?: ImportProgress): AppThunk<Promise<number>> =>
   async (dispatch, _getState, { kvStore, files }) => {
     const { designs, leaveOut } = readBackupFile(text);
     // The file's words to leave out join the device's own once its designs are all in.
@@ -147,40 +167,60 @@ export const _importDesigns =
     }
     return exclusive(APP_MY_CLOUDS, async () => {
       const { list } = await repairedIndex(kvStore);
+      const shapesAt = (n: string) => joinPath(files.documentDir, 'shapes', n);
+      const planned: PlannedDesign[] = [];
+      for (const design of designs) {
+        const cloudId = _uuid();
+        const record: Record<string, unknown> = { ...design.record, cloudId };
+        const shapeFile = shapeFileOf(record);
+        const shapeData = design.shapes.find((s) => s.name === shapeFile)?.data;
+        let shape: PlannedDesign['shape'] = null;
+        if (shapeFile && shapeData !== undefined) {
+          const taken =
+            (await files.exists(shapesAt(shapeFile))) ||
+            planned.some((p) => p.shape?.path === shapesAt(shapeFile));
+          const name = taken ? `${cloudId}-${shapeFile}` : shapeFile;
+          shape = { path: shapesAt(name), data: shapeData };
+          record.shapeObject = { ...(record.shapeObject as object), name, path: shapesAt(name) };
+        }
+        const name = `/images/${cloudId}.png`;
+        const thumbnail = design.thumbnail
+          ? { path: joinPath(files.documentDir, name), name, data: design.thumbnail }
+          : null;
+        planned.push({ design, cloudId, record, shape, thumbnail });
+      }
+      const marker: PendingImport = {
+        records: planned.map((p) => p.cloudId),
+        files: planned.flatMap((p) => [p.shape?.path, p.thumbnail?.path]).filter((f) => f !== undefined),
+      };
+      await kvStore.setItem(APP_IMPORT_PENDING, JSON.stringify(marker));
       const writtenFiles: string[] = [];
       const writtenRecords: string[] = [];
       try {
         const entries: CloudListEntry[] = [];
-        for (const design of designs) {
-          const cloudId = _uuid();
-          const record: Record<string, unknown> = { ...design.record, cloudId };
-          const shapeFile = shapeFileOf(record);
-          const shape = design.shapes.find((s) => s.name === shapeFile);
-          if (shapeFile && shape) {
-            let name = shapeFile;
-            const at = (n: string) => joinPath(files.documentDir, 'shapes', n);
-            if (await files.exists(at(name))) name = `${cloudId}-${shapeFile}`;
+        for (const { cloudId, record, shape, thumbnail } of planned) {
+          if (shape) {
             await files.mkdir(joinPath(files.documentDir, 'shapes')).catch(() => undefined);
-            await files.writeBase64(at(name), shape.data);
-            writtenFiles.push(at(name));
-            record.shapeObject = { ...(record.shapeObject as object), name, path: at(name) };
+            await files.writeBase64(shape.path, shape.data);
+            writtenFiles.push(shape.path);
           }
           let entry: CloudListEntry = { cloudId, uri: '', path: '' };
-          if (design.thumbnail) {
-            const name = `/images/${cloudId}.png`;
-            const path = joinPath(files.documentDir, name);
+          if (thumbnail) {
             await files.mkdir(joinPath(files.documentDir, 'images')).catch(() => undefined);
-            await files.writeBase64(path, design.thumbnail);
-            writtenFiles.push(path);
-            entry = { cloudId, uri: `file://${path}`, path, name };
+            await files.writeBase64(thumbnail.path, thumbnail.data);
+            writtenFiles.push(thumbnail.path);
+            entry = { cloudId, uri: `file://${thumbnail.path}`, path: thumbnail.path, name: thumbnail.name };
           }
           await exclusive(cloudId, () => kvStore.setItem(cloudId, JSON.stringify(record)));
           writtenRecords.push(cloudId);
           entries.push(entry);
+          onProgress?.(entries.length, planned.length);
         }
         const next = [...entries, ...list];
         await kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(next));
         dispatch(APP_INITIATE_MY_CLOUD({ data: next }));
+        // The index names every design now: a marker left by a failure here is removed as done.
+        await kvStore.removeItem(APP_IMPORT_PENDING).catch((error: unknown) => console.log(error));
         await keepLeaveOut();
         return entries.length;
       } catch (error) {
@@ -188,6 +228,7 @@ export const _importDesigns =
         await Promise.all(
           writtenRecords.map((id) => exclusive(id, () => kvStore.removeItem(id)).catch(() => undefined)),
         );
+        await kvStore.removeItem(APP_IMPORT_PENDING).catch(() => undefined);
         throw error;
       }
     });

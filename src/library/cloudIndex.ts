@@ -2,7 +2,8 @@ import { parseStoredObject } from '../design/record';
 import type { AppThunk, Services } from '../design/store';
 import type { CloudListEntry, CloudSelection } from '../design/types';
 import { exclusive, runContinuation } from '../kit/exclusive';
-import { _inAppReview, _uuid, APP_IN_APP_REVIEW, reportSaveFailure } from '../kit/helpers';
+import { _inAppReview, _toast, _uuid, APP_IN_APP_REVIEW, reportSaveFailure } from '../kit/helpers';
+import { t } from '../kit/i18n';
 import { joinPath, type Files } from '../platform/files';
 import type { KvStore } from '../platform/kvStore';
 import { APP_INITIATE_MY_CLOUD } from './librarySlice';
@@ -94,9 +95,29 @@ export const _updateCloudImage =
       if (!sameFile) await discard(replaced);
     }).catch((error: unknown) => console.log(error));
 
+/** How many times a deleted design's record removal is tried before the delete is given up. */
+export const REMOVE_ATTEMPTS = 3;
+
+/** Removes a record, trying again on failure; resolves to whether it is gone. */
+async function removeRecord(kvStore: KvStore, cloudId: string): Promise<boolean> {
+  for (let attempt = 0; attempt < REMOVE_ATTEMPTS; attempt++) {
+    const removed = await exclusive(cloudId, () => kvStore.removeItem(cloudId)).then(
+      () => true,
+      (error: unknown) => {
+        console.log(error);
+        return false;
+      },
+    );
+    if (removed) return true;
+  }
+  return false;
+}
+
 /**
  * Deletes the selected designs: their index entries first, then, once the new index is stored,
- * their records and thumbnails, so a failed write leaves every design whole.
+ * their records and thumbnails, so a failed write leaves every design whole. A record that
+ * cannot be removed (after `REMOVE_ATTEMPTS` tries) keeps its thumbnail and gets its entry back,
+ * and the user is told: a deleted design never comes back unannounced in a later listing.
  */
 export const _deleteWordcloud =
   (selection: CloudSelection, then?: () => void): AppThunk<Promise<void>> =>
@@ -115,16 +136,24 @@ export const _deleteWordcloud =
         dispatch(APP_INITIATE_MY_CLOUD({ data: list }));
         throw error;
       }
+      const kept = new Set<string>();
       const removals = chosen.map(async ({ cloudId }) => {
+        if (!(await removeRecord(kvStore, cloudId))) return void kept.add(cloudId);
         newestThumbnail.delete(cloudId);
         // Only the entry's own thumbnail, never a path the selection carries.
         const thumbnails = list.filter((e) => e.cloudId === cloudId).map((e) => thumbnailOf(files, e));
         await Promise.all([...new Set(thumbnails)].map((file) => discardFile(files, file)));
-        await exclusive(cloudId, () => kvStore.removeItem(cloudId)).catch((error: unknown) =>
-          console.log(error),
-        );
       });
       await Promise.all(removals);
+      if (kept.size === 0) return;
+      // Listed again where they stood, with their thumbnails.
+      const restored = list.filter((entry) => !ids.has(entry.cloudId) || kept.has(entry.cloudId));
+      dispatch(APP_INITIATE_MY_CLOUD({ data: restored }));
+      _toast(t('errors.deleteFailed'), 'error');
+      await kvStore.setItem(APP_MY_CLOUDS, JSON.stringify(restored)).catch((error: unknown) => {
+        // The next listing lists the record again: the user has been told already.
+        console.log(error);
+      });
     }).catch(reportSaveFailure);
   };
 
@@ -184,6 +213,7 @@ export const _copyWordcloud =
     const written = await Promise.all(recordCopies);
     const failed = new Set(copyIds.filter((_, i) => written[i] === null));
     if (failed.size === 0) return;
+    _toast(t('errors.copyFailed'), 'error');
     await exclusive(APP_MY_CLOUDS, async () => {
       const list = await indexForChange(kvStore);
       const kept = list.filter((entry) => !failed.has(entry.cloudId));

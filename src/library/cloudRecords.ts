@@ -9,7 +9,7 @@ import { _loading, _toast, _uuid, reportSaveFailure } from '../kit/helpers';
 import { t } from '../kit/i18n';
 import { persistStorage, storageUse } from '../platform/appUpdates';
 import { APP_INITIATE_MY_CLOUD } from './librarySlice';
-import { APP_MY_CLOUDS, indexForChange } from './storage';
+import { APP_MY_CLOUDS, indexForChange, readIndex } from './storage';
 
 /**
  * Opens a design, or creates one for "new": the busy flag goes on and stays on while the editor
@@ -17,7 +17,7 @@ import { APP_MY_CLOUDS, indexForChange } from './storage';
  * it is not called when the design cannot be read or written, and the busy flag is cleared then.
  */
 export const _initiateCloud =
-  (cloudId: string, cloudCount: number, onOpen: () => void): AppThunk<Promise<void>> =>
+  (cloudId: string, cloudCount: number, onOpen: (cloudId: string) => void): AppThunk<Promise<void>> =>
   async (dispatch, getState, services) => {
     _loading(dispatch, true);
     if (cloudId === 'new') {
@@ -34,7 +34,7 @@ export const _initiateCloud =
       return dispatch(
         _addCloud(record, () => {
           dispatch(APP_CLOUD_INITIATE(record));
-          onOpen();
+          onOpen(record.cloudId);
           void warnIfStorageLow();
         }),
       );
@@ -54,8 +54,29 @@ export const _initiateCloud =
     dispatch(APP_CLOUD_INITIATE({ ...record, cloudId }));
     // Stored by a newer version of the app: shown as far as this one can, and never written.
     if (getState().design.readOnly) _toast(t('errors.designNewer'), 'warning', 8000);
-    runContinuation(onOpen);
+    runContinuation(() => onOpen(cloudId));
     void warnIfStorageLow();
+  };
+
+/**
+ * Opens the design that the editor's address names (the page was reloaded in the editor): only
+ * a stored design that the index lists. Resolves to whether it opened; says nothing when it did
+ * not (a stale address leads to the library, and is no error).
+ */
+export const _reopenCloud =
+  (cloudId: string): AppThunk<Promise<boolean>> =>
+  async (dispatch, _getState, { kvStore }) => {
+    try {
+      const index = await exclusive(APP_MY_CLOUDS, () => readIndex(kvStore));
+      if (index.kind !== 'list' || !index.list.some((entry) => entry.cloudId === cloudId)) return false;
+      const record = parseRecord(await exclusive(cloudId, () => kvStore.getItem(cloudId)));
+      if (!record) return false;
+      dispatch(APP_CLOUD_INITIATE({ ...record, cloudId }));
+      return true;
+    } catch (error) {
+      console.log(error);
+      return false;
+    }
   };
 
 /** The share of the storage in use past which the user is told, before a save fails. */

@@ -11,6 +11,7 @@ import {
   _myClouds,
   _removeOrphanThumbnails,
   ORPHAN_MIN_AGE_MS,
+  REMOVE_ATTEMPTS,
 } from './cloudIndex';
 import { _initiateCloud } from './cloudRecords';
 import { APP_MY_CLOUDS, APP_MY_CLOUDS_BACKUP } from './storage';
@@ -78,6 +79,8 @@ describe('a failing write at each step', () => {
     await lib.store.dispatch(_copyWordcloud(select('a', 'b')));
     await expectNothingLost(lib);
     if (n === 0) expect(listed(lib)).toHaveLength(4);
+    // A copy that was not made is said so.
+    if (listed(lib).length < 4) expect(lib.toasts).not.toEqual([]);
   });
 
   it.each(steps(2))('of deleting a design (write %i)', async (n) => {
@@ -101,6 +104,29 @@ describe('a failing write at each step', () => {
     expect(lib.store.getState().design.weightFactor).toBe(
       (lib.stored('a') as { weightFactor: number }).weightFactor,
     );
+  });
+});
+
+describe('deleting a design whose record removal fails', () => {
+  it.each([
+    { failures: 1, gone: true },
+    { failures: REMOVE_ATTEMPTS, gone: false },
+  ])('$failures time(s): deleted $gone, and told when not', async ({ failures, gone }) => {
+    const { lib } = library(0);
+    await lib.store.dispatch(_myClouds());
+    const remove = lib.kv.removeItem;
+    let left = failures;
+    lib.kv.removeItem = (key) =>
+      key === 'a' && left-- > 0 ? Promise.reject(new Error('refused')) : remove(key);
+    await lib.store.dispatch(_deleteWordcloud(select('a')));
+    expect(listed(lib)).toEqual(gone ? ['b'] : ['a', 'b']);
+    expect(lib.toasts).toEqual(
+      gone ? [] : ['The design could not be deleted. It is still in your library; please try again.'],
+    );
+    // A later listing shows the same: nothing comes back unannounced.
+    await lib.store.dispatch(_myClouds());
+    expect(lib.store.getState().library.cloudList.map((e) => e.cloudId)).toEqual(listed(lib));
+    expect(listed(lib).sort()).toEqual(records(lib).sort());
   });
 });
 

@@ -26,6 +26,50 @@ export type IndexRead =
   | { kind: 'list'; list: CloudListEntry[]; setAside: unknown[]; text: string }
   | { kind: 'unreadable'; text: string };
 
+/**
+ * What an import is writing, from before its first write until the index names all of it:
+ * `{ records: [cloudId…], files: [path…] }`. Imports run under the index's lock, so a marker
+ * found by anyone else holding that lock is one a crash left behind.
+ */
+export const APP_IMPORT_PENDING = 'APP_IMPORT_PENDING';
+
+export interface PendingImport {
+  records: string[];
+  files: string[];
+}
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/**
+ * Takes back an import that a crash left unfinished: its records that the index does not name,
+ * and their files, are removed, then the marker. An index that cannot be read names nothing for
+ * sure, so then nothing is removed. Call it inside `exclusive(APP_MY_CLOUDS, …)`.
+ */
+export async function removeUnfinishedImport(kvStore: KvStore, files: Files, read: IndexRead): Promise<void> {
+  const text = await kvStore.getItem(APP_IMPORT_PENDING);
+  if (text === null || read.kind === 'unreadable') return;
+  const parsed = parseJson(text);
+  const marker = parsed.ok && isObject(parsed.value) ? parsed.value : {};
+  const records = isTextList(marker.records) ? marker.records : [];
+  const named = new Set(read.kind === 'list' ? read.list.map((entry) => entry.cloudId) : []);
+  const unfinished = records.filter((id) => !named.has(id));
+  try {
+    // The index is written once with all of an import's designs: none of them listed means the
+    // crash came before it, and the import is taken back whole (all listed: it was done).
+    if (records.length > 0 && unfinished.length === records.length) {
+      const paths = isTextList(marker.files) ? marker.files : [];
+      for (const id of unfinished) await kvStore.removeItem(id);
+      await Promise.all(paths.map((path) => discardFile(files, path)));
+      console.log(`Took back an unfinished import of ${unfinished.length} designs`);
+    }
+    await kvStore.removeItem(APP_IMPORT_PENDING);
+  } catch (error) {
+    // Tried again at the next listing; the marker stays until then.
+    console.log(error);
+  }
+}
+
 /** The folder of thumbnails, under the document directory. */
 export const THUMBNAIL_FOLDER = '/images/';
 
@@ -130,6 +174,7 @@ export async function repairedIndex(
   expected: readonly string[] = [],
 ): Promise<{ list: CloudListEntry[]; changed: boolean }> {
   const read = await readIndex(kvStore);
+  await removeUnfinishedImport(kvStore, files, read);
   if (read.kind === 'unreadable') await backUpIndex(kvStore, read.text);
   if (read.kind === 'list' && read.setAside.length > 0) await backUpIndex(kvStore, read.text);
   const list = read.kind === 'list' ? read.list : [];

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 export interface WebViewHandle {
   /** Has the page evaluate the script text now. */
@@ -17,7 +17,16 @@ export interface WebViewProps {
   className?: string;
   /** The frame's spoken name. */
   title: string;
+  /**
+   * Asked as the web view closes: a promise keeps its page running, hidden, with its messages
+   * still reaching `onMessage`, until it settles (at most `LINGER_MAX_MS`); null, or a browser
+   * that cannot move frames, ends the page at once.
+   */
+  keepAlive?(): Promise<void> | null;
 }
+
+/** The longest a closed web view's page is kept running for what it still has to say. */
+export const LINGER_MAX_MS = 10_000;
 
 /** A frame loading its page ahead of the web view that will show it, hidden until then. */
 interface Spare {
@@ -79,22 +88,33 @@ export function prepareWebView(source: string): void {
     },
     { once: true },
   );
+  hide(frame);
+  frame.src = source;
+  document.body.append(frame);
+  spare = entry;
+}
+
+/**
+ * Makes a frame an unseen, untouchable one, out of the tab order: of the window's size, or of
+ * the size it has (a page that is drawing must not see its size change).
+ */
+function hide(
+  frame: HTMLIFrameElement,
+  { width, height } = { width: window.innerWidth, height: window.innerHeight },
+): void {
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   Object.assign(frame.style, {
     position: 'fixed',
     top: '0',
     left: '0',
-    width: `${window.innerWidth}px`,
-    height: `${window.innerHeight}px`,
+    width: `${width}px`,
+    height: `${height}px`,
     border: '0',
     visibility: 'hidden',
     pointerEvents: 'none',
     zIndex: '-1',
   });
-  frame.src = source;
-  document.body.append(frame);
-  spare = entry;
 }
 
 function dropSpare(): void {
@@ -142,14 +162,48 @@ function takeSpare(source: string, first: string | undefined): Spare | null {
  * script), otherwise a new one.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { source, injectedJavaScript, onMessage, onLayout, className, title },
+  { source, injectedJavaScript, onMessage, onLayout, className, title, keepAlive },
   ref,
 ) {
   const slot = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
+  /** Set once the closing web view's frame has moved out to run on hidden. */
+  const lingering = useRef(false);
   const origin = window.location.origin;
-  const handlers = useRef({ onMessage, onLayout, injectedJavaScript });
-  handlers.current = { onMessage, onLayout, injectedJavaScript };
+  const handlers = useRef({ onMessage, onLayout, injectedJavaScript, keepAlive });
+  handlers.current = { onMessage, onLayout, injectedJavaScript, keepAlive };
+
+  // As the web view closes, while its frame is still in the document (a layout effect's cleanup
+  // runs before React takes the nodes out): a page with more to say moves out, hidden.
+  useLayoutEffect(
+    () => () => {
+      const closing = frame.current;
+      const until = handlers.current.keepAlive?.();
+      if (!closing || !until || !canMoveFrames()) return;
+      const element: HTMLIFrameElement = closing;
+      try {
+        const { width, height } = element.getBoundingClientRect();
+        hide(element, { width, height });
+        (document.body as unknown as MovingParent).moveBefore(element, null);
+      } catch {
+        return;
+      }
+      lingering.current = true;
+      const receive = (event: MessageEvent) => {
+        if (event.source !== element.contentWindow || event.origin !== origin) return;
+        if (typeof event.data === 'string') handlers.current.onMessage(event.data);
+      };
+      window.addEventListener('message', receive);
+      function end() {
+        clearTimeout(timer);
+        window.removeEventListener('message', receive);
+        element.remove();
+      }
+      const timer = setTimeout(end, LINGER_MAX_MS);
+      void until.then(end, end);
+    },
+    [origin],
+  );
 
   useImperativeHandle(
     ref,
@@ -206,7 +260,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     return () => {
       observer.disconnect();
       element.removeEventListener('load', runFirst);
-      element.remove();
+      if (!lingering.current) element.remove();
       frame.current = null;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the address is fixed for the web view's life

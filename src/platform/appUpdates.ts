@@ -1,4 +1,5 @@
 import { nativePlatform } from './native';
+import { siteAddress } from './staticServer';
 
 /**
  * The site's service worker: it keeps the app, the renderer and its fonts for use without the
@@ -39,7 +40,7 @@ export const appUpdates: AppUpdates = {
     if (!window.isSecureContext) return false;
     const container = navigator.serviceWorker;
     try {
-      const registration = await container.register(new URL('sw.js', document.baseURI), { scope: './' });
+      const registration = await container.register(siteAddress('sw.js'), { scope: './' });
       const reloadPage = () => window.location.reload();
       if (registration.waiting) whenWaiting(container, registration.waiting, onUpdateReady, reloadPage);
       registration.addEventListener('updatefound', () => {

@@ -2,6 +2,7 @@ import { InAppReview } from '@capacitor-community/in-app-review';
 import { Browser } from '@capacitor/browser';
 import { nativePlatform } from './native';
 import { showOwnPage } from './ownPage';
+import { siteAddress } from './staticServer';
 
 /** Device services the app shell needs: locale, layout direction, restart, links, store review. */
 export interface Device {
@@ -33,7 +34,7 @@ const browserDevice: Device = {
   restart: () =>
     window.location.replace(new URL(import.meta.env.BASE_URL ?? '/', window.location.origin).href),
   openUrl: (url) => {
-    window.open(new URL(url, document.baseURI).href, '_blank', 'noopener');
+    window.open(siteAddress(url), '_blank', 'noopener');
   },
   // A browser has no store to review the app in.
   canRequestReview: async () => false,
@@ -48,7 +49,7 @@ const browserDevice: Device = {
 const nativeDevice: Device = {
   ...browserDevice,
   openUrl: (url) => {
-    const href = new URL(url, document.baseURI);
+    const href = new URL(siteAddress(url));
     // Scheme and host, not `origin`: iOS serves the app from capacitor://localhost, and URL's
     // origin of a scheme the URL standard does not know is "null".
     const own = href.protocol === window.location.protocol && href.host === window.location.host;

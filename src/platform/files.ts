@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Capacitor } from '@capacitor/core';
 import { nativePlatform } from './native';
+import { siteAddress } from './staticServer';
 
 export interface FileEntry {
   name: string;
@@ -84,7 +85,7 @@ function createCapacitorFiles({ documentDir, directory, native }: Place): Files 
       : path
     ).replace(/^\/+/, '');
   const at = (path: string) => ({ path: rel(path), directory });
-  const assetUrl = (assetPath: string) => new URL(assetPath, document.baseURI).href;
+  const assetUrl = (assetPath: string) => siteAddress(assetPath);
   const read = async (path: string) => {
     const { data } = await Filesystem.readFile(at(path));
     return typeof data === 'string' ? data : blobToBase64(data);

@@ -17,7 +17,20 @@ export function rendererBase(
   pageUrl: string = document.baseURI,
   siteBase: string = import.meta.env.BASE_URL || '/',
 ): string {
-  return new URL('renderer/', new URL(siteBase, pageUrl)).href;
+  return siteAddress('renderer/', pageUrl, siteBase);
+}
+
+/**
+ * An address of the site's own files, resolved against the site's root: the page's address may
+ * be a route in a folder of its own (the editor's /cloud/<id>), against which relative paths
+ * would lead nowhere.
+ */
+export function siteAddress(
+  path: string,
+  pageUrl: string = document.baseURI,
+  siteBase: string = import.meta.env.BASE_URL || '/',
+): string {
+  return new URL(path, new URL(siteBase, pageUrl)).href;
 }
 
 export function createStaticServer(): StaticServer {

@@ -7,6 +7,12 @@ import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { LANGUAGES, _LANG, _changeLang, type LanguageCode } from '../kit/i18n';
 import { primary } from '../kit/theme';
 
+declare module '../kit/navigation' {
+  interface ModalParams {
+    Language: Record<never, never>;
+  }
+}
+
 /** Picks one of the five languages; applying it restarts the app in that language. */
 export function LanguageScreen() {
   const { t } = useTranslation();

@@ -23,6 +23,12 @@ export interface BrowseScreenProps {
   _getLatest(): void;
 }
 
+declare module '../kit/navigation' {
+  interface ModalParams {
+    BrowseScreen: BrowseScreenProps;
+  }
+}
+
 const COLUMNS = width >= 768 ? 5 : 4;
 const FIRST_LISTING_DELAY = 500;
 const GREEN = '#4caf50';

@@ -1,22 +1,29 @@
 import { IonModal, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Route } from 'react-router-dom';
 import {
   MAIN_PATHS,
+  mainAddress,
+  type MainParams,
+  type MainRoute,
+  CloseGuardContext,
   NavigationContext,
   isModalRoute,
+  type ModalParams,
   type ModalRoute,
   type Navigation,
+  type RouteName,
 } from '../kit/navigation';
 import { beforeScreenChange, openLayer } from '../platform/backStack';
+import { useModalStack } from './useModalStack';
 import { MAIN_SCREENS, MODAL_SCREENS } from './routes';
 
-interface ModalEntry {
-  id: number;
-  route: ModalRoute;
-  params: object;
+/** A modal screen with its props; generic in the route, so that screen and props are of one route. */
+function ModalScreen<R extends ModalRoute>({ route, params }: { route: R; params: ModalParams[R] }) {
+  const Screen: ComponentType<ModalParams[R]> = MODAL_SCREENS[route];
+  return <Screen {...params} />;
 }
 
 /** What screen readers call each modal screen as it opens. */
@@ -66,46 +73,30 @@ function useOverlayLayers() {
 function NavigationProvider({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
   const router = useIonRouter();
-  const [modals, setModalState] = useState<ModalEntry[]>([]);
-  const stack = useRef<ModalEntry[]>([]);
-  const nextId = useRef(0);
-  /** Each open modal screen's release of its back-stack layer. */
-  const layers = useRef(new Map<number, () => void>());
-  const setModals = useCallback((next: (list: ModalEntry[]) => ModalEntry[]) => {
-    stack.current = next(stack.current);
-    setModalState(stack.current);
-  }, []);
-  const closeModal = useCallback(
-    (id: number) => {
-      layers.current.get(id)?.();
-      layers.current.delete(id);
-      setModals((list) => list.filter((m) => m.id !== id));
-    },
-    [setModals],
-  );
+  const { modals, open, close, mayClose, requestClose, registration, top } = useModalStack();
   useOverlayLayers();
   const navigation = useMemo<Navigation>(
     () => ({
-      navigate: (route, params = {}) => {
+      navigate: (route: RouteName, params?: ModalParams[ModalRoute] | MainParams[MainRoute]) => {
         if (isModalRoute(route)) {
-          if (!MODAL_SCREENS[route]) return;
-          const id = ++nextId.current;
-          layers.current.set(
-            id,
-            openLayer(() => {
-              layers.current.delete(id);
-              setModals((list) => list.filter((m) => m.id !== id));
-            }),
-          );
-          setModals((list) => [...list, { id, route, params }]);
+          open(route, (params ?? {}) as ModalParams[ModalRoute]);
         } else {
-          beforeScreenChange(() => router.push(MAIN_PATHS[route], 'forward', 'push'));
+          const address = mainAddress(route, params as MainParams[MainRoute] | undefined);
+          beforeScreenChange(() => router.push(address, 'forward', 'push'));
         }
       },
-      has: (route) => !isModalRoute(route) || MODAL_SCREENS[route] !== undefined,
+      home: () => {
+        let shown = top();
+        while (shown) {
+          close(shown.id);
+          shown = top();
+        }
+        beforeScreenChange(() => router.push(MAIN_PATHS.MyClouds, 'root', 'replace'));
+      },
+      has: (route) => !isModalRoute(route) || route in MODAL_SCREENS,
       goBack: () => {
-        const top = stack.current.at(-1);
-        if (top) return closeModal(top.id);
+        const shown = top();
+        if (shown) return requestClose(shown.id);
         beforeScreenChange(() => {
           if (router.canGoBack()) router.goBack();
           // Opened straight at this address (a reload): the library is the way back.
@@ -114,13 +105,13 @@ function NavigationProvider({ children }: { children: ReactNode }) {
         });
       },
     }),
-    [router, setModals, closeModal],
+    [router, open, close, requestClose, top],
   );
   return (
     <NavigationContext.Provider value={navigation}>
       {children}
-      {modals.map(({ id, route, params }) => {
-        const Screen = MODAL_SCREENS[route];
+      {modals.map((entry) => {
+        const { id, route } = entry;
         return (
           <IonModal
             key={id}
@@ -128,9 +119,13 @@ function NavigationProvider({ children }: { children: ReactNode }) {
             className="modal-screen"
             aria-label={t(SCREEN_NAMES[route])}
             data-route={route}
-            onDidDismiss={() => closeModal(id)}
+            // Escape and Ionic's own dismissals ask the screen's guard too.
+            canDismiss={() => mayClose(id)}
+            onDidDismiss={() => close(id)}
           >
-            {Screen ? <Screen {...params} /> : null}
+            <CloseGuardContext.Provider value={registration(id)}>
+              <ModalScreen {...entry} />
+            </CloseGuardContext.Provider>
           </IonModal>
         );
       })}

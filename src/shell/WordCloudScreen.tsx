@@ -5,10 +5,11 @@ import { EditorScreen } from '../editor/EditorScreen';
 import type { EditorParts } from '../editor/parts';
 import { FontList } from '../fonts/FontList';
 import { _thumbnailTicket, _updateCloudImage } from '../library/cloudIndex';
+import { _reopenCloud } from '../library/cloudRecords';
 import { ImageList } from '../shapes/ImageList';
 import { ShapeList } from '../shapes/ShapeList';
 
-/** The catalogue tabs in the editor, the size bar under its picture, and where thumbnails go. */
+/** The catalogue tabs in the editor, the size bar under its picture, where thumbnails go, and reopening. */
 const EDITOR_PARTS: EditorParts = {
   tabs: {
     color: ColorList,
@@ -19,6 +20,7 @@ const EDITOR_PARTS: EditorParts = {
   },
   SizeBar: CloudSize,
   thumbnails: { ticket: _thumbnailTicket, record: _updateCloudImage },
+  reopen: _reopenCloud,
 };
 
 /** The editor screen with its parts. */

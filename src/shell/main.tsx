@@ -11,6 +11,7 @@ import { _toast } from '../kit/helpers';
 import { restoreDirection, t } from '../kit/i18n';
 import { appUpdates } from '../platform/appUpdates';
 import { installBackStack } from '../platform/backStack';
+import { mayDropWork } from '../kit/navigation';
 import { Root } from './Root';
 import { makeStore } from './store';
 
@@ -27,10 +28,12 @@ async function start() {
   element.dataset.app = APP_NAME;
   createRoot(element).render(<Root store={makeStore()} />);
   // A new version is switched to only when the user asks: a reload under them could lose a
-  // change being typed.
-  void appUpdates.register((reload) =>
-    _toast(t('update.ready'), '', 0, { text: t('update.reload'), handler: reload }),
-  );
+  // change being typed. Words typed and not applied are asked about first; kept, the new
+  // version is offered again.
+  void appUpdates.register(function offer(reload) {
+    const reloadUnlessKept = () => void mayDropWork().then((drop) => (drop ? reload() : offer(reload)));
+    _toast(t('update.ready'), '', 0, { text: t('update.reload'), handler: reloadUnlessKept });
+  });
 }
 
 void start();

@@ -3,7 +3,7 @@ import { lazy, Suspense, useRef, type ComponentType } from 'react';
 import { LoaderView } from '../kit/components/LoaderView';
 import { prepareRenderer } from '../editor/rendererPage';
 import { MyCloudsScreen } from '../library/MyCloudsScreen';
-import type { MainRoute, ModalRoute } from '../kit/navigation';
+import type { MainRoute, ModalParams, ModalRoute } from '../kit/navigation';
 
 // The library is the first screen, so it comes with the entry; every other screen is its own
 // chunk, fetched the first time it opens (or earlier, when preloaded), with the loading view
@@ -107,8 +107,7 @@ export const MAIN_SCREENS: Record<MainRoute, ComponentType> = {
 };
 
 /** The screens that slide up over the main stack; they receive their route parameters as props. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each modal screen takes its own params
-export const MODAL_SCREENS: Partial<Record<ModalRoute, ComponentType<any>>> = {
+export const MODAL_SCREENS: { [R in ModalRoute]: ComponentType<ModalParams[R]> } = {
   Language: sheetOnFirstUse(LanguageScreen),
   WordsScreen: sheetOnFirstUse(WordsScreen),
   GradientScreen: sheetOnFirstUse(GradientScreen),

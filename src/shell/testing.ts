@@ -6,17 +6,24 @@ import { createMemoryFiles } from '../platform/memoryFiles';
 
 /**
  * A state store over an in-memory key–value store and document directory, recording the toasts
- * and dialogs shown. `failWrite` makes writes of the keys it accepts fail.
+ * and dialogs shown. `failWrite` makes writes of the keys it accepts fail, `failRemove` removals.
  */
-export function setUpLibrary(initial: Record<string, string> = {}, failWrite?: (key: string) => boolean) {
+export function setUpLibrary(
+  initial: Record<string, string> = {},
+  failWrite?: (key: string) => boolean,
+  failRemove?: (key: string) => boolean,
+) {
   const kv = createMemoryKvStore(initial);
-  const store: KvStore = failWrite
-    ? {
-        ...kv,
-        setItem: (key, value) =>
-          failWrite(key) ? Promise.reject(new Error(`quota: ${key}`)) : kv.setItem(key, value),
-      }
-    : kv;
+  const store: KvStore =
+    failWrite || failRemove
+      ? {
+          ...kv,
+          setItem: (key, value) =>
+            failWrite?.(key) ? Promise.reject(new Error(`quota: ${key}`)) : kv.setItem(key, value),
+          removeItem: (key) =>
+            failRemove?.(key) ? Promise.reject(new Error(`refused: ${key}`)) : kv.removeItem(key),
+        }
+      : kv;
   const fs = createMemoryFiles();
   // Thunks get the services from the store; the screens' own helpers (picture listing, colour
   // list, asset installation) still reach the module-wide ones, so those are set too.

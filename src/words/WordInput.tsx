@@ -15,24 +15,35 @@ export interface WordInputProps {
   onAddMany(texts: string[]): void;
   /** The design's separator; ";" also splits a paste at semicolons. */
   separator?: string;
-  /** Set to a call that hands over the typed word and empties the field (Apply adds it itself). */
-  takePending?: RefObject<(() => string) | null>;
+  /** Set to the word still typed in the field (Apply adds it itself; closing asks about it). */
+  pending?: RefObject<PendingWord | null>;
+}
+
+/** The word typed in the field and not yet added. */
+export interface PendingWord {
+  /** Hands over the typed word ("" for none) and empties the field. */
+  take(): string;
+  /** Whether the field holds a word. */
+  has(): boolean;
 }
 
 /**
  * The one-line field for a new word; ending the edit (done key or leaving the field) adds it.
  * A paste of several lines adds one entry per line at once.
  */
-export function WordInput({ count, onAdd, onAddMany, separator, takePending }: WordInputProps) {
+export function WordInput({ count, onAdd, onAddMany, separator, pending }: WordInputProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  if (takePending)
-    takePending.current = () => {
-      const value = input.current?.value ?? '';
-      if (input.current) input.current.value = '';
-      setText('');
-      return trimWord(value) ? value : '';
+  if (pending)
+    pending.current = {
+      take: () => {
+        const value = input.current?.value ?? '';
+        if (input.current) input.current.value = '';
+        setText('');
+        return trimWord(value) ? value : '';
+      },
+      has: () => trimWord(input.current?.value ?? '') !== '',
     };
   const rtl = _isRTL();
   // Read from the field itself: leaving it may already have added and emptied it.
@@ -70,6 +81,8 @@ export function WordInput({ count, onAdd, onAddMany, separator, takePending }: W
           const entries = pastedEntries(whole, separator);
           if (entries === null) return;
           event.preventDefault();
+          // Each line is held to the limit of a typed word, and told the same way.
+          if (entries.some(isOverlongWord)) _toast(t('errors.wordTooLong', { v1: MAX_WORD_LENGTH }), 'error');
           onAddMany(entries);
           setText('');
         }}

@@ -1,31 +1,25 @@
 import { IonContent, IonLabel, IonModal, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../kit/components/BackButton';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { LoaderView } from '../kit/components/LoaderView';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
-import { useNavigation } from '../kit/navigation';
 import { heightScale } from '../kit/scale';
-import { useAppDispatch, useAppSelector } from '../design/store';
-import { _changeDesign, type RunScript } from '../design/changeDesign';
+import { useAppSelector } from '../design/store';
+import type { RunScript } from '../design/changeDesign';
 import { selectDroppedWords } from '../design/drawingSlice';
-import type { WordItem } from '../design/wordList/types';
 import { ColorEditor } from './ColorEditor';
 import { ImportTextSheet } from './ImportTextSheet';
 import { WordSizeSheet } from './WordSizeSheet';
 import { WordActions } from './WordActions';
-import { WordInput } from './WordInput';
+import { WordInput, type PendingWord } from './WordInput';
 import { WordList } from './WordList';
-import {
-  MIN_WORD_NUMS,
-  appliedOptions,
-  drawnList,
-  initialWordsState,
-  nowKey,
-  wordsReducer,
-  type WordsState,
-} from './wordsState';
+import { useApplyWords } from './useApplyWords';
+import { useScrollElement } from './useScrollElement';
+import { useUnappliedGuard } from './useUnappliedGuard';
+import { useNotDrawn, useWordsEditing } from './useWordsEditing';
+import { MIN_WORD_NUMS, nowKey } from './wordsState';
 import './words.css';
 import { sheetProps } from '../kit/sheet';
 
@@ -34,87 +28,34 @@ export interface WordsScreenProps {
   _runScript?: RunScript;
 }
 
+declare module '../kit/navigation' {
+  interface ModalParams {
+    WordsScreen: WordsScreenProps;
+  }
+}
+
 type Sheet = 'color' | 'size' | 'import' | null;
 
 /** Edits the open design's words one by one; nothing reaches the design before Apply. */
 export function WordsScreen({ _runScript }: WordsScreenProps) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const stored = useAppSelector((s) => s.design.wordListOptions);
-  const dropped = useAppSelector(selectDroppedWords);
-  // The page draws "~" as a blank, and names the words it left out as drawn.
-  const notDrawn = useMemo(() => {
-    const set = new Set(dropped);
-    return (word: string) => set.has(word.replace(/~/g, ' '));
-  }, [dropped]);
-  const [state, send] = useReducer(wordsReducer, stored, initialWordsState);
-  const [loading, setLoading] = useState(true);
+  const notDrawn = useNotDrawn(useAppSelector(selectDroppedWords));
+  const { state, send, activate, changeRepeat, addWord, addWords, reorder } = useWordsEditing(stored);
+  const { content, scrollElement, ready } = useScrollElement();
   const [sheet, setSheet] = useState<Sheet>(null);
   // Each opening of the colour sheet makes a new editor, which starts from the entry's colour.
   const [colorOpening, setColorOpening] = useState(0);
-  const applying = useRef(false);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  /** Takes the word still typed in the field, emptying it. */
-  const takePending = useRef<(() => string) | null>(null);
+  /** The word still typed in the field. */
+  const pending = useRef<PendingWord | null>(null);
+  const { apply, applyImport, isApplying } = useApplyWords(state, send, pending, _runScript);
+  useUnappliedGuard(stored, state, pending, isApplying);
   const { words, autoWeight, activeItemIndex } = state;
   const active = activeItemIndex >= 0 ? words[activeItemIndex] : undefined;
-
-  useEffect(() => {
-    setLoading(false);
-    let live = true;
-    void content.current?.getScrollElement().then((element) => live && setScrollElement(element));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const activate = useCallback((index: number) => send({ type: 'activate', index }), []);
-  const changeRepeat = useCallback((index: number) => send({ type: 'repeat', index }), []);
-  const addWord = useCallback((text: string) => send({ type: 'add', text, key: nowKey() }), []);
-  const addWords = useCallback((texts: string[]) => send({ type: 'addMany', texts, key: nowKey() }), []);
 
   const updateColor = (color: string | false) => {
     setSheet(null);
     send({ type: 'color', color });
-  };
-
-  const reorder = useCallback((from: number, to: number) => send({ type: 'reorder', from, to }), []);
-
-  /** Stores the list and its options, redraws and closes the screen. */
-  const applyState = (next: WordsState) => {
-    if (applying.current) return;
-    applying.current = true;
-    const list = drawnList(next);
-    const options = appliedOptions(next);
-    void dispatch(
-      _changeDesign('wordList', list, {
-        page: _runScript,
-        autoWeight: next.autoWeight,
-        // The words and the editable list are one write: a failed save keeps both as they were.
-        also: [{ key: 'wordListOptions', value: options }],
-        then: () => navigation.goBack(),
-      }),
-    ).then((stored) => {
-      // Nothing was kept: the screen stays open and Apply can be tried again.
-      if (!stored) applying.current = false;
-    });
-  };
-  const apply = () => {
-    // A word still in the field is part of what is applied: one tap adds it and applies.
-    const pending = takePending.current?.() ?? '';
-    if (!pending) return applyState(state);
-    const add = { type: 'add', text: pending, key: nowKey() } as const;
-    send(add);
-    applyState(wordsReducer(state, add));
-  };
-
-  const applyImport = (imported: WordItem[], autoWeight: boolean) => {
-    const action = { type: 'replace', words: imported, autoWeight } as const;
-    setSheet(null);
-    send(action);
-    applyState(wordsReducer(state, action));
   };
 
   return (
@@ -150,10 +91,10 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
             onAdd={addWord}
             onAddMany={addWords}
             separator={stored.separator}
-            takePending={takePending}
+            pending={pending}
           />
         </div>
-        {loading ? (
+        {!ready ? (
           <LoaderView />
         ) : (
           <WordList
@@ -242,7 +183,10 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
         <ImportTextSheet
           isOpen={sheet === 'import'}
           onClose={() => setSheet((open) => (open === 'import' ? null : open))}
-          onApply={applyImport}
+          onApply={(imported, auto) => {
+            setSheet(null);
+            applyImport(imported, auto);
+          }}
         />
         {!autoWeight && (
           <WordSizeSheet

@@ -302,6 +302,11 @@ describe('several entries at once', () => {
     expect(wordsReducer(state, { type: 'addMany', texts: [' ', ''], key: KEY })).toBe(state);
   });
 
+  it('cuts each piece to the word limit, as a typed word is', () => {
+    const next = wordsReducer(stateOf([]), { type: 'addMany', texts: ['y'.repeat(150), 'z'], key: KEY });
+    expect(next.words.map((w) => w.word)).toEqual(['y'.repeat(100), 'z']);
+  });
+
   it('replaces the list and the size mode, keeping the minimum count', () => {
     const state = stateOf([entry('old')], { minWordNum: 50, activeItemIndex: 0 });
     const words = [entry('new', { weight: 40 })];

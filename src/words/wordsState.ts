@@ -92,7 +92,7 @@ export function wordsReducer(state: WordsState, action: WordsAction): WordsState
     }
     case 'addMany': {
       const entries = action.texts
-        .map(trimWord)
+        .map(limitWord)
         .filter(Boolean)
         .map((word): WordItem => ({ key: action.key, word, repeat: true, weight: DEFAULT_WORD_SIZE }));
       if (entries.length === 0) return state;

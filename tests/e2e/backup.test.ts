@@ -1,6 +1,7 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, ftruncateSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { newCloudRecord } from '../../src/design/preData';
 import { openApp, openNewDesign, readKv, storedDesign, useBrowser, waitForLibrary } from './harness';
 
 const browser = useBrowser();
@@ -60,5 +61,46 @@ describe('export and import of all designs', () => {
     const imported = await storedDesign(second.page);
     expect({ ...imported, cloudId: original.cloudId }).toEqual(original);
     await second.context.close();
+  });
+
+  it('refuses a file over the limit at once, unread, and shows the progress of an import', async () => {
+    const { context, page } = await openApp(browser());
+    await waitForLibrary(page);
+    await openSettings(page);
+    // A sparse file: large to the browser, nothing on the disc.
+    const huge = '/tmp/vornel-designs-huge.json';
+    const handle = openSync(huge, 'w');
+    ftruncateSync(handle, 201 * 1024 * 1024);
+    closeSync(handle);
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('import-designs').click();
+    await (await chooser).setFiles(huge);
+    await expect.poll(() => toast(page)).toContain('larger than 200 MB');
+    expect(await page.getByTestId('import-progress').count()).toBe(0);
+    rmSync(huge);
+
+    const designs = Array.from({ length: 40 }, (_, i) => ({
+      record: { ...newCloudRecord(`d${i}`), seed: i },
+      thumbnail: null,
+      shapes: [],
+    }));
+    const path = '/tmp/vornel-designs-forty.json';
+    writeFileSync(path, JSON.stringify({ format: 'vornel-designs', version: 1, exportedAt: '', designs }));
+    await page.evaluate(() => {
+      const w = window as unknown as { progress: string[] };
+      w.progress = [];
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="import-progress"]')?.textContent;
+        if (text && w.progress.at(-1) !== text) w.progress.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('import-designs').click();
+    await (await chooser).setFiles(path);
+    await expect.poll(() => toast(page)).toContain('Designs imported: 40');
+    const progress = await page.evaluate(() => (window as unknown as { progress: string[] }).progress);
+    expect(progress).toContain('Importing designs: 40 of 40');
+    expect(await page.getByTestId('import-progress').count()).toBe(0);
+    await context.close();
   });
 });

@@ -3,7 +3,9 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   chooseExport,
+  listDocuments,
   openApp,
+  readKv,
   type PageMessageSeen,
   renderer,
   roundTrip,
@@ -126,9 +128,13 @@ describe('editor', () => {
     await context.close();
   });
 
-  it('shows an export in progress from the choice of format to the saved file', async () => {
+  it('shows an export in progress from the choice of format to the saved file, of the size HD names', async () => {
     const { context, page } = await openApp(browser());
     await openFirstDesign(page);
+    await idle(page);
+    // With HD ticked the bar names twice the size, and the PNG has that size.
+    await page.getByTestId('hd-button').click();
+    await expect.poll(async () => (await storedDesign(page)).cloudSize).toMatchObject({ hd: true });
     await idle(page);
     // What the editor showed while the export ran: the bar and the header's title.
     await page.evaluate(() => {
@@ -142,7 +148,7 @@ describe('editor', () => {
     });
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      chooseExport(page, 'save-button', 'PNG HD'),
+      chooseExport(page, 'save-button', 'PNG'),
     ]);
     expect(pngSize(await readFile((await download.path())!))).toEqual({ width: 1440, height: 2560 });
     await page.locator('ion-toast').filter({ hasText: 'Image saved successfully' }).waitFor();
@@ -196,6 +202,32 @@ describe('editor', () => {
       question.locator('button', { hasText: 'Yes' }).click(),
     ]);
     expect(pngSize(await readFile((await download.path())!))).toEqual({ width: 720, height: 1280 });
+    await context.close();
+  });
+
+  it('records the thumbnail of a drawing that ends as the editor is left', async () => {
+    const { context, page } = await openApp(browser());
+    await openFirstDesign(page);
+    await idle(page);
+    const thumbnail = async () => {
+      const [entry] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { name?: string }[];
+      const found = await listDocuments(page, 'images');
+      return entry?.name ? (found[entry.name.replace('/images/', '')] ?? '') : '';
+    };
+    await expect.poll(thumbnail, { timeout: 10_000 }).not.toBe('');
+    const first = await thumbnail();
+    // Back is tapped the moment the next drawing ends on the canvas.
+    await renderer(page).evaluate(() => {
+      const w = window as unknown as { ZM: { canvas: HTMLCanvasElement } };
+      w.ZM.canvas.addEventListener(
+        'wordcloudstop',
+        () => (window.parent.document.querySelector('[data-testid="back-button"]') as HTMLElement).click(),
+        { once: true },
+      );
+    });
+    await page.getByTestId('reseed-button').click();
+    await waitForLibrary(page);
+    await expect.poll(thumbnail, { timeout: 15_000 }).not.toBe(first);
     await context.close();
   });
 });

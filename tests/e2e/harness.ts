@@ -220,7 +220,7 @@ export async function roundTrip(page: Page, messages: { types: () => Promise<str
 export async function chooseExport(
   page: Page,
   button: 'save-button' | 'share-button',
-  format: 'PNG' | 'PNG HD' | 'SVG' | 'PDF',
+  format: 'PNG' | 'SVG' | 'PDF',
 ): Promise<void> {
   await page.getByTestId(button).click();
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');

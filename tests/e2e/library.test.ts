@@ -160,4 +160,54 @@ describe('saved designs', () => {
     expect(await page.locator('[data-screen="MyClouds"]').isVisible()).toBe(true);
     await context.close();
   });
+
+  it('comes back to the design being edited after a reload; a stale address opens the library quietly', async () => {
+    const { context, page } = await openApp(browser());
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await waitForLibrary(page);
+    await page.getByTestId('create-first').click();
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    const [{ cloudId }] = JSON.parse((await readKv(page, 'APP_MY_CLOUDS')) ?? '[]') as { cloudId: string }[];
+    expect(new URL(page.url()).pathname).toBe(`/cloud/${cloudId}`);
+
+    await page.reload();
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe(`/cloud/${cloudId}`);
+    expect(await page.locator('[data-screen="WordCloud"]').isVisible()).toBe(true);
+    // Back leads to the library, which lists the design once.
+    await page.getByTestId('back-button').click();
+    await waitForLibrary(page);
+    await expect.poll(() => page.locator('[data-cloud]').count()).toBe(1);
+
+    await page.goto(new URL('/cloud/no-such-design', page.url()).href);
+    await waitForLibrary(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+    const messages = await page
+      .locator('ion-toast')
+      .evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message?: string }).message ?? ''));
+    expect(messages.filter(Boolean)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a design on the first tap on its thumbnail after a start, while the editor is still on its way', async () => {
+    const { context, page } = await openApp(browser());
+    await waitForLibrary(page);
+    await page.getByTestId('create-first').click();
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    await page.getByTestId('back-button').click();
+    const shown = page.locator('[data-cloud] img[src^="blob:"], [data-cloud] img[src^="data:"]').first();
+    await shown.waitFor();
+    // The editor's code arrives slowly, as over a phone's network: the tap comes before it.
+    await page.route(/WordCloudScreen-.*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.reload();
+    await shown.waitFor();
+    await page.locator('[data-cloud]').first().click();
+    await page.locator('[data-screen="WordCloud"]').waitFor({ timeout: 10_000 });
+    await context.close();
+  });
 });

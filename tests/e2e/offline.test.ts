@@ -66,20 +66,37 @@ describe('the installable site', () => {
     await site.close();
   });
 
-  it('offers the new version in a toast with Reload, and reloads into it', async () => {
+  it('offers the new version in a toast with Reload, asks about typed words, and reloads into the design being edited', async () => {
     const site = await siteCopy();
     const page = await installed(browser(), site.url);
+    await openNewDesign(page);
+    const { cloudId } = await storedDesign<{ cloudId: string }>(page);
+    const words = page.locator('ion-modal[data-route="WordsScreen"]');
+    await page.getByTestId('words-button').click();
+    await words.getByTestId('word-input').fill('moon');
+
     const worker = join(site.root, 'sw.js');
     await writeFile(worker, `${await readFile(worker, 'utf8')}\n// the next version\n`);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     const toast = page.locator('ion-toast.app-toast');
-    await expect
-      .poll(() => toast.evaluate((t) => (t as HTMLElement & { message: string }).message))
-      .toBe(en.translation.update.ready);
+    const offered = () => toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
+    const reload = toast.locator('button', { hasText: en.translation.update.reload });
+    await expect.poll(offered).toBe(en.translation.update.ready);
+    // Typed words are asked about; kept, they stay and the new version is offered again.
+    const question = page.locator('ion-alert').filter({ hasText: en.translation.discard.question });
+    await reload.click();
+    await question.getByRole('button', { name: en.translation.discard.keep }).click();
+    // Leaving the field added the word to the list, where it stays.
+    expect(await words.getByTestId('word-text').allInnerTexts()).toContain('moon');
+    await expect.poll(offered).toBe(en.translation.update.ready);
+
     const reloaded = page.waitForEvent('load');
-    await toast.locator('button', { hasText: en.translation.update.reload }).click();
+    await reload.click();
+    await question.getByRole('button', { name: en.translation.discard.discard }).click();
     await reloaded;
-    await waitForLibrary(page);
+    // The worker's navigation fallback serves the editor's address: the same design opens.
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe(`/cloud/${cloudId}`);
     // The waiting version took over: nothing waits any more, and it controls the page.
     const after = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();

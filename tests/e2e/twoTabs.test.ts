@@ -91,4 +91,31 @@ describe('two tabs at the same instant', () => {
     }
     await context.close();
   });
+
+  it('one deletes the design the other edits: the other is told and returns to the library', async () => {
+    const context = await browser().newContext({ viewport: { width: 360, height: 640 } });
+    const [a, b] = await twoTabs(context);
+    await a.getByTestId('create-first').click();
+    await idle(a);
+    // The editing tab has the words screen open over the editor.
+    await a.getByTestId('words-button').click();
+    await a.locator('ion-modal[data-route="WordsScreen"] [data-testid="word-row"]').first().waitFor();
+    await a.locator('ion-modal[data-route="WordsScreen"] [data-testid="word-input"]').fill('moon');
+
+    await b.bringToFront();
+    await b.locator('[data-cloud]').first().waitFor();
+    await b.getByTestId('select-mode-button').click();
+    await b.locator('[data-cloud]').first().click();
+    await b.getByTestId('delete-button').click();
+    await b.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect.poll(() => index(b)).toEqual([]);
+
+    await a.bringToFront();
+    await a.locator('ion-toast').filter({ hasText: 'This design was deleted in another window.' }).waitFor();
+    await waitForLibrary(a);
+    expect(await a.locator('ion-modal[data-route="WordsScreen"]').count()).toBe(0);
+    expect(await a.locator('[data-screen="MyClouds"]').isVisible()).toBe(true);
+    expect(await a.locator('[data-cloud]').count()).toBe(0);
+    await context.close();
+  });
 });

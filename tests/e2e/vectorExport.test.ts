@@ -66,7 +66,7 @@ describe('vector export from the editor', () => {
     await context.close();
   });
 
-  it('offers exactly PNG, PNG HD, SVG and PDF, and Cancel in the language of the app', async () => {
+  it('offers exactly PNG, SVG and PDF, and Cancel in the language of the app', async () => {
     const { context, page } = await openApp(browser());
     await waitForLibrary(page);
     await page.getByTestId('create-first').click();
@@ -74,7 +74,7 @@ describe('vector export from the editor', () => {
     await page.getByTestId('save-button').click();
     const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
     await sheet.locator('button').first().waitFor();
-    expect(await sheet.locator('button').allInnerTexts()).toEqual(['PNG', 'PNG HD', 'SVG', 'PDF', 'Cancel']);
+    expect(await sheet.locator('button').allInnerTexts()).toEqual(['PNG', 'SVG', 'PDF', 'Cancel']);
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await sheet.waitFor({ state: 'detached' }).catch(() => undefined);
     await context.close();

@@ -73,10 +73,18 @@ describe('words screen', () => {
     await context.close();
   });
 
-  it('closing without applying leaves the design and the next opening as they were', async () => {
+  it('asks before closing away what is not applied, keeps editing or discards, and closes at once otherwise', async () => {
     const { context, page, messages } = await openWordsScreen();
     const before = await storedDesign<StoredDesign>(page);
     const shown = await rows(page).allInnerTexts();
+    const question = page.locator('ion-alert').filter({ hasText: 'Discard your changes?' });
+    // Nothing changed: the close button closes at once.
+    await screen(page).getByTestId('back-button').click();
+    await screen(page).waitFor({ state: 'detached' });
+    expect(await question.count()).toBe(0);
+
+    await page.getByTestId('words-button').click();
+    await screen(page).getByTestId('word-row').first().waitFor();
     await screen(page).getByTestId('word-repeat').nth(1).click();
     await screen(page).getByTestId('word-input').fill('moon');
     await screen(page).getByTestId('word-input').press('Enter');
@@ -84,15 +92,48 @@ describe('words screen', () => {
     await screen(page).locator('[data-value="0"]').click();
     expect(await rows(page).count()).toBe(shown.length + 1);
     await messages.clear();
+    // Escape asks; keeping goes on with the typed word.
+    await screen(page).getByTestId('word-input').press('Escape');
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await rows(page).count()).toBe(shown.length + 1);
+    // The close button asks too; discarding closes.
     await screen(page).getByTestId('back-button').click();
+    await question.getByRole('button', { name: 'Discard' }).click();
     await screen(page).waitFor({ state: 'detached' });
 
     await page.getByTestId('words-button').click();
     await screen(page).getByTestId('word-row').first().waitFor();
     expect(await rows(page).allInnerTexts()).toEqual(shown);
     expect(await screen(page).getByTestId('word-repeat').nth(1).getAttribute('aria-pressed')).toBe('true');
+    // A word only typed in the field is unapplied too.
+    await screen(page).getByTestId('word-input').fill('star');
+    await screen(page).getByTestId('back-button').click();
+    await question.getByRole('button', { name: 'Discard' }).click();
+    await screen(page).waitFor({ state: 'detached' });
     expect(await storedDesign<StoredDesign>(page)).toEqual(before);
     expect(await messages.types()).toEqual([]);
+    await context.close();
+  });
+
+  it('holds pasted lines to the word limit, with the same message as a typed word', async () => {
+    const { context, page } = await openWordsScreen();
+    const long = 'x'.repeat(150);
+    const input = screen(page).getByTestId('word-input');
+    await input.focus();
+    await input.evaluate((field, text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      field.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+    }, `${long}\nshort`);
+    await page.locator('ion-toast').filter({ hasText: 'at most 100 characters' }).waitFor();
+    await screen(page).getByTestId('apply-words').click();
+    await screen(page).waitFor({ state: 'detached' });
+    const words = (await storedDesign<StoredDesign>(page)).wordListOptions.words?.map((w) => w.word) ?? [];
+    expect(words).toEqual(expect.arrayContaining(['x'.repeat(100), 'short']));
+    expect(words.some((w) => w.length > 100)).toBe(false);
     await context.close();
   });
 

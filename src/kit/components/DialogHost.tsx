@@ -15,7 +15,10 @@ export function DialogHost() {
     });
   }, []);
   const dialog = dialogs[0];
-  const closeDialog = () => setDialogs((list) => list.slice(1));
+  const closeDialog = () => {
+    dialog?.onDismiss?.();
+    setDialogs((list) => list.slice(1));
+  };
   return (
     <>
       <IonToast

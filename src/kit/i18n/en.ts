@@ -99,6 +99,8 @@ const english = {
       nothingToExport: 'There are no designs to export yet.',
       importRefused: 'This file is not a designs file of this app, or it is damaged. Nothing was imported.',
       exportFailed: 'The designs could not be exported. Please try again.',
+      importTooLarge: 'This file is larger than {{v1}} MB, too large to import. Nothing was imported.',
+      importing: 'Importing designs: {{v1}} of {{v2}}',
     },
     social: {
       facebook: 'Facebook',
@@ -181,6 +183,11 @@ const english = {
       ready: 'A new version of Vornel is ready.',
       reload: 'Reload',
     },
+    discard: {
+      question: 'Discard your changes?',
+      keep: 'Keep editing',
+      discard: 'Discard',
+    },
     importText: {
       leaveOut: 'Leave out',
       leaveOutHint: 'Words to leave out, separated by commas, spaces or new lines',
@@ -225,6 +232,9 @@ const english = {
       retry: 'Retry',
       storageLow:
         'Your device is almost out of storage space. To keep a copy of your designs, export them in Settings.',
+      copyFailed: 'The copy could not be made. Please try again.',
+      deleteFailed: 'The design could not be deleted. It is still in your library; please try again.',
+      deletedInOtherWindow: 'This design was deleted in another window.',
     },
   },
 } satisfies DeepStringRecord;

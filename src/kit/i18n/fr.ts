@@ -71,6 +71,9 @@ export const fr: Catalogue = {
       importRefused:
         'Ce fichier n’est pas un fichier de designs de cette application, ou il est endommagé. Rien n’a été importé.',
       exportFailed: 'Les designs n’ont pas pu être exportés. Veuillez réessayer.',
+      importTooLarge:
+        'Ce fichier dépasse {{v1}} Mo : il est trop volumineux pour être importé. Rien n’a été importé.',
+      importing: 'Importation des designs : {{v1}} sur {{v2}}',
     },
     social: {
       facebook: 'Facebook',
@@ -154,6 +157,11 @@ export const fr: Catalogue = {
       ready: 'Une nouvelle version de Vornel est prête.',
       reload: 'Recharger',
     },
+    discard: {
+      question: 'Abandonner vos modifications ?',
+      keep: 'Continuer la modification',
+      discard: 'Abandonner',
+    },
     importText: {
       leaveOut: 'Exclure',
       leaveOutHint: 'Mots à exclure, séparés par des virgules, des espaces ou des retours à la ligne',
@@ -205,6 +213,10 @@ export const fr: Catalogue = {
       retry: 'Réessayer',
       storageLow:
         'L’espace de stockage de votre appareil est presque plein. Pour garder une copie de vos designs, exportez-les depuis les Paramètres.',
+      copyFailed: 'La copie n’a pas pu être faite. Veuillez réessayer.',
+      deleteFailed:
+        'Le design n’a pas pu être supprimé. Il est toujours dans votre bibliothèque ; veuillez réessayer.',
+      deletedInOtherWindow: 'Ce design a été supprimé dans une autre fenêtre.',
     },
   },
 };

@@ -71,6 +71,8 @@ export const pt: Catalogue = {
       importRefused:
         'Este arquivo não é um arquivo de designs deste aplicativo, ou está danificado. Nada foi importado.',
       exportFailed: 'Não foi possível exportar os designs. Tente novamente.',
+      importTooLarge: 'Este arquivo tem mais de {{v1}} MB, grande demais para importar. Nada foi importado.',
+      importing: 'Importando designs: {{v1}} de {{v2}}',
     },
     social: {
       facebook: 'Facebook',
@@ -153,6 +155,11 @@ export const pt: Catalogue = {
       ready: 'Uma nova versão do Vornel está pronta.',
       reload: 'Recarregar',
     },
+    discard: {
+      question: 'Descartar suas alterações?',
+      keep: 'Continuar editando',
+      discard: 'Descartar',
+    },
     importText: {
       leaveOut: 'Excluir',
       leaveOutHint: 'Palavras a excluir, separadas por vírgulas, espaços ou quebras de linha',
@@ -200,6 +207,9 @@ export const pt: Catalogue = {
       retry: 'Tentar novamente',
       storageLow:
         'O armazenamento do seu dispositivo está quase cheio. Para guardar uma cópia dos seus designs, exporte-os nas Configurações.',
+      copyFailed: 'Não foi possível fazer a cópia. Tente novamente.',
+      deleteFailed: 'Não foi possível excluir o design. Ele continua na sua biblioteca; tente novamente.',
+      deletedInOtherWindow: 'Este design foi excluído em outra janela.',
     },
   },
 };

@@ -71,6 +71,9 @@ export const tr: Catalogue = {
       importRefused:
         'Bu dosya bu uygulamanın bir tasarım dosyası değil ya da bozuk. Hiçbir şey içe aktarılmadı.',
       exportFailed: 'Tasarımlar dışa aktarılamadı. Lütfen tekrar deneyin.',
+      importTooLarge:
+        'Bu dosya {{v1}} MB’tan büyük, içe aktarmak için fazla büyük. Hiçbir şey içe aktarılmadı.',
+      importing: 'Tasarımlar içe aktarılıyor: {{v1}} / {{v2}}',
     },
     social: {
       facebook: 'Facebook',
@@ -153,6 +156,11 @@ export const tr: Catalogue = {
       ready: "Vornel'in yeni bir sürümü hazır.",
       reload: 'Yeniden yükle',
     },
+    discard: {
+      question: 'Değişiklikleriniz atılsın mı?',
+      keep: 'Düzenlemeye devam et',
+      discard: 'At',
+    },
     importText: {
       leaveOut: 'Hariç tut',
       leaveOutHint: 'Hariç tutulacak sözcükler; virgül, boşluk veya yeni satırla ayırın',
@@ -199,6 +207,9 @@ export const tr: Catalogue = {
       retry: 'Tekrar dene',
       storageLow:
         'Cihazınızın depolama alanı neredeyse dolu. Tasarımlarınızın bir kopyasını saklamak için onları Ayarlar’dan dışa aktarın.',
+      copyFailed: 'Kopya oluşturulamadı. Lütfen tekrar deneyin.',
+      deleteFailed: 'Tasarım silinemedi. Hâlâ kitaplığınızda; lütfen tekrar deneyin.',
+      deletedInOtherWindow: 'Bu tasarım başka bir pencerede silindi.',
     },
   },
 };
