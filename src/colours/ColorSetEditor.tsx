@@ -2,7 +2,7 @@ import { colord } from 'colord';
 import { useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { height, heightScale, width, widthScale } from '../kit/scale';
+import { height, width, widthScale } from '../kit/scale';
 import type { ColorObject } from '../design/types';
 import { MAX_SET_COLORS } from './colorList';
 import {
@@ -15,6 +15,14 @@ import {
 } from './colorSetEditorState';
 import { opaqueHex } from '../kit/colorPicker/colorMix';
 import { ColorPicker, PickerTypeSwitch } from '../kit/colorPicker/ColorPicker';
+
+/**
+ * The picker's side: what the risen sheet (0.85 of the window under its 10 px top gap) leaves
+ * once the buttons, the range, the preview, the two rows, their gaps and the padding (315 px)
+ * have their room, so the bottom row stays in view on a 568 px high window.
+ */
+export const pickerSideFor = (windowWidth: number, windowHeight: number) =>
+  Math.round(Math.max(120, Math.min(windowWidth - 40, (windowHeight - 10) * 0.85 - 315)));
 
 /** The first word colour is selected once the sheet has risen. */
 const FIRST_SELECTION_DELAY = 500;
@@ -66,8 +74,7 @@ export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) 
   const { bgcolor, maskcolor, colors, selectedColorKey, selectedColorIndex, pickerType, alpha } = state;
   const selectedWord = selectedColorKey === 'colors' ? selectedColorIndex : -1;
   const startColor = opaqueHex(state.pickerColor);
-  // What the sheet holds besides the picker: buttons, slider, preview, two rows.
-  const pickerSide = Math.round(Math.max(140, Math.min(width - 40, height * 0.85 - heightScale(365))));
+  const pickerSide = pickerSideFor(width, height);
   const select = (target: ColorTarget, index?: number) => dispatch({ type: 'select', target, index });
 
   const targetButton = (target: 'bgcolor' | 'maskcolor', label: string) => (
