@@ -10,6 +10,7 @@ import { heightScale } from '../kit/scale';
 import { useAppDispatch, useAppSelector } from '../design/store';
 import { _changeDesign, type RunScript } from '../design/changeDesign';
 import { selectDroppedWords } from '../design/drawingSlice';
+import { LeftOutNote } from './LeftOutNote';
 import type { WordItem } from '../design/wordList/types';
 import { ColorEditor } from './ColorEditor';
 import { ImportTextSheet } from './ImportTextSheet';
@@ -145,6 +146,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
           <div className="note words-hint" data-testid="words-hint">
             {t(autoWeight ? 'cloud.wordListTextPlaceholder' : 'cloud.wordListTextManulPlaceholder')}
           </div>
+          <LeftOutNote count={dropped.length} />
           <WordInput
             count={words.length}
             onAdd={addWord}

@@ -157,7 +157,17 @@ export const ar: Catalogue = {
       increase: 'زيادة',
       picture: 'صورتك',
       fillShape: 'املأ الشكل',
-      wordsLeftOut: '{{v1}} كلمات خارج الصورة',
+      // One text per plural form of the language's rules (see tCount).
+      wordsLeftOut: {
+        zero: '{{v1}} كلمة خارج الصورة',
+        one: '{{v1}} كلمة خارج الصورة',
+        two: '{{v1}} كلمتان خارج الصورة',
+        few: '{{v1}} كلمات خارج الصورة',
+        many: '{{v1}} كلمة خارج الصورة',
+        other: '{{v1}} كلمة خارج الصورة',
+      },
+      wordsLeftOutHint:
+        'لم تتسع لها الصورة، وهي معلَّمة في القائمة أدناه. كلمات أصغر أو صورة أكبر أو مسافة أقل بين الكلمات تفسح لها المكان.',
       notDrawn: 'ليست في الصورة',
       tabColors: 'الألوان',
       tabFonts: 'الخطوط',

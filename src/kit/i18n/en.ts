@@ -159,7 +159,17 @@ const english = {
       increase: 'Increase',
       picture: 'Your picture',
       fillShape: 'Fill the shape',
-      wordsLeftOut: '{{v1}} words left out of the picture',
+      // One text per plural form of the language's rules (see tCount).
+      wordsLeftOut: {
+        zero: '{{v1}} words left out',
+        one: '{{v1}} word left out',
+        two: '{{v1}} words left out',
+        few: '{{v1}} words left out',
+        many: '{{v1}} words left out',
+        other: '{{v1}} words left out',
+      },
+      wordsLeftOutHint:
+        'They did not fit in the picture and are marked in the list below. A smaller word size, a bigger picture or a smaller gap makes room for them.',
       notDrawn: 'Not in the picture',
       tabColors: 'Colors',
       tabFonts: 'Fonts',

@@ -132,7 +132,17 @@ export const fr: Catalogue = {
       increase: 'Augmenter',
       picture: 'Votre image',
       fillShape: 'Remplir la forme',
-      wordsLeftOut: '{{v1}} mots absents de l’image',
+      // One text per plural form of the language's rules (see tCount).
+      wordsLeftOut: {
+        zero: '{{v1}} mots laissés de côté',
+        one: '{{v1}} mot laissé de côté',
+        two: '{{v1}} mots laissés de côté',
+        few: '{{v1}} mots laissés de côté',
+        many: '{{v1}} mots laissés de côté',
+        other: '{{v1}} mots laissés de côté',
+      },
+      wordsLeftOutHint:
+        'Ils n’ont pas trouvé de place dans l’image et sont signalés dans la liste ci-dessous. Des mots plus petits, une image plus grande ou un écart plus faible leur font de la place.',
       notDrawn: 'Absent de l’image',
       tabColors: 'Couleurs',
       tabFonts: 'Polices',

@@ -131,7 +131,17 @@ export const pt: Catalogue = {
       increase: 'Aumentar',
       picture: 'Sua imagem',
       fillShape: 'Preencher a forma',
-      wordsLeftOut: '{{v1}} palavras fora da imagem',
+      // One text per plural form of the language's rules (see tCount).
+      wordsLeftOut: {
+        zero: '{{v1}} palavras deixadas de fora',
+        one: '{{v1}} palavra deixada de fora',
+        two: '{{v1}} palavras deixadas de fora',
+        few: '{{v1}} palavras deixadas de fora',
+        many: '{{v1}} palavras deixadas de fora',
+        other: '{{v1}} palavras deixadas de fora',
+      },
+      wordsLeftOutHint:
+        'Não couberam na imagem e estão marcadas na lista abaixo. Palavras menores, uma imagem maior ou um espaçamento menor abrem espaço para elas.',
       notDrawn: 'Fora da imagem',
       tabColors: 'Cores',
       tabFonts: 'Fontes',

@@ -131,7 +131,17 @@ export const tr: Catalogue = {
       increase: 'Artır',
       picture: 'Resminiz',
       fillShape: 'Şekli doldur',
-      wordsLeftOut: 'Resimde olmayan {{v1}} kelime',
+      // One text per plural form of the language's rules (see tCount).
+      wordsLeftOut: {
+        zero: '{{v1}} kelime dışarıda kaldı',
+        one: '{{v1}} kelime dışarıda kaldı',
+        two: '{{v1}} kelime dışarıda kaldı',
+        few: '{{v1}} kelime dışarıda kaldı',
+        many: '{{v1}} kelime dışarıda kaldı',
+        other: '{{v1}} kelime dışarıda kaldı',
+      },
+      wordsLeftOutHint:
+        'Resme sığmadılar ve aşağıdaki listede işaretlendiler. Daha küçük kelimeler, daha büyük bir resim ya da daha az boşluk onlara yer açar.',
       notDrawn: 'Resimde yok',
       tabColors: 'Renkler',
       tabFonts: 'Yazı tipleri',
