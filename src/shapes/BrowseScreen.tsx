@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { LoaderView } from '../kit/components/LoaderView';
-import { MyIcon } from '../kit/components/MyIcon';
+import { SelectMark } from '../kit/components/SelectMark';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { SelectModeHeader } from '../kit/components/SelectModeHeader';
 import { _alert, _confirm, _toast } from '../kit/helpers';
 import { useNavigation } from '../kit/navigation';
-import { width, widthScale } from '../kit/scale';
+import { width } from '../kit/scale';
 import { pickPhoto } from '../platform/photos';
 import { resizeImage } from '../platform/images';
 import { byCreation, _deleteShapeImages, _listShapeImages, photoRefusal, type ShapeImage } from './shapeImages';
@@ -26,8 +26,6 @@ export interface BrowseScreenProps {
 
 const COLUMNS = width >= 768 ? 5 : 4;
 const FIRST_LISTING_DELAY = 500;
-const GREEN = '#4caf50';
-const OFF = '#aaa';
 
 function Grid({
   images,
@@ -82,14 +80,7 @@ function BrowseCell({
       onClick={() => onTap(image)}
     >
       {near ? <ShapeThumbnail image={image} /> : <span className="shape-thumbnail" />}
-      {editing && (
-        <MyIcon
-          className="browse-mark"
-          name={on ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-          size={widthScale(22)}
-          color={on ? GREEN : OFF}
-        />
-      )}
+      {editing && <SelectMark selected={on} />}
     </button>
   );
 }
