@@ -219,6 +219,8 @@ const english = {
       designUnreadable: 'This design could not be opened. Your other designs are safe.',
       saveFailed: 'Your design could not be saved. Please free some storage space and try again.',
       indexRecovered: 'The list of your saved designs could not be read. A copy of it has been kept.',
+      indexPartlyRecovered:
+        'Part of the list of your saved designs could not be read. Designs kept: {{v1}}. A copy of the list as it was has been saved.',
       pictureNotAdded: 'The picture could not be added. Please try another one.',
       crashed: 'Something went wrong. Your designs are safe.',
       restart: 'Restart',

@@ -194,6 +194,8 @@ export const fr: Catalogue = {
       saveFailed: 'Votre design n’a pas pu être enregistré. Libérez de l’espace de stockage et réessayez.',
       indexRecovered:
         'La liste de vos designs enregistrés n’a pas pu être lue. Une copie en a été conservée.',
+      indexPartlyRecovered:
+        'Une partie de la liste de vos designs enregistrés n’a pas pu être lue. Designs conservés : {{v1}}. Une copie de la liste telle qu’elle était a été gardée.',
       pictureNotAdded: 'L’image n’a pas pu être ajoutée. Veuillez en essayer une autre.',
       crashed: 'Un problème est survenu. Vos créations sont en sécurité.',
       restart: 'Redémarrer',

@@ -192,6 +192,8 @@ export const pt: Catalogue = {
       designUnreadable: 'Não foi possível abrir este design. Seus outros designs estão seguros.',
       saveFailed: 'Não foi possível salvar seu design. Libere espaço de armazenamento e tente novamente.',
       indexRecovered: 'Não foi possível ler a lista dos seus designs salvos. Uma cópia dela foi mantida.',
+      indexPartlyRecovered:
+        'Parte da lista dos seus designs salvos não pôde ser lida. Designs mantidos: {{v1}}. Uma cópia da lista como estava foi guardada.',
       pictureNotAdded: 'Não foi possível adicionar a imagem. Tente outra.',
       crashed: 'Algo deu errado. Suas artes estão seguras.',
       restart: 'Reiniciar',

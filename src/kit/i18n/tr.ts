@@ -192,6 +192,8 @@ export const tr: Catalogue = {
       designUnreadable: 'Bu tasarım açılamadı. Diğer tasarımlarınız güvende.',
       saveFailed: 'Tasarımınız kaydedilemedi. Lütfen depolama alanında yer açıp tekrar deneyin.',
       indexRecovered: 'Kayıtlı tasarımlarınızın listesi okunamadı. Listenin bir kopyası saklandı.',
+      indexPartlyRecovered:
+        'Kayıtlı tasarım listenizin bir kısmı okunamadı. Korunan tasarım sayısı: {{v1}}. Listenin önceki hâlinin bir kopyası saklandı.',
       pictureNotAdded: 'Resim eklenemedi. Lütfen başka bir resim deneyin.',
       crashed: 'Bir sorun oluştu. Tasarımlarınız güvende.',
       restart: 'Yeniden başlat',
