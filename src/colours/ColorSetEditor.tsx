@@ -21,7 +21,7 @@ import { ColorPicker, PickerTypeSwitch } from '../kit/colorPicker/ColorPicker';
  * once the buttons, the range, the preview, the two rows, their gaps and the padding (315 px)
  * have their room, so the bottom row stays in view on a 568 px high window.
  */
-export const pickerSideFor = (windowWidth: number, windowHeight: number) =>
+const pickerSideFor = (windowWidth: number, windowHeight: number) =>
   Math.round(Math.max(120, Math.min(windowWidth - 40, (windowHeight - 10) * 0.85 - 315)));
 
 /** The first word colour is selected once the sheet has risen. */
