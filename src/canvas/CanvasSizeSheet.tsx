@@ -28,7 +28,13 @@ export const CanvasSizeSheet = memo(function CanvasSizeSheet({
       <IonContent>
         {SIZE_GROUPS.map((group) => (
           <Fragment key={group.key}>
-            <div className="size-group" style={{ backgroundColor: readableOn(group.color, '#ffffff') }}>
+            {/* A heading, not a row: the group's colour marks its text and its edge only. */}
+            <div
+              className="size-group"
+              role="heading"
+              aria-level={2}
+              style={{ color: readableOn(group.color, '#fafafa'), borderInlineStartColor: group.color }}
+            >
               {t(group.title)}
             </div>
             {group.rows.map((row, i) => (

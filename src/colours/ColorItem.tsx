@@ -13,6 +13,8 @@ export interface ColorItemProps {
   itemIndex: number;
   /** Whether this is the design's current set (same key). */
   active: boolean;
+  /** 0 for the grid's one tab stop, -1 for the others (the arrow keys reach them). */
+  tabIndex: number;
   _openActionSheet(): void;
   _chooseItem(item: ColorObject): void;
 }
@@ -22,6 +24,7 @@ export const ColorItem = memo(function ColorItem({
   itemData,
   itemIndex,
   active,
+  tabIndex,
   _openActionSheet,
   _chooseItem,
 }: ColorItemProps) {
@@ -40,6 +43,8 @@ export const ColorItem = memo(function ColorItem({
         type="button"
         className="color-item-choose"
         aria-pressed={active}
+        tabIndex={tabIndex}
+        data-roving-index={itemIndex}
         aria-label={`${t('cloud.colorSet')} ${cellNumber(itemIndex)}`}
         onClick={() => _chooseItem(itemData)}
       >

@@ -17,6 +17,8 @@ import { ColorSetEditor } from './ColorSetEditor';
 import './ColorList.css';
 import '../kit/colorPicker/pickers.css';
 import { sheetProps } from '../kit/sheet';
+import { _isRTL } from '../kit/i18n';
+import { useRovingGrid } from '../kit/rovingGrid';
 import { OnDemandActionSheet } from '../kit/components/OnDemandActionSheet';
 
 /** From the menu closing to the editor sheet opening: the menu is out of the way first. */
@@ -126,8 +128,18 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
     });
   }
 
+  const activeIndex = list?.findIndex((item) => item.key === currentKey) ?? -1;
+  const roving = useRovingGrid(list?.length ?? 0, Math.max(0, activeIndex), _isRTL());
+
   return (
-    <div className="color-list" data-testid="color-list">
+    <div
+      className="color-list"
+      data-testid="color-list"
+      role="group"
+      aria-label={t('cloud.colorSet')}
+      onKeyDown={roving.onKeyDown}
+      onFocus={roving.onFocus}
+    >
       {list?.map((item, index) => (
         <ColorItem
           // Keys are unique in lists this app writes; the index keeps React calm about older ones.
@@ -135,6 +147,7 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
           itemData={item}
           itemIndex={index}
           active={item.key === currentKey}
+          tabIndex={roving.tabIndexOf(index)}
           _openActionSheet={toggleMenu}
           _chooseItem={choose}
         />

@@ -1,9 +1,8 @@
-import { IonLabel, IonRange, IonSegment, IonSegmentButton } from '@ionic/react';
 import { colord } from 'colord';
 import { useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { height, heightScale, width, widthScale } from '../kit/scale';
+import { height, width, widthScale } from '../kit/scale';
 import type { ColorObject } from '../design/types';
 import { MAX_SET_COLORS } from './colorList';
 import {
@@ -15,8 +14,15 @@ import {
   type ColorTarget,
 } from './colorSetEditorState';
 import { opaqueHex } from '../kit/colorPicker/colorMix';
-import { HexPicker } from '../kit/colorPicker/HexPicker';
-import { TrianglePicker } from '../kit/colorPicker/TrianglePicker';
+import { ColorPicker, PickerTypeSwitch } from '../kit/colorPicker/ColorPicker';
+
+/**
+ * The picker's side: what the risen sheet (0.85 of the window under its 10 px top gap) leaves
+ * once the buttons, the range, the preview, the two rows, their gaps and the padding (315 px)
+ * have their room, so the bottom row stays in view on a 568 px high window.
+ */
+const pickerSideFor = (windowWidth: number, windowHeight: number) =>
+  Math.round(Math.max(120, Math.min(windowWidth - 40, (windowHeight - 10) * 0.85 - 315)));
 
 /** The first word colour is selected once the sheet has risen. */
 const FIRST_SELECTION_DELAY = 500;
@@ -68,8 +74,7 @@ export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) 
   const { bgcolor, maskcolor, colors, selectedColorKey, selectedColorIndex, pickerType, alpha } = state;
   const selectedWord = selectedColorKey === 'colors' ? selectedColorIndex : -1;
   const startColor = opaqueHex(state.pickerColor);
-  // What the sheet holds besides the picker: buttons, slider, preview, two rows.
-  const pickerSide = Math.round(Math.max(140, Math.min(width - 40, height * 0.85 - heightScale(365))));
+  const pickerSide = pickerSideFor(width, height);
   const select = (target: ColorTarget, index?: number) => dispatch({ type: 'select', target, index });
 
   const targetButton = (target: 'bgcolor' | 'maskcolor', label: string) => (
@@ -105,31 +110,19 @@ export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) 
           {t('cancel')}
         </button>
       </div>
-      <div className="set-editor-picker" ref={pickerArea} style={{ height: pickerSide }}>
-        {pickerType === 'hex' ? (
-          <HexPicker
-            key={`hex-${state.selection}`}
-            color={startColor}
-            _onColorChange={(color) => dispatch({ type: 'pick', color })}
-          />
-        ) : (
-          <TrianglePicker
-            key={`triangle-${state.selection}`}
-            color={startColor}
-            size={pickerSide}
-            onColorChange={(color) => dispatch({ type: 'pick', color })}
-          />
-        )}
-      </div>
-      <IonRange
-        className="set-editor-alpha"
-        min={0}
-        max={1}
-        step={0.01}
-        value={alpha}
-        aria-label={t('opacity')}
-        data-testid="set-editor-alpha"
-        onIonChange={(e) => dispatch({ type: 'alpha', alpha: Number(e.detail.value) })}
+      <ColorPicker
+        className="set-editor-picker"
+        areaRef={pickerArea}
+        areaStyle={{ height: pickerSide }}
+        color={startColor}
+        pickerType={pickerType}
+        size={pickerSide}
+        restart={state.selection}
+        onPick={(color) => dispatch({ type: 'pick', color })}
+        alpha={alpha}
+        onAlpha={(value) => dispatch({ type: 'alpha', alpha: value })}
+        alphaClassName="set-editor-alpha"
+        alphaTestId="set-editor-alpha"
       />
       <div
         className="set-editor-preview"
@@ -169,21 +162,13 @@ export function ColorSetEditor({ item, _updateColorItem }: ColorSetEditorProps) 
         >
           <MyIcon name="plus" size={22} />
         </button>
-        <IonSegment
+        <PickerTypeSwitch
           className="set-editor-switch"
           value={pickerType}
-          data-testid="set-editor-picker-type"
-          onIonChange={(e) =>
-            dispatch({ type: 'pickerType', pickerType: e.detail.value === 'hex' ? 'hex' : 'color' })
-          }
-        >
-          <IonSegmentButton value="color" data-testid="set-editor-triangle">
-            <IonLabel>{t('pickerColor')}</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="hex" data-testid="set-editor-hex">
-            <IonLabel>{t('hexColor')}</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
+          testId="set-editor-picker-type"
+          buttonTestIds={{ color: 'set-editor-triangle', hex: 'set-editor-hex' }}
+          onChange={(value) => dispatch({ type: 'pickerType', pickerType: value })}
+        />
         <button
           type="button"
           className="btn danger set-editor-icon"

@@ -1,9 +1,9 @@
 import type { ColorObject } from '../design/types';
 import { MAX_SET_COLORS } from './colorList';
 import { alphaOf, withAlpha, type PickedColor } from '../kit/colorPicker/colorMix';
+import type { PickerType } from '../kit/colorPicker/ColorPicker';
 
 export type ColorTarget = 'colors' | 'bgcolor' | 'maskcolor';
-export type PickerType = 'color' | 'hex';
 
 /** The working copy of one set while it is edited. */
 export interface SetEditorState {

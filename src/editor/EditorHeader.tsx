@@ -7,6 +7,7 @@ import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { heightScale, isIOS } from '../kit/scale';
 import { primary } from '../kit/theme';
 import { useNavigation } from '../kit/navigation';
+import { tCount } from '../kit/i18n';
 
 export interface EditorHeaderProps {
   /** The normal form; otherwise the processing title and no buttons. */
@@ -37,6 +38,7 @@ export function EditorHeader({
   const { t } = useTranslation();
   const navigation = useNavigation();
   const leftOut = useAppSelector(selectDroppedWords).length;
+  const leftOutText = tCount('a11y.wordsLeftOut', leftOut);
   return (
     <ScreenHeader
       title={normal || failed ? '' : <span data-testid="processing-title">{title}</span>}
@@ -50,15 +52,13 @@ export function EditorHeader({
             disabled={!navigation.has('WordsScreen')}
             onClick={() => navigation.navigate('WordsScreen', { _runScript: runScript })}
             data-testid="words-button"
+            aria-label={leftOut > 0 ? `${t('cloud.words')}, ${leftOutText}` : undefined}
+            title={leftOut > 0 ? leftOutText : undefined}
           >
             {t('cloud.words')}
             {leftOut > 0 && (
-              // How many of the list's words the picture lacks; the words screen marks them.
-              <span
-                className="left-out-count"
-                data-testid="left-out-count"
-                aria-label={t('a11y.wordsLeftOut', { v1: leftOut })}
-              >
+              // How many of the list's words the picture lacks; the words screen names and explains them.
+              <span className="left-out-count" data-testid="left-out-count" aria-hidden="true">
                 {leftOut}
               </span>
             )}

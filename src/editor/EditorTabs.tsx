@@ -41,7 +41,8 @@ export const EditorTabs = memo(function EditorTabs({
           ),
         )}
       </div>
-      <div className="tab-bar" role="tablist">
+      {/* Toasts rise from above this bar (see DialogHost). */}
+      <div className="tab-bar" role="tablist" data-toast-anchor="">
         {TABS.map(({ key, icon, label }) => (
           <button
             key={key}

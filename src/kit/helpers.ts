@@ -14,7 +14,7 @@ export { _getSetting } from './config';
 export * from './scale';
 export * from './theme';
 
-/** Shows a toast at the top; `false` hides the current one. "error" is shown as "danger". */
+/** Shows a toast at the foot of the window; `false` hides the current one. "error" is shown as "danger". */
 export function _toast(
   text: string | false,
   type = '',

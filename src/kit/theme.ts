@@ -7,4 +7,5 @@ export const mainBackgroundColor = '#fafafa';
 export const inputBackgroundColor = '#fff';
 export const labelColor = '#6b6aae';
 export const screenTitle = '#353535';
-export const toastPosition = 'top';
+/** At the foot (above the editor's tab bar): a toast at the top would cover the header's controls. */
+export const toastPosition = 'bottom';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useEffect, useState } from 'react';
-import { MyIcon } from '../kit/components/MyIcon';
+import { SelectMark } from '../kit/components/SelectMark';
 import { heightScale, width, widthScale } from '../kit/scale';
 import { files, joinPath } from '../platform/files';
 import type { CloudListEntry, CloudSelection } from '../design/types';
@@ -57,18 +57,11 @@ export function CloudGrid({ list, edit, selection, onPress }: CloudGridProps) {
             data-cloud={entry.cloudId}
             aria-label={t('a11y.design', { v1: index + 1 })}
             data-selected={edit ? String(selected) : undefined}
+            aria-pressed={edit ? selected : undefined}
             onClick={() => onPress(entry)}
           >
             <Thumbnail name={entry.name} side={side} />
-            {edit && (
-              <MyIcon
-                className="select-mark"
-                name={selected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-                color={selected ? 'green' : '#aaa'}
-                size={20}
-                style={{ insetInlineStart: -widthScale(10), top: heightScale(5) }}
-              />
-            )}
+            {edit && <SelectMark selected={selected} />}
           </button>
         );
       })}

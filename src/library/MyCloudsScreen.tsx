@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { LoaderView } from '../kit/components/LoaderView';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
+import { SelectModeHeader } from '../kit/components/SelectModeHeader';
 import { _getSetting } from '../kit/config';
 import { _confirm, height } from '../kit/helpers';
 import { useNavigation } from '../kit/navigation';
@@ -95,9 +96,9 @@ export function MyCloudsScreen() {
 
   const nothingSelected = Object.keys(editList).length === 0;
   const header = edit ? (
-    <ScreenHeader
+    <SelectModeHeader
       title={t('screen.myClouds')}
-      left={
+      actions={
         <>
           <HeaderButton
             name="content-copy"
@@ -123,22 +124,9 @@ export function MyCloudsScreen() {
           />
         </>
       }
-      right={
-        <>
-          <HeaderButton
-            name="check"
-            label={t('a11y.done')}
-            testId="done-button"
-            onClick={() => setMode(false)}
-          />
-          <HeaderButton
-            name={selectAll ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-            label={t('a11y.selectAll')}
-            testId="select-all-button"
-            onClick={toggleAll}
-          />
-        </>
-      }
+      allSelected={selectAll}
+      onToggleAll={toggleAll}
+      onDone={() => setMode(false)}
     />
   ) : (
     <ScreenHeader

@@ -195,6 +195,20 @@ describe('an index that cannot be read', () => {
     },
   );
 
+  it('says how many designs a partly readable index kept', async () => {
+    // Two readable entries, two that are not, and a stored record no entry names.
+    const partly = JSON.stringify([thumbed('a'), 7, { cloudId: 'b', uri: '', path: '' }, { id: 'x' }]);
+    const lib = setUpLibrary({
+      [APP_MY_CLOUDS]: partly,
+      ...Object.fromEntries(['a', 'b', 'c'].map((id) => [id, JSON.stringify(newCloudRecord(id))])),
+    });
+    await lib.store.dispatch(_myClouds());
+    expect(ids(lib.store.getState().library.cloudList)).toEqual(['c', 'a', 'b']);
+    expect(lib.kv.snapshot()[APP_MY_CLOUDS_BACKUP]).toBe(partly);
+    expect(lib.toasts).toEqual([t('errors.indexPartlyRecovered', { v1: 3 })]);
+    expect(lib.toasts[0]).toContain('Designs kept: 3');
+  });
+
   it('is not replaced when it cannot be kept aside', async () => {
     const lib = setUpLibrary({ [APP_MY_CLOUDS]: 'null' }, (key) => key.startsWith(APP_MY_CLOUDS_BACKUP));
     await lib.store.dispatch(_initiateCloud('new', 0, () => undefined));

@@ -153,13 +153,13 @@ export async function unlistedDesigns(kvStore: KvStore, list: CloudListEntry[]):
  * rather than being overwritten. Rejects when the copy cannot be written, so that nothing
  * replaces the index.
  */
-export async function backUpIndex(kvStore: KvStore, text: string): Promise<void> {
+export async function backUpIndex(kvStore: KvStore, text: string, message: string): Promise<void> {
   const kept = await kvStore.getItem(APP_MY_CLOUDS_BACKUP);
   if (kept === text) return;
   if (kept !== null) await kvStore.setItem(`${APP_MY_CLOUDS_BACKUP}_${Date.now()}`, kept);
   await kvStore.setItem(APP_MY_CLOUDS_BACKUP, text);
-  console.log('The design index could not be read; its text was kept');
-  _toast(t('errors.indexRecovered'), 'error');
+  console.log('The design index could not be read whole; its text was kept');
+  _toast(message, 'error');
 }
 
 /**
@@ -175,10 +175,16 @@ export async function repairedIndex(
 ): Promise<{ list: CloudListEntry[]; changed: boolean }> {
   const read = await readIndex(kvStore);
   await removeUnfinishedImport(kvStore, files, read);
-  if (read.kind === 'unreadable') await backUpIndex(kvStore, read.text);
-  if (read.kind === 'list' && read.setAside.length > 0) await backUpIndex(kvStore, read.text);
   const list = read.kind === 'list' ? read.list : [];
   const found = await unlistedDesigns(kvStore, list);
+  if (read.kind === 'unreadable') await backUpIndex(kvStore, read.text, t('errors.indexRecovered'));
+  // Only some entries were unreadable: say how many designs the list still holds.
+  if (read.kind === 'list' && read.setAside.length > 0)
+    await backUpIndex(
+      kvStore,
+      read.text,
+      t('errors.indexPartlyRecovered', { v1: list.length + found.length }),
+    );
   const surprising = found.filter((entry) => !expected.includes(entry.cloudId));
   if (surprising.length > 0)
     console.log(`Listed again: ${surprising.map((entry) => entry.cloudId).join(', ')}`);

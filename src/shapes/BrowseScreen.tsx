@@ -3,11 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { LoaderView } from '../kit/components/LoaderView';
-import { MyIcon } from '../kit/components/MyIcon';
+import { SelectMark } from '../kit/components/SelectMark';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
+import { SelectModeHeader } from '../kit/components/SelectModeHeader';
 import { _alert, _confirm, _toast } from '../kit/helpers';
 import { useNavigation } from '../kit/navigation';
-import { width, widthScale } from '../kit/scale';
+import { width } from '../kit/scale';
 import { pickPhoto } from '../platform/photos';
 import { resizeImage } from '../platform/images';
 import { byCreation, _deleteShapeImages, _listShapeImages, photoRefusal, type ShapeImage } from './shapeImages';
@@ -31,8 +32,6 @@ declare module '../kit/navigation' {
 
 const COLUMNS = width >= 768 ? 5 : 4;
 const FIRST_LISTING_DELAY = 500;
-const GREEN = '#4caf50';
-const OFF = '#aaa';
 
 function Grid({
   images,
@@ -87,14 +86,7 @@ function BrowseCell({
       onClick={() => onTap(image)}
     >
       {near ? <ShapeThumbnail image={image} /> : <span className="shape-thumbnail" />}
-      {editing && (
-        <MyIcon
-          className="browse-mark"
-          name={on ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-          size={widthScale(22)}
-          color={on ? GREEN : OFF}
-        />
-      )}
+      {editing && <SelectMark selected={on} />}
     </button>
   );
 }
@@ -178,49 +170,53 @@ export function BrowseScreen({ _selectImage, _getLatest }: BrowseScreenProps) {
   };
 
   const none = images !== null && images.length === 0;
-  const left = editing ? (
-    <HeaderButton
-      name="trash-can-outline"
-      label={t('delete')}
-      testId="browse-delete"
-      disabled={marked.size === 0}
-      onClick={remove}
+  const header = editing ? (
+    <SelectModeHeader
+      title=""
+      actions={
+        <HeaderButton
+          name="trash-can-outline"
+          label={t('delete')}
+          testId="browse-delete"
+          disabled={marked.size === 0}
+          onClick={remove}
+        />
+      }
+      allSelected={selectAll}
+      onToggleAll={toggleAll}
+      onDone={done}
+      testIdPrefix="browse"
     />
   ) : (
-    <HeaderButton
-      name="close"
-      label={t('a11y.close')}
-      testId="browse-close"
-      onClick={() => navigation.goBack()}
-    />
-  );
-  const right = editing ? (
-    <>
-      <HeaderButton name="check" label={t('a11y.done')} testId="browse-done" onClick={done} />
-      <HeaderButton
-        name={selectAll ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-        label={t('a11y.selectAll')}
-        testId="browse-select-all"
-        onClick={toggleAll}
-      />
-    </>
-  ) : (
-    <HeaderButton
-      name="playlist-edit"
-      label={t('edit')}
-      testId="browse-edit"
-      disabled={images === null || none}
-      onClick={() => {
-        setEditing(true);
-        setMarked(new Set());
-        setSelectAll(false);
-      }}
+    <ScreenHeader
+      title=""
+      left={
+        <HeaderButton
+          name="close"
+          label={t('a11y.close')}
+          testId="browse-close"
+          onClick={() => navigation.goBack()}
+        />
+      }
+      right={
+        <HeaderButton
+          name="playlist-edit"
+          label={t('edit')}
+          testId="browse-edit"
+          disabled={images === null || none}
+          onClick={() => {
+            setEditing(true);
+            setMarked(new Set());
+            setSelectAll(false);
+          }}
+        />
+      }
     />
   );
 
   return (
     <>
-      <ScreenHeader title="" left={left} right={right} />
+      {header}
       <IonContent data-screen="BrowseScreen">
         {images === null ? (
           <LoaderView />

@@ -1,16 +1,12 @@
-import { IonRange, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { height, heightScale, width } from '../kit/scale';
-import { HexPicker } from '../kit/colorPicker/HexPicker';
-import { TrianglePicker } from '../kit/colorPicker/TrianglePicker';
+import { ColorPicker, PickerTypeSwitch, type PickerType } from '../kit/colorPicker/ColorPicker';
 import { NO_COLOR, alphaOf, opaqueHex, withAlpha, type PickedColor } from '../kit/colorPicker/colorMix';
 
 /** The keypad shows first; the triangle, slower to paint, takes over once the sheet is up. */
 const TRIANGLE_DELAY = 400;
-
-type PickerType = 'color' | 'hex';
 
 export interface ColorEditorProps {
   /** The entry's own colour; absent or empty when it takes its colour from the set. */
@@ -62,28 +58,21 @@ export function ColorEditor({ color, _updateColor }: ColorEditorProps) {
           {t('cancel')}
         </button>
       </div>
-      <div className="color-editor-picker" style={{ minHeight: pickerSide }}>
-        {pickerType === 'hex' ? (
-          <HexPicker color={hex} _onColorChange={(picked) => take(picked, alpha)} />
-        ) : (
-          <TrianglePicker color={hex} size={pickerSide} onColorChange={(hsv) => take(hsv, alpha)} />
-        )}
-      </div>
-      <IonRange
-        className="color-alpha"
-        min={0}
-        max={1}
-        step={0.01}
-        value={alpha}
-        disabled={none}
-        style={{ opacity: none ? 0.3 : 1 }}
-        aria-label={t('opacity')}
-        data-testid="color-alpha"
-        onIonKnobMoveEnd={(e) => {
-          const value = Number(e.detail.value);
+      <ColorPicker
+        className="color-editor-picker"
+        areaStyle={{ minHeight: pickerSide }}
+        color={hex}
+        pickerType={pickerType}
+        size={pickerSide}
+        onPick={(picked) => take(picked, alpha)}
+        alpha={alpha}
+        alphaDisabled={none}
+        onAlpha={(value) => {
           setAlpha(value);
           take(pickerColor, value);
         }}
+        alphaClassName="color-alpha"
+        alphaTestId="color-alpha"
       />
       <div className="color-preview-row">
         <div className="color-preview checkered">
@@ -99,18 +88,7 @@ export function ColorEditor({ color, _updateColor }: ColorEditorProps) {
           <MyIcon name="trash-can-outline" size={22} />
         </button>
       </div>
-      <IonSegment
-        value={pickerType}
-        onIonChange={(e) => setPickerType(e.detail.value === 'hex' ? 'hex' : 'color')}
-        data-testid="picker-type"
-      >
-        <IonSegmentButton value="color" data-value="color">
-          <IonLabel>{t('pickerColor')}</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="hex" data-value="hex">
-          <IonLabel>{t('hexColor')}</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
+      <PickerTypeSwitch value={pickerType} testId="picker-type" onChange={setPickerType} />
     </div>
   );
 }

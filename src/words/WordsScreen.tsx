@@ -9,6 +9,7 @@ import { heightScale } from '../kit/scale';
 import { useAppSelector } from '../design/store';
 import type { RunScript } from '../design/changeDesign';
 import { selectDroppedWords } from '../design/drawingSlice';
+import { LeftOutNote } from './LeftOutNote';
 import { ColorEditor } from './ColorEditor';
 import { ImportTextSheet } from './ImportTextSheet';
 import { WordSizeSheet } from './WordSizeSheet';
@@ -40,7 +41,8 @@ type Sheet = 'color' | 'size' | 'import' | null;
 export function WordsScreen({ _runScript }: WordsScreenProps) {
   const { t } = useTranslation();
   const stored = useAppSelector((s) => s.design.wordListOptions);
-  const notDrawn = useNotDrawn(useAppSelector(selectDroppedWords));
+  const dropped = useAppSelector(selectDroppedWords);
+  const notDrawn = useNotDrawn(dropped);
   const { state, send, activate, changeRepeat, addWord, addWords, reorder } = useWordsEditing(stored);
   const { content, scrollElement, ready } = useScrollElement();
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -86,6 +88,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
           <div className="note words-hint" data-testid="words-hint">
             {t(autoWeight ? 'cloud.wordListTextPlaceholder' : 'cloud.wordListTextManulPlaceholder')}
           </div>
+          <LeftOutNote count={dropped.length} />
           <WordInput
             count={words.length}
             onAdd={addWord}

@@ -87,10 +87,16 @@ describe('the fill in the editor', () => {
     );
     const count = page.getByTestId('left-out-count');
     await expect.poll(() => count.textContent()).toBe('1');
-    expect(await count.getAttribute('aria-label')).toBe('1 words left out of the picture');
-    await page.getByTestId('words-button').click();
+    // The number is named, in the singular here, for screen readers and on hover.
+    const wordsButton = page.getByTestId('words-button');
+    expect(await wordsButton.getAttribute('aria-label')).toBe('Words, 1 word left out');
+    expect(await wordsButton.getAttribute('title')).toBe('1 word left out');
+    await wordsButton.click();
     const screen = page.locator('ion-modal[data-route="WordsScreen"]');
     await screen.getByTestId('word-row').first().waitFor();
+    // The words screen says what the number means and what makes room.
+    expect(await screen.getByTestId('left-out-note').innerText()).toContain('1 word left out');
+    expect(await screen.getByTestId('left-out-note').innerText()).toContain('A smaller word size');
     const marked = screen.locator('[data-testid="word-text"]:has([data-testid="not-drawn"])');
     expect(await marked.allInnerTexts()).toEqual(['Passion']);
     expect(await marked.getByTestId('not-drawn').getAttribute('aria-label')).toBe('Not in the picture');

@@ -161,7 +161,17 @@ const english = {
       increase: 'Increase',
       picture: 'Your picture',
       fillShape: 'Fill the shape',
-      wordsLeftOut: '{{v1}} words left out of the picture',
+      // One text per plural form of the language's rules (see tCount).
+      wordsLeftOut: {
+        zero: '{{v1}} words left out',
+        one: '{{v1}} word left out',
+        two: '{{v1}} words left out',
+        few: '{{v1}} words left out',
+        many: '{{v1}} words left out',
+        other: '{{v1}} words left out',
+      },
+      wordsLeftOutHint:
+        'They did not fit in the picture and are marked in the list below. A smaller word size, a bigger picture or a smaller gap makes room for them.',
       notDrawn: 'Not in the picture',
       tabColors: 'Colors',
       tabFonts: 'Fonts',
@@ -220,6 +230,8 @@ const english = {
       designNewer: 'This design was made with a newer version of Vornel. Update the app to change it.',
       saveFailed: 'Your design could not be saved. Please free some storage space and try again.',
       indexRecovered: 'The list of your saved designs could not be read. A copy of it has been kept.',
+      indexPartlyRecovered:
+        'Part of the list of your saved designs could not be read. Designs kept: {{v1}}. A copy of the list as it was has been saved.',
       pictureNotAdded: 'The picture could not be added. Please try another one.',
       crashed: 'Something went wrong. Your designs are safe.',
       restart: 'Restart',

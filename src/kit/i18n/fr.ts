@@ -135,7 +135,17 @@ export const fr: Catalogue = {
       increase: 'Augmenter',
       picture: 'Votre image',
       fillShape: 'Remplir la forme',
-      wordsLeftOut: '{{v1}} mots absents de l’image',
+      // One text per plural form of the language's rules (see tCount).
+      wordsLeftOut: {
+        zero: '{{v1}} mots laissés de côté',
+        one: '{{v1}} mot laissé de côté',
+        two: '{{v1}} mots laissés de côté',
+        few: '{{v1}} mots laissés de côté',
+        many: '{{v1}} mots laissés de côté',
+        other: '{{v1}} mots laissés de côté',
+      },
+      wordsLeftOutHint:
+        'Ils n’ont pas trouvé de place dans l’image et sont signalés dans la liste ci-dessous. Des mots plus petits, une image plus grande ou un écart plus faible leur font de la place.',
       notDrawn: 'Absent de l’image',
       tabColors: 'Couleurs',
       tabFonts: 'Polices',
@@ -198,6 +208,8 @@ export const fr: Catalogue = {
       saveFailed: 'Votre design n’a pas pu être enregistré. Libérez de l’espace de stockage et réessayez.',
       indexRecovered:
         'La liste de vos designs enregistrés n’a pas pu être lue. Une copie en a été conservée.',
+      indexPartlyRecovered:
+        'Une partie de la liste de vos designs enregistrés n’a pas pu être lue. Designs conservés : {{v1}}. Une copie de la liste telle qu’elle était a été gardée.',
       pictureNotAdded: 'L’image n’a pas pu être ajoutée. Veuillez en essayer une autre.',
       crashed: 'Un problème est survenu. Vos créations sont en sécurité.',
       restart: 'Redémarrer',

@@ -96,3 +96,15 @@ export async function restoreDirection(): Promise<void> {
     console.log(error);
   }
 }
+
+/** The plural forms a counted text is written in, one key each under the text's own key. */
+export type PluralForm = Intl.LDMLPluralRule;
+
+/**
+ * A counted text: the form (`key.one`, `key.few`, …) that the current language's plural rules
+ * give for `count`, with the count as v1. Every catalogue holds all six forms under the key.
+ */
+export function tCount(key: string, count: number): string {
+  const form: PluralForm = new Intl.PluralRules(_LANG()).select(count);
+  return i18next.t(`${key}.${form}`, { v1: count });
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevice, type Device } from '../../platform/device';
 import { createMemoryKvStore, setKvStore } from '../../platform/kvStore';
-import { LANGUAGE_KEY, _LANG, _changeLang, _getUserLang, _isRTL, i18n, t } from './index';
+import { LANGUAGE_KEY, _LANG, _changeLang, _getUserLang, _isRTL, i18n, t, tCount } from './index';
 
 function fakeDevice(locale: string | null, rtl = false) {
   const state = { rtl, restarts: 0, lang: '' };
@@ -48,6 +48,23 @@ describe('t', () => {
     expect(t('cloud.uploadInfo', { v1: 'PNG', v2: '800x800' })).toBe(
       'Upload your own shape image here as PNG, in a size of about 800x800 pixels. The shape is determined by the non-transparent pixels in the image.',
     );
+  });
+});
+
+describe('tCount', () => {
+  it.each([
+    ['en', 1, '1 word left out'],
+    ['en', 3, '3 words left out'],
+    ['fr', 1, '1 mot laissé de côté'],
+    ['fr', 3, '3 mots laissés de côté'],
+    ['pt', 2, '2 palavras deixadas de fora'],
+    ['tr', 3, '3 kelime dışarıda kaldı'],
+    ['ar', 2, '2 كلمتان خارج الصورة'],
+    ['ar', 3, '3 كلمات خارج الصورة'],
+    ['ar', 11, '11 كلمة خارج الصورة'],
+  ])('in %s, %i left out reads %j', async (lang, count, text) => {
+    await i18n.changeLanguage(lang);
+    expect(tCount('a11y.wordsLeftOut', count)).toBe(text);
   });
 });
 

@@ -133,7 +133,17 @@ export const pt: Catalogue = {
       increase: 'Aumentar',
       picture: 'Sua imagem',
       fillShape: 'Preencher a forma',
-      wordsLeftOut: '{{v1}} palavras fora da imagem',
+      // One text per plural form of the language's rules (see tCount).
+      wordsLeftOut: {
+        zero: '{{v1}} palavras deixadas de fora',
+        one: '{{v1}} palavra deixada de fora',
+        two: '{{v1}} palavras deixadas de fora',
+        few: '{{v1}} palavras deixadas de fora',
+        many: '{{v1}} palavras deixadas de fora',
+        other: '{{v1}} palavras deixadas de fora',
+      },
+      wordsLeftOutHint:
+        'Não couberam na imagem e estão marcadas na lista abaixo. Palavras menores, uma imagem maior ou um espaçamento menor abrem espaço para elas.',
       notDrawn: 'Fora da imagem',
       tabColors: 'Cores',
       tabFonts: 'Fontes',
@@ -194,6 +204,8 @@ export const pt: Catalogue = {
         'Este design foi feito com uma versão mais recente do Vornel. Atualize o app para alterá-lo.',
       saveFailed: 'Não foi possível salvar seu design. Libere espaço de armazenamento e tente novamente.',
       indexRecovered: 'Não foi possível ler a lista dos seus designs salvos. Uma cópia dela foi mantida.',
+      indexPartlyRecovered:
+        'Parte da lista dos seus designs salvos não pôde ser lida. Designs mantidos: {{v1}}. Uma cópia da lista como estava foi guardada.',
       pictureNotAdded: 'Não foi possível adicionar a imagem. Tente outra.',
       crashed: 'Algo deu errado. Suas artes estão seguras.',
       restart: 'Reiniciar',

@@ -134,7 +134,17 @@ export const tr: Catalogue = {
       increase: 'Artır',
       picture: 'Resminiz',
       fillShape: 'Şekli doldur',
-      wordsLeftOut: 'Resimde olmayan {{v1}} kelime',
+      // One text per plural form of the language's rules (see tCount).
+      wordsLeftOut: {
+        zero: '{{v1}} kelime dışarıda kaldı',
+        one: '{{v1}} kelime dışarıda kaldı',
+        two: '{{v1}} kelime dışarıda kaldı',
+        few: '{{v1}} kelime dışarıda kaldı',
+        many: '{{v1}} kelime dışarıda kaldı',
+        other: '{{v1}} kelime dışarıda kaldı',
+      },
+      wordsLeftOutHint:
+        'Resme sığmadılar ve aşağıdaki listede işaretlendiler. Daha küçük kelimeler, daha büyük bir resim ya da daha az boşluk onlara yer açar.',
       notDrawn: 'Resimde yok',
       tabColors: 'Renkler',
       tabFonts: 'Yazı tipleri',
@@ -195,6 +205,8 @@ export const tr: Catalogue = {
         'Bu tasarım Vornel’in daha yeni bir sürümüyle yapıldı. Değiştirmek için uygulamayı güncelleyin.',
       saveFailed: 'Tasarımınız kaydedilemedi. Lütfen depolama alanında yer açıp tekrar deneyin.',
       indexRecovered: 'Kayıtlı tasarımlarınızın listesi okunamadı. Listenin bir kopyası saklandı.',
+      indexPartlyRecovered:
+        'Kayıtlı tasarım listenizin bir kısmı okunamadı. Korunan tasarım sayısı: {{v1}}. Listenin önceki hâlinin bir kopyası saklandı.',
       pictureNotAdded: 'Resim eklenemedi. Lütfen başka bir resim deneyin.',
       crashed: 'Bir sorun oluştu. Tasarımlarınız güvende.',
       restart: 'Yeniden başlat',
