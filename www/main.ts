@@ -1,6 +1,6 @@
 // The renderer's script: it runs in the page's head and defines the four globals that the app's
 // scripts use. It talks only to the page of its own origin that frames it.
-import { startBridge } from './bridge';
+import { scriptRunner, startBridge } from './bridge';
 import { Controller } from './controller';
 import { getMaterialChar } from './icons';
 import { createRandomSource, type RandomSource } from './random';
@@ -14,7 +14,20 @@ declare global {
   }
 }
 
-const bridge = startBridge(window);
+const bridge = startBridge(
+  window,
+  scriptRunner(
+    () => ({
+      ZM: window.ZM,
+      lib: window.lib,
+      document,
+      window,
+      postMsg: window.postMsg,
+      setTimeout: (run, ms) => window.setTimeout(run, ms),
+    }),
+    window,
+  ),
+);
 const lib = createRandomSource();
 
 window.lib = lib;
