@@ -118,7 +118,7 @@ const APP_SCRIPTS: Array<[string, string]> = [
         inverted: true,
         drawMask: false,
         maskColors: true,
-        bgGradient: { o: AWKWARD, colors: [AWKWARD, 1, null, { a: [true] }] },
+        bgGradient: { o: AWKWARD, colors: [AWKWARD, '#000 100%'] },
         transparent: true,
         cloudSize: { width: 1080, height: 1920, scale: 3, hd: true },
         fillShape: false,
