@@ -185,6 +185,12 @@ describe('the script reader', () => {
     expect(lines(read(sent))).toEqual(lines(runRecorded(sent).steps));
   });
 
+  it('runs a timer of statements after its delay, as earlier versions of the app sent', () => {
+    const timer = `ZM.drawCloud();\nsetTimeout(function () {\n  ZM.list = [];\n  ZM.adjust('weightFactor', 5);\n}, 500);\ntrue;`;
+    expect(lines(read(timer))).toEqual(lines(runRecorded(timer).steps));
+    expect(lines(read(timer))[1]).toBe('500 ZM.list = []');
+  });
+
   it('gives init the handlers the first script writes: post the start; capture, then post the end', () => {
     const { page, steps } = recordingPage();
     runStatements(readScript(scripts.firstScript(design())), page, quietRunner);

@@ -9,7 +9,7 @@ import {
   type PageTheme,
   type PageWord,
 } from '../protocol/page';
-import { bool, call, json, later, num, script, set, text } from '../protocol/script';
+import { bool, call, json, num, script, set, text } from '../protocol/script';
 import type { CloudRecord, ColorTheme, CloudSizeSpec, GradientObject, ShapeObject } from './types';
 import type { DrawnWord } from './wordList/types';
 
@@ -72,8 +72,9 @@ export const pageLanguageScript = (code: string) =>
   script([set('document.documentElement.lang', text(code))]);
 
 /**
- * The script the page runs once after each load: sets the whole design up and, 500 ms later,
- * draws it. `imageData` is the uploaded shape's picture as a data URL ("" when its file is gone,
+ * The script the page runs once after each load: sets the whole design up and draws it. The
+ * drawing waits in the page for its font, picture and mask, so it starts as soon as they are
+ * ready. `imageData` is the uploaded shape's picture as a data URL ("" when its file is gone,
  * in which case the whole canvas is drawn instead).
  */
 export function firstScript(d: Design, imageData = ''): string {
@@ -101,16 +102,14 @@ export function firstScript(d: Design, imageData = ''): string {
     call(zm('setFont'), text(d.fontObject.name)),
     call(zm('setShape'), shape),
     call(zm('setGradient'), json((d.bgGradient ?? {}) satisfies PageGradient), 'false'),
-    later(500, [
-      set(zm('list'), json(d.wordList satisfies PageWord[])),
-      set(option('wordDirection'), text(d.directionKey)),
-      call(zm('setShape'), shape),
-      set(zm('userGridSizeAdjust'), num(d.gapSize)),
-      set(option('inverted'), bool(inv(drawn))),
-      set(option('drawMask'), bool(d.drawMask)),
-      set(option('fillShape'), bool(d.fillShape)),
-      adjust(d.weightFactor),
-    ]),
+    set(zm('list'), json(d.wordList satisfies PageWord[])),
+    set(option('wordDirection'), text(d.directionKey)),
+    call(zm('setShape'), shape),
+    set(zm('userGridSizeAdjust'), num(d.gapSize)),
+    set(option('inverted'), bool(inv(drawn))),
+    set(option('drawMask'), bool(d.drawMask)),
+    set(option('fillShape'), bool(d.fillShape)),
+    adjust(d.weightFactor),
     'true;',
   ]);
 }
@@ -233,7 +232,10 @@ export function canvasSizeScript(
     call(zm('setShape'), shapeArg(d.shapeObject)),
     set(zm('userGridSizeAdjust'), num(d.gapSize)),
     set(option('inverted'), bool(inv(d))),
-    later(400, [set(CANVAS_COLOR, bg(d)), set(option('backgroundColor'), bg(d)), adjust(d.weightFactor)]),
+    // The drawing waits in the page for the shape's mask at the new size.
+    set(CANVAS_COLOR, bg(d)),
+    set(option('backgroundColor'), bg(d)),
+    adjust(d.weightFactor),
   ]);
 }
 
