@@ -1,0 +1,161 @@
+// A Chromium that can be slowed as a whole, workers included, the way a phone is slower than this
+// machine. DevTools' CPU throttling slows a page's own thread but not its workers, and the layout
+// runs in a worker; so where it can (as root, with the cgroup v1 CPU controller), Chromium runs
+// inside a cgroup of its own whose CPU quota is then set. The quota is calibrated with the same
+// loop run on the page and in a worker, each alone, until both take about `factor` times as long
+// as at full speed. The quota is shared by every thread of the browser: a page and a worker busy at
+// once share it, which is harsher than a phone's several cores. Elsewhere it falls back to
+// DevTools throttling, and says so.
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium, launchChromium } from '../tests/chromium.mjs';
+
+const CPU_CONTROLLER = '/sys/fs/cgroup/cpu';
+/** A short period spreads the slowing evenly instead of in bursts of a whole 100 ms. */
+const PERIOD_US = 10_000;
+
+/** The loop, as a function body: about `n` million steps of integer arithmetic, its time in ms. */
+const LOOP = `let x = 1; const t = performance.now();
+for (let i = 0; i < n * 1e6; i++) x = (x * 1103515245 + 12345) | 0;
+return [performance.now() - t, x];`;
+
+function cgroupUsable() {
+  if (typeof process.getuid !== 'function' || process.getuid() !== 0) return false;
+  return existsSync(join(CPU_CONTROLLER, 'cpu.cfs_quota_us'));
+}
+
+/**
+ * Launches Chromium, inside a cgroup of its own where possible. `slow(factor)` then slows the
+ * whole browser by about `factor` (1: full speed) and returns a line describing how, with the
+ * calibration; `close()` stops the browser and removes the cgroup.
+ */
+export async function launchSlowable() {
+  if (!cgroupUsable()) {
+    const browser = await launchChromium();
+    return {
+      browser,
+      whole: false,
+      async slow(factor, page) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: factor });
+        return factor === 1
+          ? 'full speed'
+          : `DevTools CPU throttling ×${factor} (not root, or no cgroup CPU controller): the page's thread only, workers run at full speed`;
+      },
+      close: () => browser.close(),
+    };
+  }
+  const group = join(CPU_CONTROLLER, `vornel-bench-${process.pid}`);
+  mkdirSync(group, { recursive: true });
+  writeFileSync(join(group, 'cpu.cfs_period_us'), String(PERIOD_US));
+  writeFileSync(join(group, 'cpu.cfs_quota_us'), '-1');
+  // Chromium starts inside the group, so every process it makes is in it too.
+  const folder = mkdtempSync(join(tmpdir(), 'vornel-slow-'));
+  const wrapper = join(folder, 'chromium');
+  writeFileSync(
+    wrapper,
+    `#!/bin/sh\necho $$ > ${join(group, 'cgroup.procs')}\nexec ${JSON.stringify(findChromium())} "$@"\n`,
+  );
+  chmodSync(wrapper, 0o755);
+  const previous = process.env.CHROMIUM_PATH;
+  process.env.CHROMIUM_PATH = wrapper;
+  const browser = await launchChromium();
+  if (previous === undefined) delete process.env.CHROMIUM_PATH;
+  else process.env.CHROMIUM_PATH = previous;
+  const setQuota = (us) => writeFileSync(join(group, 'cpu.cfs_quota_us'), String(Math.round(us)));
+
+  let calibrated = null;
+  return {
+    browser,
+    whole: true,
+    async slow(factor) {
+      if (factor === 1) {
+        setQuota(-1);
+        return 'full speed';
+      }
+      if (!calibrated || calibrated.factor !== factor)
+        calibrated = await calibrate(browser, factor, setQuota);
+      setQuota(calibrated.quota);
+      return calibrated.line;
+    },
+    async close() {
+      await browser.close();
+      for (let i = 0; i < 50; i++) {
+        try {
+          rmdirSync(group);
+          return;
+        } catch {
+          // Its last processes are still leaving.
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
+    },
+  };
+}
+
+/** The loop's time in ms on a page and in a worker of it, alone, medians of three. */
+async function loopTimes(browser, n) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const loop = `function loop(n) { ${LOOP} }`;
+  await page.route('http://calibration.invalid/**', (route) => {
+    const worker = route.request().url().endsWith('.js');
+    return route.fulfill({
+      contentType: worker ? 'text/javascript' : 'text/html',
+      body: worker
+        ? `${loop}\nonmessage = (e) => postMessage(loop(e.data)[0]);`
+        : `<!doctype html><title>calibration</title><script>${loop}</script>`,
+    });
+  });
+  await page.goto('http://calibration.invalid/');
+  const onPage = [];
+  const inWorker = [];
+  for (let i = 0; i < 3; i++) {
+    onPage.push(await page.evaluate((k) => window.loop(k)[0], n));
+    inWorker.push(
+      await page.evaluate(
+        (k) =>
+          new Promise((resolve) => {
+            const w = new Worker('/loop.js');
+            w.onmessage = (e) => {
+              resolve(e.data);
+              w.terminate();
+            };
+            w.postMessage(k);
+          }),
+        n,
+      ),
+    );
+  }
+  await context.close();
+  const median = (xs) => [...xs].sort((a, b) => a - b)[1];
+  return { page: median(onPage), worker: median(inWorker) };
+}
+
+/** The quota that slows both loops about `factor` times, found in a few rounds, and its line. */
+async function calibrate(browser, factor, setQuota) {
+  setQuota(-1);
+  // A loop of about 300 ms at full speed.
+  const probe = await loopTimes(browser, 20);
+  const n = Math.max(1, Math.round((20 * 300) / Math.max(1, probe.page)));
+  const full = await loopTimes(browser, n);
+  let share = 1 / factor;
+  let slowed = full;
+  let quota = 0;
+  for (let round = 0; round < 5; round++) {
+    quota = Math.max(1000, Math.round(share * PERIOD_US));
+    setQuota(quota);
+    slowed = await loopTimes(browser, n);
+    const ratio = Math.sqrt((slowed.page / full.page) * (slowed.worker / full.worker));
+    if (Math.abs(ratio / factor - 1) < 0.08) break;
+    share *= ratio / factor;
+  }
+  const ms = (v) => v.toFixed(0);
+  const times = (a, b) => `${ms(a)} → ${ms(b)} ms (×${(b / a).toFixed(2)})`;
+  const line =
+    `cgroup CPU quota ${quota} µs per ${PERIOD_US} µs period (${((100 * quota) / PERIOD_US).toFixed(0)} % of one core) ` +
+    `for the whole browser; calibration loop on the page ${times(full.page, slowed.page)}, ` +
+    `in a worker ${times(full.worker, slowed.worker)}`;
+  return { factor, quota, line };
+}
