@@ -1,12 +1,23 @@
 // A Chromium that can be slowed as a whole, workers included, the way a phone is slower than this
 // machine. DevTools' CPU throttling slows a page's own thread but not its workers, and the layout
 // runs in a worker; so where it can (as root, with the cgroup v1 CPU controller), Chromium runs
-// inside a cgroup of its own whose CPU quota is then set. The quota is calibrated with the same
-// loop run on the page and in a worker, each alone, until both take about `factor` times as long
-// as at full speed. The quota is shared by every thread of the browser: a page and a worker busy at
-// once share it, which is harsher than a phone's several cores. Elsewhere it falls back to
-// DevTools throttling, and says so.
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmdirSync, writeFileSync } from 'node:fs';
+// inside a cgroup of its own, and each of its threads is moved into a cgroup of its own with the
+// same CPU quota: every thread is slowed alike and they still run side by side, as on a phone's
+// several slower cores (one quota shared by the whole browser would have the page, its worker,
+// the compositor and the GPU process take turns on a fraction of one core). New threads are
+// moved as they appear, within a sweep of 20 ms. The quota is calibrated with the same loop run
+// on a page and in a worker until both take about `factor` times as long as at full speed.
+// Elsewhere it falls back to DevTools throttling, and says so.
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmdirSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium, launchChromium } from '../tests/chromium.mjs';
@@ -48,8 +59,6 @@ export async function launchSlowable() {
   }
   const group = join(CPU_CONTROLLER, `vornel-bench-${process.pid}`);
   mkdirSync(group, { recursive: true });
-  writeFileSync(join(group, 'cpu.cfs_period_us'), String(PERIOD_US));
-  writeFileSync(join(group, 'cpu.cfs_quota_us'), '-1');
   // Chromium starts inside the group, so every process it makes is in it too.
   const folder = mkdtempSync(join(tmpdir(), 'vornel-slow-'));
   const wrapper = join(folder, 'chromium');
@@ -63,35 +72,107 @@ export async function launchSlowable() {
   const browser = await launchChromium();
   if (previous === undefined) delete process.env.CHROMIUM_PATH;
   else process.env.CHROMIUM_PATH = previous;
-  const setQuota = (us) => writeFileSync(join(group, 'cpu.cfs_quota_us'), String(Math.round(us)));
 
+  const threads = new ThreadGroups(group);
+  const sweeping = setInterval(() => threads.sweep(), 20);
   let calibrated = null;
   return {
     browser,
     whole: true,
     async slow(factor) {
       if (factor === 1) {
-        setQuota(-1);
+        threads.setQuota(-1);
         return 'full speed';
       }
-      if (!calibrated || calibrated.factor !== factor)
-        calibrated = await calibrate(browser, factor, setQuota);
-      setQuota(calibrated.quota);
+      if (!calibrated || calibrated.factor !== factor) calibrated = await calibrate(browser, factor, threads);
+      threads.setQuota(calibrated.quota);
       return calibrated.line;
     },
     async close() {
       await browser.close();
+      clearInterval(sweeping);
       for (let i = 0; i < 50; i++) {
         try {
+          threads.removeAll();
           rmdirSync(group);
           return;
         } catch {
-          // Its last processes are still leaving.
+          // Its last threads are still leaving.
           await new Promise((r) => setTimeout(r, 100));
         }
       }
     },
   };
+}
+
+/** One cgroup per thread under `group`, each with the same CPU quota. */
+class ThreadGroups {
+  constructor(group) {
+    this.group = group;
+    this.quota = -1;
+    /** Thread id → its cgroup. */
+    this.own = new Map();
+  }
+
+  static tasks(dir) {
+    try {
+      return readFileSync(join(dir, 'tasks'), 'utf8').split('\n').filter(Boolean);
+    } catch {
+      return [];
+    }
+  }
+
+  /** Gives every thread not yet alone in a cgroup one of its own. */
+  sweep() {
+    const strays = ThreadGroups.tasks(this.group);
+    for (const [tid, dir] of this.own) {
+      const tasks = ThreadGroups.tasks(dir);
+      if (tasks.length === 0) {
+        this.own.delete(tid);
+        try {
+          rmdirSync(dir);
+        } catch {
+          // Kept; tried again on the next sweep.
+        }
+      }
+      // Threads a thread started begin in its group.
+      for (const t of tasks) if (t !== tid) strays.push(t);
+    }
+    for (const tid of strays) {
+      const dir = join(this.group, `t${tid}`);
+      try {
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(join(dir, 'cpu.cfs_period_us'), String(PERIOD_US));
+        writeFileSync(join(dir, 'cpu.cfs_quota_us'), String(this.quota));
+        writeFileSync(join(dir, 'tasks'), tid);
+        this.own.set(tid, dir);
+      } catch {
+        // The thread has ended.
+        try {
+          rmdirSync(dir);
+        } catch {
+          // Left to the end.
+        }
+      }
+    }
+  }
+
+  setQuota(us) {
+    this.quota = Math.round(us);
+    for (const dir of this.own.values()) {
+      try {
+        writeFileSync(join(dir, 'cpu.cfs_quota_us'), String(this.quota));
+      } catch {
+        // Its thread has ended.
+      }
+    }
+  }
+
+  removeAll() {
+    for (const name of readdirSync(this.group, { withFileTypes: true }))
+      if (name.isDirectory()) rmdirSync(join(this.group, name.name));
+    this.own.clear();
+  }
 }
 
 /** The loop's time in ms on a page and in a worker of it, alone, medians of three. */
@@ -134,7 +215,8 @@ async function loopTimes(browser, n) {
 }
 
 /** The quota that slows both loops about `factor` times, found in a few rounds, and its line. */
-async function calibrate(browser, factor, setQuota) {
+async function calibrate(browser, factor, threads) {
+  const setQuota = (us) => threads.setQuota(us);
   setQuota(-1);
   // A loop of about 300 ms at full speed.
   const probe = await loopTimes(browser, 20);
@@ -148,14 +230,14 @@ async function calibrate(browser, factor, setQuota) {
     setQuota(quota);
     slowed = await loopTimes(browser, n);
     const ratio = Math.sqrt((slowed.page / full.page) * (slowed.worker / full.worker));
-    if (Math.abs(ratio / factor - 1) < 0.08) break;
+    if (Math.abs(ratio / factor - 1) < 0.06) break;
     share *= ratio / factor;
   }
   const ms = (v) => v.toFixed(0);
   const times = (a, b) => `${ms(a)} → ${ms(b)} ms (×${(b / a).toFixed(2)})`;
   const line =
     `cgroup CPU quota ${quota} µs per ${PERIOD_US} µs period (${((100 * quota) / PERIOD_US).toFixed(0)} % of one core) ` +
-    `for the whole browser; calibration loop on the page ${times(full.page, slowed.page)}, ` +
+    `for each thread of the browser; calibration loop on the page ${times(full.page, slowed.page)}, ` +
     `in a worker ${times(full.worker, slowed.worker)}`;
   return { factor, quota, line };
 }
