@@ -57,6 +57,7 @@ export async function launchSlowable() {
       close: () => browser.close(),
     };
   }
+  removeStaleGroups();
   const group = join(CPU_CONTROLLER, `vornel-bench-${process.pid}`);
   mkdirSync(group, { recursive: true });
   // Chromium starts inside the group, so every process it makes is in it too.
@@ -103,6 +104,21 @@ export async function launchSlowable() {
       }
     },
   };
+}
+
+/** Removes the empty groups that benches stopped before their end have left. */
+function removeStaleGroups() {
+  for (const entry of readdirSync(CPU_CONTROLLER, { withFileTypes: true })) {
+    const pid = /^vornel-bench-(\d+)$/.exec(entry.name)?.[1];
+    if (!entry.isDirectory() || !pid || existsSync(`/proc/${pid}`)) continue;
+    const group = join(CPU_CONTROLLER, entry.name);
+    try {
+      new ThreadGroups(group).removeAll();
+      rmdirSync(group);
+    } catch {
+      // Some of its threads still run: left alone.
+    }
+  }
 }
 
 /** One cgroup per thread under `group`, each with the same CPU quota. */

@@ -3,6 +3,8 @@
 import { scriptRunner, startBridge } from './bridge';
 import { Controller } from './controller';
 import { getMaterialChar } from './icons';
+import { hasPictureWorker } from './pictures';
+import { placeInWorker } from './placement';
 import { createRandomSource, type RandomSource } from './random';
 
 declare global {
@@ -51,3 +53,7 @@ const post = (text: string | PromiseLike<string>) => {
 };
 window.postMsg = post;
 window.ZM = new Controller({ lib, postMsg: post, win: window });
+// Both workers start loading with the page (which the app loads ahead, while its library is idle),
+// so the first drawing does not wait for their scripts.
+hasPictureWorker();
+placeInWorker();
