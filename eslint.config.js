@@ -119,5 +119,10 @@ export default tseslint.config(
       'The renderer page uses only the engine and protocol.',
     ),
   ),
+  // The reader's test feeds it every script the app's builders make.
+  only(
+    ['www/scriptReader.test.ts'],
+    group(['**/src/*/**', '!**/src/protocol/**', '!**/src/design/**', '@capacitor/*', 'react', 'react-dom']),
+  ),
   only(['engine/**'], group(['**/src/**', '**/www/**', '../*'], 'The engine imports nothing of ours.')),
 );

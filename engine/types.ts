@@ -88,13 +88,9 @@ export interface WordCloudOptions {
   fontWeight?: string | number;
   fontStyle?: string;
   clearCanvas?: boolean;
-  drawOutOfBound?: boolean;
-  /** Always from the origin outward: each word goes to the free place nearest the origin. */
-  drawMode?: string;
-  /** Where the search starts; the canvas centre when absent. */
+  /** Where the search starts (each word goes to the free place nearest it); the canvas centre when absent. */
   origin?: [number, number];
-  /** Always a circle around the origin, flattened by `ellipticity` (1: round). */
-  shape?: string;
+  /** The search runs in circles around the origin, flattened by `ellipticity` (1: round). */
   ellipticity?: number;
   /** true: the words are tried in a random order; false: in list order. */
   shuffle?: boolean;
@@ -104,12 +100,6 @@ export interface WordCloudOptions {
    * every word is drawn at its size or not at all.
    */
   fillShape?: boolean;
-  /** Accepted and ignored: steps never pause, and have no limit beyond their own time budget. */
-  wait?: number;
-  abortThreshold?: number;
-  /** Accepted and ignored: drawn words react to nothing. */
-  hover?: unknown;
-  click?: unknown;
 }
 
 /**

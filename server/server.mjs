@@ -131,10 +131,10 @@ function plain(res, status, text, headers = {}) {
   res.end(text);
 }
 
-/** What a page may run: the app only its own scripts; the renderer also the script text it is sent. */
+/** What a page may run: only its own scripts; the renderer also its own WebAssembly. */
 const PAGE_POLICY = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'";
 const RENDERER_POLICY =
-  "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'";
+  "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'";
 
 /** The security headers of an answer: a page gets its policy; no answer tells other sites where it came from. */
 export function securityHeaders(relPath) {

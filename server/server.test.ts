@@ -89,7 +89,7 @@ describe('site server', () => {
     ['/cloud', "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"],
     [
       '/renderer/',
-      "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
     ],
     ['/assets/index-BRRn3W__.js', undefined],
   ])('gives %s the policy %s, and every answer nosniff and a same-origin referrer', async (path, policy) => {

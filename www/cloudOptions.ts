@@ -23,19 +23,10 @@ export interface CloudOptions extends PageCloudOptions {
   fontWeight: string | number;
   fontStyle?: string;
   clearCanvas: boolean;
-  drawOutOfBound: boolean;
-  drawMode: string;
   origin?: [number, number] | null;
-  shape: string;
   ellipticity: number;
   shuffle: boolean;
-  wait: number;
-  abortThreshold: number;
-  hover: () => void;
-  click: () => void;
 }
-
-const nothing = () => undefined;
 
 export const initialCloudOptions = (): CloudOptions => ({
   gridSize: 6,
@@ -43,15 +34,8 @@ export const initialCloudOptions = (): CloudOptions => ({
   wordDirection: 'random',
   fontWeight: 'normal',
   clearCanvas: true,
-  drawOutOfBound: false,
-  drawMode: 'inside-out',
-  shape: 'circle',
   ellipticity: 1,
   shuffle: false,
-  wait: 0,
-  abortThreshold: 0,
-  hover: nothing,
-  click: nothing,
 });
 
 /** The engine's view of the options: nulls written by scripts mean "none". */

@@ -1,8 +1,10 @@
 // The renderer's script: it runs in the page's head and defines the four globals that the app's
 // scripts use. It talks only to the page of its own origin that frames it.
-import { startBridge } from './bridge';
+import { scriptRunner, startBridge } from './bridge';
 import { Controller } from './controller';
 import { getMaterialChar } from './icons';
+import { hasPictureWorker } from './pictures';
+import { placeInWorker } from './placement';
 import { createRandomSource, type RandomSource } from './random';
 
 declare global {
@@ -14,7 +16,20 @@ declare global {
   }
 }
 
-const bridge = startBridge(window);
+const bridge = startBridge(
+  window,
+  scriptRunner(
+    () => ({
+      ZM: window.ZM,
+      lib: window.lib,
+      document,
+      window,
+      postMsg: window.postMsg,
+      setTimeout: (run, ms) => window.setTimeout(run, ms),
+    }),
+    window,
+  ),
+);
 const lib = createRandomSource();
 
 window.lib = lib;
@@ -38,3 +53,7 @@ const post = (text: string | PromiseLike<string>) => {
 };
 window.postMsg = post;
 window.ZM = new Controller({ lib, postMsg: post, win: window });
+// Both workers start loading with the page (which the app loads ahead, while its library is idle),
+// so the first drawing does not wait for their scripts.
+hasPictureWorker();
+placeInWorker();

@@ -34,7 +34,7 @@ const image: ShapeObject = { type: 'Image', name: 'cat.png', path: '/old/docs/sh
 const theme = preData.colorObject.theme;
 
 describe('first script', () => {
-  it('sets the design up in order and draws 500 ms later', () => {
+  it('sets the design up in order and draws at once', () => {
     const { steps } = runRecorded(scripts.firstScript(design()));
     expect(lines(steps)).toEqual([
       '0 document.body.style.fontFamily = "\\"Rakkas\\""',
@@ -52,14 +52,14 @@ describe('first script', () => {
       '0 ZM.setFont(["Rakkas"])',
       `0 ZM.setShape([${JSON.stringify(preData.shapeObject)}])`,
       '0 ZM.setGradient([{},false])',
-      `500 ZM.list = ${JSON.stringify(design().wordList)}`,
-      '500 ZM.cloudOptions.wordDirection = "hordia-up"',
-      `500 ZM.setShape([${JSON.stringify(preData.shapeObject)}])`,
-      '500 ZM.userGridSizeAdjust = 6',
-      '500 ZM.cloudOptions.inverted = false',
-      '500 ZM.cloudOptions.drawMask = true',
-      '500 ZM.cloudOptions.fillShape = true',
-      '500 ZM.adjust(["weightFactor",-15])',
+      `0 ZM.list = ${JSON.stringify(design().wordList)}`,
+      '0 ZM.cloudOptions.wordDirection = "hordia-up"',
+      `0 ZM.setShape([${JSON.stringify(preData.shapeObject)}])`,
+      '0 ZM.userGridSizeAdjust = 6',
+      '0 ZM.cloudOptions.inverted = false',
+      '0 ZM.cloudOptions.drawMask = true',
+      '0 ZM.cloudOptions.fillShape = true',
+      '0 ZM.adjust(["weightFactor",-15])',
     ]);
   });
 
@@ -272,9 +272,9 @@ describe('tab and screen scripts', () => {
         `0 ZM.setShape([${JSON.stringify(preData.shapeObject)}])`,
         '0 ZM.userGridSizeAdjust = 6',
         '0 ZM.cloudOptions.inverted = true',
-        '400 ZM.canvas.style.backgroundColor = "#473b51"',
-        '400 ZM.cloudOptions.backgroundColor = "#473b51"',
-        '400 ZM.adjust(["weightFactor",-15])',
+        '0 ZM.canvas.style.backgroundColor = "#473b51"',
+        '0 ZM.cloudOptions.backgroundColor = "#473b51"',
+        '0 ZM.adjust(["weightFactor",-15])',
       ],
     ],
     [

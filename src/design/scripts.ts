@@ -9,7 +9,7 @@ import {
   type PageTheme,
   type PageWord,
 } from '../protocol/page';
-import { bool, call, json, later, num, script, set, text } from '../protocol/script';
+import { bool, call, json, num, script, set, text } from '../protocol/script';
 import type { Design } from './fields';
 import type { ColorTheme, CloudSizeSpec, GradientObject, ShapeObject } from './types';
 import type { DrawnWord } from './wordList/types';
@@ -52,8 +52,9 @@ export const pageLanguageScript = (code: string) =>
   script([set('document.documentElement.lang', text(code))]);
 
 /**
- * The script the page runs once after each load: sets the whole design up and, 500 ms later,
- * draws it. `imageData` is the uploaded shape's picture as a data URL ("" when its file is gone,
+ * The script the page runs once after each load: sets the whole design up and draws it. The
+ * drawing waits in the page for its font, picture and mask, so it starts as soon as they are
+ * ready. `imageData` is the uploaded shape's picture as a data URL ("" when its file is gone,
  * in which case the whole canvas is drawn instead).
  */
 export function firstScript(d: Design, imageData = ''): string {
@@ -106,16 +107,14 @@ export function firstScript(d: Design, imageData = ''): string {
     call(zm('setFont'), text(fontObject.name)),
     call(zm('setShape'), shape),
     call(zm('setGradient'), json((bgGradient ?? {}) satisfies PageGradient), 'false'),
-    later(500, [
-      set(zm('list'), json(wordList satisfies PageWord[])),
-      set(option('wordDirection'), text(directionKey)),
-      call(zm('setShape'), shape),
-      set(zm('userGridSizeAdjust'), num(gapSize)),
-      set(option('inverted'), bool(inside)),
-      set(option('drawMask'), bool(drawMask)),
-      set(option('fillShape'), bool(fillShape)),
-      adjust(weightFactor),
-    ]),
+    set(zm('list'), json(wordList satisfies PageWord[])),
+    set(option('wordDirection'), text(directionKey)),
+    call(zm('setShape'), shape),
+    set(zm('userGridSizeAdjust'), num(gapSize)),
+    set(option('inverted'), bool(inside)),
+    set(option('drawMask'), bool(drawMask)),
+    set(option('fillShape'), bool(fillShape)),
+    adjust(weightFactor),
     'true;',
   ]);
 }
@@ -238,7 +237,10 @@ export function canvasSizeScript(
     call(zm('setShape'), shapeArg(d.shapeObject)),
     set(zm('userGridSizeAdjust'), num(d.gapSize)),
     set(option('inverted'), bool(inv(d))),
-    later(400, [set(CANVAS_COLOR, bg(d)), set(option('backgroundColor'), bg(d)), adjust(d.weightFactor)]),
+    // The drawing waits in the page for the shape's mask at the new size.
+    set(CANVAS_COLOR, bg(d)),
+    set(option('backgroundColor'), bg(d)),
+    adjust(d.weightFactor),
   ]);
 }
 

@@ -33,10 +33,6 @@ export const call = (target: string, ...args: string[]) => `${target}(${args.joi
 /** A statement that assigns an already-encoded value. */
 export const set = (target: string, value: string) => `${target} = ${value};`;
 
-/** Statements that run once, `ms` milliseconds later, in the page. */
-export const later = (ms: number, statements: string[]) =>
-  `setTimeout(function () {\n  ${statements.join('\n  ')}\n}, ${num(ms)});`;
-
 export const script = (statements: string[]) => statements.join('\n');
 
 /**

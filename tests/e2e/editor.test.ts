@@ -8,6 +8,7 @@ import {
   readKv,
   type PageMessageSeen,
   renderer,
+  MARKER,
   roundTrip,
   spied,
   spyOnRenderer,
@@ -183,8 +184,8 @@ describe('editor', () => {
     // The app sends a change's script as soon as its write is issued: by now it would have, and
     // the page receives scripts in the order they were sent.
     await roundTrip(page, messages);
-    expect((await spied(renderer(page))).scripts).toEqual([expect.stringContaining("s: 'marker'")]);
-    expect(await messages.types()).toEqual(['log']);
+    expect((await spied(renderer(page))).scripts).toEqual([MARKER]);
+    expect(await messages.types()).toEqual(['scriptError']);
     expect(await page.getByTestId('invert-button').locator('i').getAttribute('class')).toContain(
       'invert-colors-off',
     );

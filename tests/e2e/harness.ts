@@ -202,19 +202,19 @@ export const spyOnRenderer = (frame: Frame) =>
 export const spied = (frame: Frame) => frame.evaluate(() => (window as unknown as { spy: RendererSpy }).spy);
 
 /**
- * Sends a marker script to the renderer the way the app sends its scripts, and waits for its
- * answer: every script the app sent before has then run in the page.
+ * Sends the renderer a marker the way the app sends its scripts, and waits for its answer: the
+ * page refuses it (it is no statement of the protocol) with a "scriptError", and by then every
+ * script the app sent before has run in the page.
  */
 export async function roundTrip(page: Page, messages: { types: () => Promise<string[]> }): Promise<void> {
   await page.evaluate(
-    ([origin]) =>
-      document
-        .querySelector('iframe')
-        ?.contentWindow?.postMessage("postMsg(JSON.stringify({ type: 'log', s: 'marker' }));", origin),
-    [new URL(rendererUrl()).origin],
+    ([origin, marker]) => document.querySelector('iframe')?.contentWindow?.postMessage(marker, origin),
+    [new URL(rendererUrl()).origin, MARKER],
   );
-  await expect.poll(() => messages.types()).toContain('log');
+  await expect.poll(() => messages.types()).toContain('scriptError');
 }
+
+export const MARKER = 'marker';
 
 /** Opens the download (or share) button's action sheet and picks a format from it. */
 export async function chooseExport(

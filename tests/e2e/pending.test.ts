@@ -44,7 +44,7 @@ describe('a drawing that is pending', () => {
     await expect
       .poll(() =>
         renderer(page)
-          .evaluate(() => 'reportsScriptErrors' in window)
+          .evaluate(() => window.ZM.canvas !== null)
           .catch(() => false),
       )
       .toBe(true);

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
-import {
-  defaultList,
-  initScript,
-  lastReport,
-  openRenderer,
-  pngSize,
-  report,
-  type Renderer,
-} from './rendererHarness';
+import { defaultList, initScript, openRenderer, pngSize, type Renderer } from './rendererHarness';
 
 const browser = useBrowser();
 
@@ -72,14 +64,19 @@ ZM.setGradient({ o: 'linear-east', colors: ['#00ff00 0%', 'nonsense', 'notacolou
     const r = await openRenderer(browser());
     await r.send(`${initScript()}
 ZM.list = [];
-ZM.cloudOptions.backgroundImage = 'data:image/png;base64,kept';
-${report('[ZM.setGradient({}, true), ZM.setGradient({}), ZM.cloudOptions.backgroundImage]')}
-ZM.setGradient({ o: 'linear-north', colors: ['#000 0%'] });
-${report('ZM.cloudOptions.backgroundImage.slice(0, 22)')}`);
-    expect(await lastReport(r, 1)).toEqual([false, false, 'data:image/png;base64,kept']);
-    expect(await lastReport(r, 2)).toBe('data:image/png;base64,');
-    // A drawing starts within the call, so its start message comes before the report after it.
-    expect((await r.messages()).map((m) => m.type).slice(0, 3)).toEqual(['log', 'startDraw', 'log']);
+ZM.cloudOptions.backgroundImage = 'data:image/png;base64,kept';`);
+    const returned = await r.frame.evaluate(() => [
+      window.ZM.setGradient({}, true),
+      window.ZM.setGradient({}),
+      window.ZM.cloudOptions.backgroundImage,
+    ]);
+    expect(returned).toEqual([false, false, 'data:image/png;base64,kept']);
+    await r.send(`ZM.setGradient({ o: 'linear-north', colors: ['#000 0%'] });`);
+    expect(await r.frame.evaluate(() => window.ZM.cloudOptions.backgroundImage?.slice(0, 22))).toBe(
+      'data:image/png;base64,',
+    );
+    // Only the gradient that is not empty drew.
+    expect((await r.waitFor('endDraw')).map((m) => m.type)).toEqual(['startDraw', 'resize', 'endDraw']);
     await r.close();
   });
 });

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
-import { defaultList, firstScript, initScript, lastReport, openRenderer, report } from './rendererHarness';
+import { defaultList, firstScript, initScript, openRenderer } from './rendererHarness';
 
 const browser = useBrowser();
 
-const log = (s: string) => `postMsg(JSON.stringify({ type: 'log', s: '${s}' }))`;
+/** A handler's statement that posts a "log" message of `s`. */
+const log = (s: string) => `postMsg(${JSON.stringify(JSON.stringify({ type: 'log', s }))})`;
 
 describe('renderer controller', () => {
   it('shows a picture larger than the view whole, within the view', async () => {
     const r = await openRenderer(browser());
-    await r.send(`${initScript()} ZM.setCanvasSize(540, 540, 2); ${log('sized')};`);
-    await r.waitFor('log', 1);
+    await r.send(`${initScript()} ZM.setCanvasSize(540, 540, 2);`);
     const box = await r.frame.evaluate(() => {
       const { width, height } = window.ZM.canvas!.getBoundingClientRect();
       return { width, height, pixels: window.ZM.canvas!.width };
@@ -21,8 +21,8 @@ describe('renderer controller', () => {
 
   it('sizes a 0 × 0 canvas to the window at ratio 2, and calls the handlers of every init', async () => {
     const r = await openRenderer(browser(), { width: 360, height: 640 });
-    await r.send(`ZM.init(0, 0, undefined, function () { ${log('start 1')}; }, function () { ${log('stop 1')}; });
-ZM.init(0, 0, 0, function () { ${log('start 2')}; }, function () { ${log('stop 2')}; });
+    await r.send(`ZM.init(0, 0, 0, function () { ${log('start 1')}; }, function () { ${log('stop 1')}; });
+ZM.init(0, 0, 2, function () { ${log('start 2')}; }, function () { ${log('stop 2')}; });
 ZM.list = [];
 ZM.drawCloud();`);
     const messages = await r.waitFor('log', 4);
@@ -48,9 +48,16 @@ ZM.drawCloud();`);
     ];
     await r.send(initScript());
     for (const [i, [call, size]] of cases.entries()) {
-      await r.send(`ZM.userWeightAdjust = 30; ZM.userGridSizeAdjust = 4; ${call};
-${report('[ZM.canvas.width, ZM.canvas.height, ZM.userWeightAdjust, ZM.userGridSizeAdjust]')}`);
-      expect(await lastReport(r, i + 1)).toEqual([...size, 0, 0]);
+      await r.frame.evaluate(() => {
+        window.ZM.userWeightAdjust = 30;
+        window.ZM.userGridSizeAdjust = 4;
+      });
+      await r.send(`${call};`);
+      const state = await r.frame.evaluate(() => {
+        const { canvas, userWeightAdjust, userGridSizeAdjust } = window.ZM;
+        return [canvas?.width, canvas?.height, userWeightAdjust, userGridSizeAdjust];
+      });
+      expect(state, `case ${i}`).toEqual([...size, 0, 0]);
     }
     await r.close();
   });
@@ -78,23 +85,34 @@ ${report('[ZM.canvas.width, ZM.canvas.height, ZM.userWeightAdjust, ZM.userGridSi
 
   it('sets colours, font and flags without drawing', async () => {
     const r = await openRenderer(browser());
-    await r.send(`${initScript()}
-ZM.cloudOptions.maskColor = '#000';
-ZM.setTheme({ bgcolor: '#123456', maskcolor: '', colors: ['#a00', '#0a0', '#00a'] });
-ZM.setFont('MysteryQuest');
-ZM.setInverted(1);
-lib.reseedRandom(99);
-lib.resetRandom();
-var picks = [ZM.cloudOptions.color(), ZM.cloudOptions.color(), ZM.cloudOptions.color()];
-lib.resetRandom();
-var again = [ZM.cloudOptions.color(), ZM.cloudOptions.color(), ZM.cloudOptions.color()];
-var o = ZM.cloudOptions;
-${report(`{ canvas: ZM.canvas.style.backgroundColor, bg: o.backgroundColor, mask: o.maskColor, colors: o.colorArray,
-  same: picks.join() === again.join(), known: picks.every(function (c) { return o.colorArray.indexOf(c) >= 0; }),
-  font: [o.fontFamily, o.fontWeight, o.fontStyle], inverted: o.inverted }`)}
-ZM.setFont('Rakkas', 700, true);
-${report('[ZM.cloudOptions.fontWeight, ZM.cloudOptions.fontStyle]')}`);
-    expect(await lastReport(r, 1)).toEqual({
+    await r.send(initScript());
+    const set = await r.frame.evaluate(() => {
+      const { ZM, lib } = window;
+      ZM.cloudOptions.maskColor = '#000';
+      ZM.setTheme({ bgcolor: '#123456', maskcolor: '', colors: ['#a00', '#0a0', '#00a'] });
+      ZM.setFont('MysteryQuest');
+      ZM.setInverted(1);
+      lib.reseedRandom(99);
+      lib.resetRandom();
+      const o = ZM.cloudOptions;
+      const pick = () => [o.color?.(), o.color?.(), o.color?.()];
+      const picks = pick();
+      lib.resetRandom();
+      const again = pick();
+      const first = {
+        canvas: ZM.canvas?.style.backgroundColor,
+        bg: o.backgroundColor,
+        mask: o.maskColor,
+        colors: o.colorArray,
+        same: picks.join() === again.join(),
+        known: picks.every((c) => o.colorArray?.includes(c ?? '')),
+        font: [o.fontFamily, o.fontWeight, o.fontStyle],
+        inverted: o.inverted,
+      };
+      ZM.setFont('Rakkas', 700, true);
+      return { first, then: [o.fontWeight, o.fontStyle] };
+    });
+    expect(set.first).toEqual({
       canvas: 'rgb(18, 52, 86)',
       bg: '#123456',
       mask: null,
@@ -104,7 +122,7 @@ ${report('[ZM.cloudOptions.fontWeight, ZM.cloudOptions.fontStyle]')}`);
       font: ['"MysteryQuest"', 400, 'normal'],
       inverted: true,
     });
-    expect(await lastReport(r, 2)).toEqual([700, 'italic']);
+    expect(set.then).toEqual([700, 'italic']);
     expect((await r.messages()).some((m) => m.type === 'startDraw')).toBe(false);
     await r.close();
   });
@@ -144,8 +162,8 @@ describe('drawCloud', () => {
     const r = await openRenderer(browser());
     await r.send(`${initScript()} ZM.autoWeight = false;`);
     for (const [i, [, script, expected]] of cases.entries()) {
-      await r.send(`${script}\n${report('[ZM.cloudOptions.weightFactor, ZM.cloudOptions.gridSize]')}`);
-      const [weightFactor, gridSize] = (await lastReport(r, i + 1)) as number[];
+      await r.send(script);
+      const { weightFactor = NaN, gridSize } = await r.frame.evaluate(() => window.ZM.cloudOptions);
       expect(weightFactor, cases[i][0]).toBeCloseTo(expected.weightFactor, 9);
       expect(gridSize, cases[i][0]).toBe(expected.gridSize);
     }
@@ -162,32 +180,36 @@ describe('drawCloud', () => {
     // A small canvas keeps the words of this short list small.
     await r.send(`${initScript(100, 100)}
 ZM.list = ${JSON.stringify(list)};
-ZM.drawCloud();
-${report('ZM.cloudOptions.list')}
-ZM.autoWeight = false;
-ZM.drawCloud();
-${report('ZM.cloudOptions.list')}
-${report('[ZM.cloudOptions.random === lib.random, ZM.cloudOptions.useMaskColors]')}`);
-    const auto = (await lastReport(r, 1)) as Array<Record<string, unknown>>;
+ZM.drawCloud();`);
+    const drawnList = () =>
+      r.frame.evaluate(() => window.ZM.cloudOptions.list as unknown as Record<string, unknown>[]);
+    const auto = await drawnList();
     expect(auto.map((i) => i.weight)).toEqual([2, 2, 2, 2, 2, 2, 1]);
     expect(auto.slice(0, 3)).toEqual([
       { word: 'New York', weight: 2 },
       { word: 'w1', weight: 2, color: '#f00' },
       { word: 'w2', weight: 2 },
     ]);
-    const manual = (await lastReport(r, 2)) as Array<Record<string, unknown>>;
+    await r.send('ZM.autoWeight = false; ZM.drawCloud();');
+    const manual = await drawnList();
     expect(manual).toEqual(list.map((item, i) => ({ ...item, word: i === 0 ? 'New York' : item.word })));
-    expect(await lastReport(r, 3)).toEqual([true, false]);
+    expect(
+      await r.frame.evaluate(() => [
+        window.ZM.cloudOptions.random === window.lib.random,
+        window.ZM.cloudOptions.useMaskColors,
+      ]),
+    ).toEqual([true, false]);
     await r.close();
   });
 
   it('only redraws for an adjust key other than the word size', async () => {
     const r = await openRenderer(browser());
-    await r.send(`${initScript()} ZM.list = []; ZM.userWeightAdjust = 15; ZM.adjust('gap', 40);`);
+    await r.send(`${initScript()} ZM.list = [];`);
+    await r.frame.evaluate(() => void (window.ZM.userWeightAdjust = 15));
+    await r.send("ZM.adjust('gap', 40);");
     await r.waitFor('endDraw');
-    await r.send(report('ZM.userWeightAdjust'));
-    expect(await lastReport(r, 1)).toBe(15);
-    expect((await r.messages()).map((m) => m.type)).toEqual(['startDraw', 'resize', 'endDraw', 'log']);
+    expect(await r.frame.evaluate(() => window.ZM.userWeightAdjust)).toBe(15);
+    expect((await r.messages()).map((m) => m.type)).toEqual(['startDraw', 'resize', 'endDraw']);
     await r.close();
   });
 });

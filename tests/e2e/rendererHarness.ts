@@ -90,7 +90,7 @@ export interface Renderer {
   page: Page;
   /** The renderer page inside the frame, for reading its state and pixels. */
   frame: Frame;
-  /** Posts script text to the renderer, as the app does. */
+  /** Posts script text to the renderer, as the app does, and waits until the page has taken it. */
   send(script: string): Promise<void>;
   /** Every message so far, parsed. */
   messages(): Promise<Array<Record<string, unknown>>>;
@@ -152,13 +152,25 @@ export async function openRenderer(
   await page.waitForFunction(() => window.harness.loaded);
   const frame = page.frames().find((f) => f.url().startsWith(rendererUrl(site)));
   if (!frame) throw new Error('The renderer frame did not load');
+  // Counts the messages the page has handled: its own listener, added first, has read (and run)
+  // each one by the time this one sees it.
+  await frame.evaluate(() => {
+    const w = window as unknown as { handled: number };
+    w.handled = 0;
+    window.addEventListener('message', () => w.handled++);
+  });
+  const handled = () => frame.evaluate(() => (window as unknown as { handled: number }).handled);
   const messages = async () =>
     (await page.evaluate(() => window.harness.messages)).map((m) => JSON.parse(m) as Record<string, unknown>);
   return {
     context,
     page,
     frame,
-    send: (script) => page.evaluate((text) => window.harness.send(text), script),
+    async send(script) {
+      const before = await handled();
+      await page.evaluate((text) => window.harness.send(text), script);
+      await frame.waitForFunction((n) => (window as unknown as { handled: number }).handled > n, before);
+    },
     messages,
     async waitFor(type, count = 1) {
       await page.waitForFunction(
@@ -172,21 +184,10 @@ export async function openRenderer(
   };
 }
 
-/** A "log" message carrying `expression`'s JSON: how a script reports back. */
-export const report = (expression: string) =>
-  `postMsg(JSON.stringify({ type: 'log', s: JSON.stringify(${expression}) }));`;
-
-/** The value of the last `report`. */
-export async function lastReport(r: Renderer, count: number): Promise<unknown> {
-  const messages = await r.waitFor('log', count);
-  const logs = messages.filter((m) => m.type === 'log');
-  return JSON.parse(String(logs[count - 1].s));
-}
-
 /** The init call of the editor's first script: draw start and end become messages. */
 export const initScript = (width = 0, height = 0, scale = 2) =>
   `ZM.init(${width}, ${height}, ${scale},
-    function () { postMsg(JSON.stringify({ type: 'startDraw' })); },
+    function () { postMsg('{"type":"startDraw"}'); },
     function () { ZM.getImageData('resize', 'png', false); postMsg(ZM.endDrawMessage()); });`;
 
 export const STARTER = ['Love', 'Affection', 'Appreciation', 'Emotion', 'Fondness', 'Friendship', 'Passion'];
@@ -231,7 +232,6 @@ setTimeout(function () {
   ZM.userGridSizeAdjust = 2;
   ZM.cloudOptions.inverted = false;
   ZM.cloudOptions.drawMask = true;
-  window.__adjustAt = performance.now();
   ZM.adjust('weightFactor', 0);
 }, ${delay});
 true;`;

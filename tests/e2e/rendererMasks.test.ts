@@ -1,21 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
-import { initScript, lastReport, maskBox, openRenderer, report, type Renderer } from './rendererHarness';
+import { initScript, maskBox, openRenderer, type Renderer } from './rendererHarness';
 
 const browser = useBrowser();
 
-/** Sets the shape and waits for its ready handler. */
-async function shapeReady(r: Renderer, shape: string, count: number): Promise<void> {
-  await r.send(
-    `ZM.setShape(${shape}, function () { postMsg(JSON.stringify({ type: 'log', s: 'ready' })); });`,
+/** Sets the shape, as its JSON, and waits for its ready handler. */
+async function shapeReady(r: Renderer, shape: string): Promise<void> {
+  await r.frame.evaluate(
+    (json) => new Promise<void>((ready) => window.ZM.setShape(JSON.parse(json) as string, ready)),
+    shape,
   );
-  await r.waitFor('log', count);
 }
 
-/** A fully opaque PNG of the given size, made in the renderer. */
-const opaqueImage = (width: number, height: number) =>
-  `(function () { var c = document.createElement('canvas'); c.width = ${width}; c.height = ${height};
-    var g = c.getContext('2d'); g.fillStyle = '#c40'; g.fillRect(0, 0, c.width, c.height); return c.toDataURL(); })()`;
+/** A PNG data URL of the given size, opaque where the rectangle is, made in the renderer. */
+const image = (r: Renderer, width: number, height: number, fill = [0, 0, width, height]) =>
+  r.frame.evaluate(
+    ([w, h, x, y, fw, fh]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#c40';
+      g.fillRect(x, y, fw, fh);
+      return c.toDataURL();
+    },
+    [width, height, ...fill],
+  );
+
+const UPLOAD = JSON.stringify('user-upload');
 
 // Glyphs twice the size of the glyph square overflow it on every side, so the square itself is inked.
 const SQUARES = [
@@ -31,8 +43,8 @@ describe('shape masks', () => {
   ])('glyphs on a %i × %i canvas at ratio 2 fill the square %j', async (w, h, square) => {
     const r = await openRenderer(browser());
     await r.send(`${initScript()} ZM.setCanvasSize(${w}, ${h}, 2);`);
-    for (const [i, shape] of SQUARES.entries()) {
-      await shapeReady(r, shape, i + 1);
+    for (const shape of SQUARES) {
+      await shapeReady(r, shape);
       expect(await maskBox(r), shape).toEqual(square);
       const size = await r.frame.evaluate(() => {
         const m = window.ZM.cloudOptions.maskCanvas;
@@ -48,8 +60,10 @@ describe('shape masks', () => {
     [600, 315, 800, 800, { x: 305, y: 20, width: 590, height: 590 }],
   ])('an uploaded image on %i × %i of %i × %i pixels lands at %j', async (w, h, iw, ih, rect) => {
     const r = await openRenderer(browser());
-    await r.send(`${initScript(w, h)} ZM.shapes['user-upload'].img = ${opaqueImage(iw, ih)};`);
-    await shapeReady(r, "'user-upload'", 1);
+    await r.send(
+      `${initScript(w, h)} ZM.shapes['user-upload'].img = ${JSON.stringify(await image(r, iw, ih))};`,
+    );
+    await shapeReady(r, UPLOAD);
     expect(await maskBox(r)).toEqual(rect);
     await r.close();
   });
@@ -59,8 +73,7 @@ describe('shape masks', () => {
     await r.send(`${initScript()} ZM.list = [{ word: 'Love', weight: 30 }];
       ZM.cloudOptions.backgroundColor = 'transparent'; ZM.cloudOptions.drawMask = false;`);
     // Only a band at the top of the picture is opaque, far from the centre a full-canvas mask starts at.
-    const band = `(function () { var c = document.createElement('canvas'); c.width = 720; c.height = 1280;
-      var g = c.getContext('2d'); g.fillStyle = '#c40'; g.fillRect(0, 0, 720, 300); return c.toDataURL(); })()`;
+    const band = JSON.stringify(await image(r, 720, 1280, [0, 0, 720, 300]));
     await r.send(`ZM.setShape('fullscreen'); ZM.shapes['user-upload'].img = ${band};
       ZM.setShape('user-upload'); ZM.drawCloud();`);
     await r.waitFor('endDraw', 1);
@@ -95,16 +108,21 @@ describe('shape masks', () => {
   ])('%s uploaded picture keeps the previous mask and calls no ready handler', async (_, img) => {
     const r = await openRenderer(browser());
     await r.send(`${initScript()} ZM.list = [{ word: 'Love', weight: 30 }];
-      ZM.shapes['user-upload'].img = ${opaqueImage(500, 1000)};`);
-    await shapeReady(r, "'user-upload'", 1);
+      ZM.shapes['user-upload'].img = ${JSON.stringify(await image(r, 500, 1000))};`);
+    await shapeReady(r, UPLOAD);
     const before = await maskBox(r);
     expect(before).toEqual({ x: 60, y: 20, width: 600, height: 1240 });
-    await r.send(`ZM.shapes['user-upload'].img = ${img};
-      ZM.setShape('user-upload', function () { postMsg(JSON.stringify({ type: 'log', s: 'ready' })); });
-      ZM.drawCloud();`);
-    // The drawing waits for the picture; a ready handler called would have posted before it ends.
-    const messages = await r.waitFor('endDraw', 1);
-    expect(messages.filter((m) => m.type === 'log')).toHaveLength(1);
+    await r.send(`ZM.shapes['user-upload'].img = ${img};`);
+    await r.frame.evaluate(() => {
+      const page = window as unknown as { readyCalled?: boolean };
+      window.ZM.setShape('user-upload', () => (page.readyCalled = true));
+    });
+    await r.send('ZM.drawCloud();');
+    // The drawing waits for the picture; a ready handler called would have run before it ends.
+    await r.waitFor('endDraw', 1);
+    expect(await r.frame.evaluate(() => (window as unknown as { readyCalled?: boolean }).readyCalled)).toBe(
+      undefined,
+    );
     expect(await maskBox(r)).toEqual(before);
     await r.close();
   });
@@ -120,8 +138,8 @@ describe('shape masks', () => {
       { type: 'FontAwesome', chart: 61713, scale: 0.25, top: 5 },
     ];
     const boxes = [];
-    for (const [i, shape] of shapes.entries()) {
-      await shapeReady(r, JSON.stringify(shape), i + 1);
+    for (const shape of shapes) {
+      await shapeReady(r, JSON.stringify(shape));
       boxes.push(await maskBox(r));
     }
     const [plain, top21, top5, icon, iconTop5] = boxes.map((b) => b!);
@@ -136,29 +154,36 @@ describe('shape masks', () => {
 
   it('takes mode, background and mask colour from an upload slot with mask colours, with fallbacks', async () => {
     const r = await openRenderer(browser());
-    const state = report(
-      '[ZM.colorMode, ZM.cloudOptions.backgroundColor, ZM.cloudOptions.maskColor, ZM.shapes["user-upload"].maskColors, ZM.cloudOptions.inverted]',
-    );
+    const state = () =>
+      r.frame.evaluate(() => {
+        const { ZM } = window;
+        const o = ZM.cloudOptions;
+        return [
+          ZM.colorMode,
+          o.backgroundColor,
+          o.maskColor,
+          ZM.shapes['user-upload'].maskColors,
+          o.inverted,
+        ];
+      });
     await r.send(`${initScript()}
 ZM.cloudOptions.backgroundColor = '#473b51';
-ZM.shapes['user-upload'].img = ${opaqueImage(40, 40)};
+ZM.shapes['user-upload'].img = ${JSON.stringify(await image(r, 40, 40))};
 ZM.shapes['user-upload'].maskColors = true;
 ZM.shapes['user-upload'].bgColor = '#222';
 ZM.shapes['user-upload'].maskColor = 'rgba(9,9,9,0.5)';
 ZM.cloudOptions.inverted = true;`);
-    await shapeReady(r, "'user-upload'", 1);
-    await r.send(`${state}
-ZM.shapes['user-upload'].bgColor = '';
-ZM.shapes['user-upload'].maskColor = undefined;
+    await shapeReady(r, UPLOAD);
+    expect(await state()).toEqual(['mask', '#222', 'rgba(9,9,9,0.5)', true, false]);
+    await r.send(`ZM.shapes['user-upload'].bgColor = '';
+ZM.shapes['user-upload'].maskColor = null;
 ZM.cloudOptions.inverted = true;`);
-    await shapeReady(r, "'user-upload'", 3);
-    await r.send(`${state} ZM.drawCloud(); ${report('ZM.cloudOptions.useMaskColors')}`);
-    await shapeReady(r, JSON.stringify({ type: 'Char', char: 'A', font: 'Rakkas' }), 6);
-    await r.send(state);
-    expect(await lastReport(r, 2)).toEqual(['mask', '#222', 'rgba(9,9,9,0.5)', true, false]);
-    expect(await lastReport(r, 4)).toEqual(['mask', '#fff', 'rgba(0,0,0,0.1)', true, false]);
-    expect(await lastReport(r, 5)).toBe(true);
-    expect(await lastReport(r, 7)).toEqual(['custom', '#fff', 'rgba(0,0,0,0.1)', false, false]);
+    await shapeReady(r, UPLOAD);
+    expect(await state()).toEqual(['mask', '#fff', 'rgba(0,0,0,0.1)', true, false]);
+    await r.send('ZM.drawCloud();');
+    expect(await r.frame.evaluate(() => window.ZM.cloudOptions.useMaskColors)).toBe(true);
+    await shapeReady(r, JSON.stringify({ type: 'Char', char: 'A', font: 'Rakkas' }));
+    expect(await state()).toEqual(['custom', '#fff', 'rgba(0,0,0,0.1)', false, false]);
     await r.close();
   });
 
@@ -170,15 +195,17 @@ ZM.cloudOptions.inverted = true;`);
       void dialog.accept();
     });
     await r.send(initScript());
-    await shapeReady(r, "'fullscreen'", 1);
+    await shapeReady(r, JSON.stringify('fullscreen'));
     const full = await maskBox(r);
     expect(full).toEqual({ x: 0, y: 0, width: 720, height: 1280 });
     await r.send(`ZM.userGridSizeAdjust = 4;
 ZM.shapes['user-upload'].img = '';
-ZM.setShape('user-upload', function () { postMsg(JSON.stringify({ type: 'log', s: 'ready' })); });
-ZM.setShape('heart');
-${report('[ZM.curShape, ZM.userGridSizeAdjust]')}`);
-    expect(await lastReport(r, 2)).toEqual(['heart', 0]);
+ZM.setShape('user-upload');
+ZM.setShape('heart');`);
+    expect(await r.frame.evaluate(() => [window.ZM.curShape, window.ZM.userGridSizeAdjust])).toEqual([
+      'heart',
+      0,
+    ]);
     expect(alerts).toEqual(['Shape heart not found!']);
     expect(await maskBox(r)).toEqual(full);
     await r.close();
@@ -188,10 +215,13 @@ ${report('[ZM.curShape, ZM.userGridSizeAdjust]')}`);
     const r = await openRenderer(browser());
     const shape = JSON.stringify({ type: 'Char', char: 'Kf', font: 'Kufam' });
     await r.send(`${initScript()}
-ZM.list = [{ word: 'one', weight: 1 }];
-window.fontWasReady = document.fonts.check('800px Kufam', 'Kf');
-ZM.addStartListener(function () { window.maskAtStart = ZM.cloudOptions.maskCanvas && ZM.cloudOptions.maskCanvas.toDataURL(); });
-ZM.setShape(${shape});
+ZM.list = [{ word: 'one', weight: 1 }];`);
+    await r.frame.evaluate(() => {
+      const win = window as Window & { fontWasReady?: boolean; maskAtStart?: string };
+      win.fontWasReady = document.fonts.check('800px Kufam', 'Kf');
+      window.ZM.addStartListener(() => (win.maskAtStart = window.ZM.cloudOptions.maskCanvas?.toDataURL()));
+    });
+    await r.send(`ZM.setShape(${shape});
 ZM.drawCloud();`);
     await r.waitFor('endDraw');
     // Drawn again now that the font is certainly there: the first mask must be the same.

@@ -1,26 +1,18 @@
-// WOFF2 to plain OpenType, with the woff2 reference decoder compiled to wasm (the wawoff2 build).
-// Its script is an Emscripten program that hands its module out only under Node; in a worker it
-// is run as a function body that returns the module it made.
-import bindingSource from 'wawoff2/build/decompress_binding.js?raw';
-
-interface DecoderModule {
-  decompress(bytes: Uint8Array): Uint8Array | false;
-  calledRun?: boolean;
-  onRuntimeInitialized?: () => void;
-}
+// WOFF2 to plain OpenType, with the woff2 reference decoder compiled to wasm (the wawoff2 build),
+// loaded as a module of its own on the first font that needs it.
+import type { DecoderModule } from 'virtual:woff2-decoder';
 
 let decoder: Promise<DecoderModule> | null = null;
 
 function loadDecoder(): Promise<DecoderModule> {
-  decoder ??= new Promise<DecoderModule>((resolve, reject) => {
-    try {
-      const module = new Function(`${bindingSource}\nreturn Module;`)() as DecoderModule;
-      if (module.calledRun) resolve(module);
-      else module.onRuntimeInitialized = () => resolve(module);
-    } catch (error) {
-      reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  });
+  decoder ??= import('virtual:woff2-decoder').then(
+    ({ default: makeDecoder }) =>
+      new Promise<DecoderModule>((resolve) => {
+        const module = makeDecoder();
+        if (module.calledRun) resolve(module);
+        else module.onRuntimeInitialized = () => resolve(module);
+      }),
+  );
   return decoder;
 }
 
