@@ -152,6 +152,7 @@ async function draw(
     useMaskColors: !!options.useMaskColors,
     colorArray: options.colorArray,
     fillShape: !!options.fillShape,
+    colorBySize: !!options.colorBySize,
     remoteContext: options.remoteContext,
   });
   // Words that arrive while the underlay is still being painted wait for it.

@@ -88,6 +88,8 @@ export class Placer {
   private preparedJobs = 0;
   private fillSearches = 0;
   private finished = false;
+  /** The largest and smallest sizes of the list, which the colour bands divide. */
+  private readonly sizes = { largest: 0, smallest: Infinity };
 
   constructor(
     private readonly input: LayoutInput,
@@ -96,7 +98,10 @@ export class Placer {
     const { width, height, list, weightFactor } = input;
     for (const item of list) {
       const fontSize = item.weight * weightFactor;
-      if (fontSize >= 1) this.jobs.push({ item: { ...item }, fontSize });
+      if (fontSize < 1) continue;
+      this.jobs.push({ item: { ...item }, fontSize });
+      this.sizes.largest = Math.max(this.sizes.largest, fontSize);
+      this.sizes.smallest = Math.min(this.sizes.smallest, fontSize);
     }
     const { random } = services;
     if (input.shuffle) {
@@ -281,9 +286,21 @@ export class Placer {
     const { color, random } = this.services;
     if (color) return color(item.word, item.weight, fontSize, distance, angle);
     const colors = this.input.colorArray;
-    if (colors && colors.length > 0)
-      return colors[Math.min(colors.length - 1, Math.floor(random() * colors.length))];
-    return '#000';
+    if (!colors || colors.length === 0) return '#000';
+    // Drawn even when the size chooses, so that the words land where they would without it.
+    const picked = Math.min(colors.length - 1, Math.floor(random() * colors.length));
+    return colors[this.input.colorBySize ? this.sizeBand(fontSize, colors.length) : picked];
+  }
+
+  /**
+   * The band of `fontSize` among `bands` equal bands from the list's largest size (band 0) to its
+   * smallest (the last band); sizes the fill draws below the smallest fall in the last band.
+   */
+  private sizeBand(fontSize: number, bands: number): number {
+    const { largest, smallest } = this.sizes;
+    if (!(largest > smallest)) return 0;
+    const below = (largest - fontSize) / (largest - smallest);
+    return Math.max(0, Math.min(bands - 1, Math.floor(below * bands)));
   }
 
   private finish(): void {

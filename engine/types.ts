@@ -100,6 +100,13 @@ export interface WordCloudOptions {
    * every word is drawn at its size or not at all.
    */
   fillShape?: boolean;
+  /**
+   * Words without a colour of their own take the colours of `colorArray` by size instead of at
+   * random: the largest sizes the first colour, each smaller band of sizes the next (as many
+   * bands as colours). The random source is drawn from as without it, so the same seed places
+   * the words in the same places either way.
+   */
+  colorBySize?: boolean;
 }
 
 /**
@@ -166,6 +173,7 @@ export interface LayoutInput {
   useMaskColors: boolean;
   colorArray?: string[];
   fillShape: boolean;
+  colorBySize: boolean;
   /** The options' `remoteContext`. */
   remoteContext?: unknown;
 }

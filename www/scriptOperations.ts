@@ -66,6 +66,7 @@ export const SETTERS: ReadonlyMap<string, Setter> = new Map([
   ['ZM.cloudOptions.inverted', setter('boolean', (p, v: boolean) => (p.ZM.cloudOptions.inverted = v))],
   ['ZM.cloudOptions.drawMask', setter('boolean', (p, v: boolean) => (p.ZM.cloudOptions.drawMask = v))],
   ['ZM.cloudOptions.fillShape', setter('boolean', (p, v: boolean) => (p.ZM.cloudOptions.fillShape = v))],
+  ['ZM.cloudOptions.colorBySize', setter('boolean', (p, v: boolean) => (p.ZM.cloudOptions.colorBySize = v))],
   ['ZM.cloudOptions.wordDirection', setter('text', (p, v: string) => (p.ZM.cloudOptions.wordDirection = v))],
   [
     'ZM.cloudOptions.backgroundColor',

@@ -31,6 +31,7 @@ const design = (overrides: Partial<Design> = {}): Design => ({
   transparent: false,
   cloudSize: { width: 0, height: 0, scale: 2, hd: false },
   fillShape: true,
+  colorBySize: false,
   ...overrides,
 });
 
@@ -122,6 +123,7 @@ const APP_SCRIPTS: Array<[string, string]> = [
         transparent: true,
         cloudSize: { width: 1080, height: 1920, scale: 3, hd: true },
         fillShape: false,
+        colorBySize: true,
       }),
     ),
   ],
@@ -141,6 +143,7 @@ const APP_SCRIPTS: Array<[string, string]> = [
   ['invert back', app.invertScript({ inverted: true, maskColors: true })],
   ['draw mask', app.drawMaskScript({ drawMask: false })],
   ['fill', app.fillShapeScript(true)],
+  ['colours by size', app.colorBySizeScript(true)],
   ['gap', app.gapSizeScript(0)],
   ['gap, stored as text', app.gapSizeScript('6')],
   ['gap, not a number', app.gapSizeScript('6); ZM.reload(')],

@@ -1,7 +1,8 @@
-import { IonContent, IonModal, type ActionSheetButton } from '@ionic/react';
+import { IonContent, IonModal, IonToggle, type ActionSheetButton } from '@ionic/react';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../design/store';
+import { _changeDesign } from '../design/changeDesign';
 import { _toast } from '../kit/helpers';
 import type { ColorObject } from '../design/types';
 import { ColorItem } from './ColorItem';
@@ -36,6 +37,7 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
   const dispatch = useAppDispatch();
   // Only the key: the grid has nothing to redraw while the design keeps its set.
   const currentKey = useAppSelector((s) => s.design.colorObject.key);
+  const bySize = useAppSelector((s) => s.design.colorBySize);
   const [list, setList] = useState<ColorObject[] | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -131,54 +133,71 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
   const activeIndex = list?.findIndex((item) => item.key === currentKey) ?? -1;
   const roving = useRovingGrid(list?.length ?? 0, Math.max(0, activeIndex), _isRTL());
 
+  const chooseBySize = (on: boolean) => {
+    if (on !== bySize) void dispatch(_changeDesign('colorBySize', on, { page: runScript }));
+  };
+
   return (
-    <div
-      className="color-list"
-      data-testid="color-list"
-      role="group"
-      aria-label={t('cloud.colorSet')}
-      onKeyDown={roving.onKeyDown}
-      onFocus={roving.onFocus}
-    >
-      {list?.map((item, index) => (
-        <ColorItem
-          // Keys are unique in lists this app writes; the index keeps React calm about older ones.
-          key={`${index}:${item.key}`}
-          itemData={item}
-          itemIndex={index}
-          active={item.key === currentKey}
-          tabIndex={roving.tabIndexOf(index)}
-          _openActionSheet={toggleMenu}
-          _chooseItem={choose}
-        />
-      ))}
-      <OnDemandActionSheet
-        isOpen={menuOpen}
-        cssClass="color-set-menu"
-        header={t('cloud.colorSet')}
-        buttons={menuButtons}
-        onDidDismiss={() => setMenuOpen(false)}
-      />
-      {/* Made at the first edit, not with the tab: the editor's first drawing goes sooner. */}
-      {editing && (
-        <IonModal
-          isOpen={sheetOpen}
-          {...sheetProps(0.85, t('cloud.colorSet'))}
-          className="set-editor-sheet"
-          data-testid="color-set-sheet"
-          onDidDismiss={({ detail }) => {
-            // Swiped or tapped away: the same as Cancel. A close of our own has no role, and may end
-            // after the next opening has begun.
-            if (detail.role !== undefined) closeEditor(false);
-          }}
+    <>
+      <div className="color-by-size padder-h">
+        <IonToggle
+          checked={bySize}
+          labelPlacement="end"
+          justify="start"
+          data-testid="color-by-size"
+          onIonChange={(e) => chooseBySize(e.detail.checked)}
         >
-          <IonContent className="padder">
-            {editing && (
-              <ColorSetEditor key={editing.opening} item={editing.item} _updateColorItem={closeEditor} />
-            )}
-          </IonContent>
-        </IonModal>
-      )}
-    </div>
+          {t('cloud.colorBySize')}
+        </IonToggle>
+      </div>
+      <div
+        className="color-list"
+        data-testid="color-list"
+        role="group"
+        aria-label={t('cloud.colorSet')}
+        onKeyDown={roving.onKeyDown}
+        onFocus={roving.onFocus}
+      >
+        {list?.map((item, index) => (
+          <ColorItem
+            // Keys are unique in lists this app writes; the index keeps React calm about older ones.
+            key={`${index}:${item.key}`}
+            itemData={item}
+            itemIndex={index}
+            active={item.key === currentKey}
+            tabIndex={roving.tabIndexOf(index)}
+            _openActionSheet={toggleMenu}
+            _chooseItem={choose}
+          />
+        ))}
+        <OnDemandActionSheet
+          isOpen={menuOpen}
+          cssClass="color-set-menu"
+          header={t('cloud.colorSet')}
+          buttons={menuButtons}
+          onDidDismiss={() => setMenuOpen(false)}
+        />
+        {/* Made at the first edit, not with the tab: the editor's first drawing goes sooner. */}
+        {editing && (
+          <IonModal
+            isOpen={sheetOpen}
+            {...sheetProps(0.85, t('cloud.colorSet'))}
+            className="set-editor-sheet"
+            data-testid="color-set-sheet"
+            onDidDismiss={({ detail }) => {
+              // Swiped or tapped away: the same as Cancel. A close of our own has no role, and may end
+              // after the next opening has begun.
+              if (detail.role !== undefined) closeEditor(false);
+            }}
+          >
+            <IonContent className="padder">
+              {editing && (
+                <ColorSetEditor key={editing.opening} item={editing.item} _updateColorItem={closeEditor} />
+              )}
+            </IonContent>
+          </IonModal>
+        )}
+      </div>
+    </>
   );
 });

@@ -23,6 +23,7 @@ describe('the open design slice', () => {
       cloudSize: { width: 0, height: 0, scale: 2, hd: false },
       bgGradient: {},
       fillShape: false,
+      colorBySize: false,
       readOnly: false,
     });
   });
@@ -33,6 +34,7 @@ describe('the open design slice', () => {
   delete bare.maskColors;
   delete bare.bgGradient;
   delete bare.fillShape;
+  delete bare.colorBySize;
   it.each<[string, StoredCloudRecord]>([
     ['absent', bare],
     [
@@ -50,6 +52,7 @@ describe('the open design slice', () => {
       bgGradient: {},
       cloudSize: { width: 0, height: 0, scale: 2, hd: false },
       fillShape: false,
+      colorBySize: false,
     });
     expect(Object.keys(state)).toEqual(Object.keys(designInitialState));
   });

@@ -13,6 +13,7 @@ import {
 import {
   canvasSizeScript,
   colorBackgroundScript,
+  colorBySizeScript,
   colorSetScript,
   directionScript,
   drawMaskScript,
@@ -86,6 +87,11 @@ export interface DesignFields {
    * stay as they were.
    */
   fillShape: boolean;
+  /**
+   * Words take the colour set's colours by size, the largest the first colour, instead of at
+   * random. Off in new designs and in records stored before it existed.
+   */
+  colorBySize: boolean;
 }
 
 export type CloudField = keyof DesignFields;
@@ -259,6 +265,12 @@ const TABLE = {
     missing: () => false,
     check: isBoolean,
     followUp: (on) => fillShapeScript(on),
+  },
+  colorBySize: {
+    fresh: () => false,
+    missing: () => false,
+    check: isBoolean,
+    followUp: (on) => colorBySizeScript(on),
   },
 } satisfies { [K in CloudField]: Field<K> };
 

@@ -42,6 +42,7 @@ describe('parseRecord', () => {
         bgGradient: [],
         transparent: 1,
         fillShape: 'on',
+        colorBySize: 1,
       }),
     );
     expect(record).not.toBeNull();
@@ -51,6 +52,7 @@ describe('parseRecord', () => {
       bgGradient: {},
       cloudSize: { width: 0, height: 0, scale: 2, hd: false },
       fillShape: false,
+      colorBySize: false,
     });
   });
 
@@ -58,11 +60,12 @@ describe('parseRecord', () => {
     const { fillShape: _, ...older } = newCloudRecord('x');
     expect(openedDesign(parseRecord(JSON.stringify(older))!).fillShape).toBe(false);
     expect(openedDesign(parseRecord(stored())!).fillShape).toBe(true);
-    expect(Object.keys(newCloudRecord('x')).slice(-5)).toEqual([
+    expect(Object.keys(newCloudRecord('x')).slice(-6)).toEqual([
       'fillShape',
       'cloudId',
       'colorObject',
       'shapeObject',
+      'colorBySize',
       'version',
     ]);
   });

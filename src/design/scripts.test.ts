@@ -27,6 +27,7 @@ const design = (overrides: Partial<Design> = {}): Design => ({
   transparent: false,
   cloudSize: { width: 0, height: 0, scale: 2, hd: false },
   fillShape: true,
+  colorBySize: false,
   ...overrides,
 });
 
@@ -59,6 +60,7 @@ describe('first script', () => {
       '0 ZM.cloudOptions.inverted = false',
       '0 ZM.cloudOptions.drawMask = true',
       '0 ZM.cloudOptions.fillShape = true',
+      '0 ZM.cloudOptions.colorBySize = false',
       '0 ZM.adjust(["weightFactor",-15])',
     ]);
   });
@@ -157,6 +159,11 @@ describe('editor scripts', () => {
       'fill off',
       scripts.fillShapeScript(false),
       ['0 ZM.cloudOptions.fillShape = false', '0 ZM.drawCloud([])'],
+    ],
+    [
+      'colours by size',
+      scripts.colorBySizeScript(true),
+      ['0 ZM.cloudOptions.colorBySize = true', '0 ZM.drawCloud([])'],
     ],
     [
       'mask off',

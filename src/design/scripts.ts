@@ -77,6 +77,7 @@ export function firstScript(d: Design, imageData = ''): string {
     cloudSize,
     bgGradient,
     fillShape,
+    colorBySize,
     ...unread
   } = d;
   const none: Record<string, never> = unread;
@@ -114,6 +115,7 @@ export function firstScript(d: Design, imageData = ''): string {
     set(option('inverted'), bool(inside)),
     set(option('drawMask'), bool(drawMask)),
     set(option('fillShape'), bool(fillShape)),
+    set(option('colorBySize'), bool(colorBySize)),
     adjust(weightFactor),
     'true;',
   ]);
@@ -148,6 +150,7 @@ export const drawMaskScript = (d: Pick<Design, 'drawMask'>) =>
   script([set(option('drawMask'), bool(!d.drawMask)), drawCloud]);
 
 export const fillShapeScript = (on: boolean) => script([set(option('fillShape'), bool(on)), drawCloud]);
+export const colorBySizeScript = (on: boolean) => script([set(option('colorBySize'), bool(on)), drawCloud]);
 
 export const gapSizeScript = (gap: number | string) =>
   script([set(zm('userGridSizeAdjust'), num(gap)), drawCloud]);

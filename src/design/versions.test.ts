@@ -48,10 +48,10 @@ function open(text: string) {
 }
 
 describe('record versions', () => {
-  it('writes a new record in the members and order of before, its editable list and version added', () => {
+  it('writes a new record in the members and order of before, its editable list, later fields and version added', () => {
     const expected = TODAY_NEW.replace('"autoWeight":true}', '"autoWeight":true,"words":[]}').replace(
       /}$/,
-      `,"version":${RECORD_VERSION}}`,
+      `,"colorBySize":false,"version":${RECORD_VERSION}}`,
     );
     expect(JSON.stringify(newCloudRecord('x'))).toBe(expected);
   });

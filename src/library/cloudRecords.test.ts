@@ -74,6 +74,7 @@ describe('creating a design', () => {
       'cloudId',
       'colorObject',
       'shapeObject',
+      'colorBySize',
       'version',
     ]);
     expect(record.colorObject).toEqual(record.defaultColorObject);

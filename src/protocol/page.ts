@@ -59,6 +59,8 @@ export interface PageCloudOptions {
   wordDirection: string;
   /** Words that do not fit are drawn smaller, and the room left is filled. */
   fillShape?: boolean;
+  /** Words take the colour set's colours by size, the largest the first, instead of at random. */
+  colorBySize?: boolean;
 }
 
 export type ColorMode = 'custom' | 'mask';

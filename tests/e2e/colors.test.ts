@@ -7,6 +7,7 @@ import {
   openApp,
   openNewDesign,
   readKv,
+  renderer,
   spied,
   spyOnRenderer,
   storedDesign,
@@ -83,6 +84,32 @@ describe('colour tab', () => {
     expect(await cell(page, 'c_01').getAttribute('data-active')).toBe('true');
     expect((await cells(page))[14]).toEqual(['c_15', '15']);
     expect(await storedList(page)).toBeNull();
+    await context.close();
+  });
+
+  it('colours words by size when switched on: stored, drawn at once, and set up again when the design reopens', async () => {
+    const { context, page } = await openApp(browser());
+    const frame = await openNewDesign(page);
+    const toggle = page.getByTestId('color-by-size');
+    expect(await toggle.getAttribute('aria-checked')).not.toBe('true');
+    expect((await storedDesign(page)).colorBySize).toBe(false);
+    await spyOnRenderer(frame);
+    await toggle.click();
+    await expect.poll(async () => (await spied(frame)).ends, { timeout: 20_000 }).toBe(1);
+    expect((await spied(frame)).scripts.join('\n')).toContain('ZM.cloudOptions.colorBySize = true;');
+    await expect.poll(async () => (await storedDesign(page)).colorBySize).toBe(true);
+
+    await page.reload();
+    await page.getByTestId('editor-actions').waitFor({ timeout: 20_000 });
+    const reopened = renderer(page);
+    expect(
+      await reopened.evaluate(
+        () =>
+          (window as unknown as { ZM: { cloudOptions: { colorBySize?: boolean } } }).ZM.cloudOptions
+            .colorBySize,
+      ),
+    ).toBe(true);
+    expect(await page.getByTestId('color-by-size').getAttribute('class')).toContain('toggle-checked');
     await context.close();
   });
 

@@ -14,6 +14,7 @@ export const ar: Catalogue = {
       language: 'اللغة',
     },
     cloud: {
+      colorBySize: 'الألوان حسب الحجم',
       downloadAs: 'تنزيل بصيغة',
       shareAs: 'مشاركة بصيغة',
       vectorFailed: 'تعذّر إنشاء الملف. يرجى المحاولة مرة أخرى.',

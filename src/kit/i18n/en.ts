@@ -16,6 +16,7 @@ const english = {
       language: 'Language',
     },
     cloud: {
+      colorBySize: 'Colours follow size',
       downloadAs: 'Download as',
       shareAs: 'Share as',
       vectorFailed: 'The file could not be made. Please try again.',

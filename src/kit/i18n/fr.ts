@@ -10,6 +10,7 @@ export const fr: Catalogue = {
       language: 'Langue',
     },
     cloud: {
+      colorBySize: 'Couleurs selon la taille',
       downloadAs: 'Télécharger en',
       shareAs: 'Partager en',
       vectorFailed: 'Le fichier n’a pas pu être créé. Veuillez réessayer.',

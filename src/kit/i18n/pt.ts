@@ -10,6 +10,7 @@ export const pt: Catalogue = {
       language: 'Idioma',
     },
     cloud: {
+      colorBySize: 'Cores conforme o tamanho',
       downloadAs: 'Baixar como',
       shareAs: 'Compartilhar como',
       vectorFailed: 'Não foi possível criar o arquivo. Tente novamente.',

@@ -10,6 +10,7 @@ export const tr: Catalogue = {
       language: 'Dil',
     },
     cloud: {
+      colorBySize: 'Renkler boyuta göre',
       downloadAs: 'Farklı indir',
       shareAs: 'Farklı paylaş',
       vectorFailed: 'Dosya oluşturulamadı. Lütfen tekrar deneyin.',
