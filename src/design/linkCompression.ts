@@ -3,15 +3,11 @@
  * written in base64url, which an address carries without escapes.
  */
 
-async function streamed(bytes: Uint8Array<ArrayBuffer>, stream: TransformStream<Uint8Array, Uint8Array>) {
-  const writer = stream.writable.getWriter();
-  void writer.write(bytes).catch(() => undefined);
-  void writer.close().catch(() => undefined);
-  return stream.readable.getReader();
-}
+const streamed = (bytes: Uint8Array<ArrayBuffer>, stream: CompressionStream | DecompressionStream) =>
+  new Blob([bytes]).stream().pipeThrough(stream).getReader();
 
 export async function deflateToBase64url(text: string): Promise<string> {
-  const reader = await streamed(new TextEncoder().encode(text), new CompressionStream('deflate-raw'));
+  const reader = streamed(new TextEncoder().encode(text), new CompressionStream('deflate-raw'));
   const chunks: Uint8Array[] = [];
   for (let read = await reader.read(); !read.done; read = await reader.read()) chunks.push(read.value);
   let binary = '';
@@ -35,7 +31,7 @@ export async function inflateFromBase64url(data: string, maxBytes: number): Prom
     return null;
   }
   const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  const reader = await streamed(bytes, new DecompressionStream('deflate-raw'));
+  const reader = streamed(bytes, new DecompressionStream('deflate-raw'));
   const chunks: Uint8Array[] = [];
   let total = 0;
   try {
