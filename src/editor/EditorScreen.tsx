@@ -38,6 +38,7 @@ import { createDrawWatch, type DrawFailure } from './drawWatch';
 import { createProgress, createProgressValue } from './progress';
 import { ProgressLine, type ProgressLineProps } from './ProgressLine';
 import { QuickControls } from './QuickControls';
+import { _shareDesignLink } from './shareLink';
 import { pageFirstScript, rendererPage } from './rendererPage';
 import { useFittedFrame } from './useFittedFrame';
 import { imageRequestScript, isImageShape, reseedScript } from '../design/scripts';
@@ -297,6 +298,13 @@ function EditorSession({ parts }: { parts: EditorParts }) {
           exportRun.start();
           _runScript(text);
         }}
+        onLink={() =>
+          void _shareDesignLink(d, {
+            width: frame.webViewWidth,
+            height: frame.webViewHeight,
+          })
+        }
+        linkNote={isImageShape(d.shapeObject) ? t('link.pictureLeftOut') : undefined}
         onClose={() => setExportKind(null)}
       />
       <IonContent scrollY={false}>
