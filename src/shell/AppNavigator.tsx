@@ -11,6 +11,7 @@ import {
   type Navigation,
 } from '../kit/navigation';
 import { beforeScreenChange, openLayer } from '../platform/backStack';
+import { LinkOpener } from './LinkOpener';
 import { MAIN_SCREENS, MODAL_SCREENS } from './routes';
 
 interface ModalEntry {
@@ -142,6 +143,7 @@ export function AppNavigator() {
   return (
     <IonReactRouter>
       <NavigationProvider>
+        <LinkOpener />
         <IonRouterOutlet animated swipeGesture={false}>
           {Object.entries(MAIN_PATHS).map(([name, path]) => {
             const Screen = MAIN_SCREENS[name as keyof typeof MAIN_PATHS];
