@@ -9,7 +9,7 @@ import { _calculateWordList, _calculateWords, _migrateV1_0_7Words } from './word
 import type { WordItem } from './wordList/types';
 
 /** Some 150 words of ordinary prose. */
-export const PROSE_150 = `The river wakes before the town does. Mist lifts from the water in slow
+const PROSE_150 = `The river wakes before the town does. Mist lifts from the water in slow
 sheets, and the first boats push out from the pier with their lamps still lit. Fishermen call to
 one another across the current, voices flat and easy, trading news about the weather, the price of
 bread, a cousin who moved away last winter. On the bank a baker opens her shutters and the smell of
@@ -119,7 +119,6 @@ describe('a design link', () => {
     );
     const { fragment: list } = await roundTrip(designOf(entries(thousandWords())));
     expect(list.length).toBeLessThan(MAX_LINK_CHARS);
-    console.log('SIZES1000', list.length);
   });
 
   it('reads what it carries as a stored record is read: clamped, defaulted, unknown members dropped', async () => {
