@@ -106,17 +106,22 @@ describe('a design link', () => {
     expect(record?.shapeObject).toBe('fullscreen');
   });
 
-  it('stays under 4 000 characters for a design of 150 words of prose', async () => {
+  it('stays under 4 000 characters for a design of 150 words of prose, however sized and coloured', async () => {
     const words = PROSE_150.split(/\s+/).filter(Boolean);
     expect(words.length).toBeGreaterThanOrEqual(150);
     const { fragment } = await roundTrip(designOf(entries(words)), { width: 824, height: 1830 });
     expect(fragment.length).toBeLessThan(4000);
-    console.log(
-      'SIZES',
-      words.length,
-      fragment.length,
-      (await designLinkFragment(firstDesign(), { width: 824, height: 1830 })).length,
-    );
+    // Each word of its own size and colour, drawn without automatic sizes.
+    const own = entries(words).map((w, i) => ({
+      ...w,
+      weight: 1 + ((i * 7) % 40),
+      color: `#${(i * 99991).toString(16).slice(-6).padStart(6, '0')}`,
+    }));
+    const manual = designOf(own);
+    manual.wordListOptions = { ...manual.wordListOptions, autoWeight: false };
+    manual.wordList = _calculateWords(own, { minWordNum: 150, weightList: [], autoWeight: false });
+    const { fragment: coloured } = await roundTrip(manual, { width: 824, height: 1830 });
+    expect(coloured.length).toBeLessThan(4000);
     const { fragment: list } = await roundTrip(designOf(entries(thousandWords())));
     expect(list.length).toBeLessThan(MAX_LINK_CHARS);
   });
