@@ -57,7 +57,13 @@ export function LinkSheet({ fragment, onDone }: { fragment: string; onDone(): vo
     });
   };
   return (
-    <IonModal isOpen={open} className="link-sheet" onDidDismiss={onDone} data-testid="link-sheet">
+    <IonModal
+      isOpen={open}
+      className="link-sheet"
+      aria-label={t('link.title')}
+      onDidDismiss={onDone}
+      data-testid="link-sheet"
+    >
       <LinkPreview design={design} onAdd={add} onClose={() => setOpen(false)} />
     </IonModal>
   );
