@@ -29,7 +29,7 @@ import type { DrawnWord, WordItem } from './wordList/types';
 export const LINK_FRAGMENT = '#d=';
 const FORMAT = '1';
 
-/** Past these the fragment is not read: no design comes near them (1 000 words take some 15 000 characters). */
+/** Past these the fragment is not read: no design comes near them (1 000 words take under 10 000 characters). */
 export const MAX_LINK_CHARS = 400_000;
 const MAX_JSON_BYTES = 4_000_000;
 
