@@ -16,12 +16,13 @@ import { _canChangeDesign, type RunScript } from '../design/changeDesign';
 import { useAppDispatch, useAppSelector } from '../design/store';
 import { WebView, type WebViewHandle } from '../platform/WebView';
 import { openDesign } from '../design/selectors';
-import { reseedScript } from '../design/scripts';
+import { isImageShape, reseedScript } from '../design/scripts';
 import { EditorHeader } from './EditorHeader';
 import { EditorTabs, type TabKey } from './EditorTabs';
 import { ExportSheet } from './ExportSheet';
 import { ProgressLine, type ProgressLineProps } from './ProgressLine';
 import { QuickControls } from './QuickControls';
+import { _shareDesignLink } from './shareLink';
 import { useAddressedDesign } from './useAddressedDesign';
 import { useDrawing } from './useDrawing';
 import { useExport } from './useExport';
@@ -169,6 +170,13 @@ function EditorSession({ parts }: { parts: EditorParts }) {
         kind={exports.kind}
         hd={d.cloudSize.hd === true}
         runScript={exports.request}
+        onLink={() =>
+          void _shareDesignLink(d, {
+            width: frame.webViewWidth,
+            height: frame.webViewHeight,
+          })
+        }
+        linkNote={isImageShape(d.shapeObject) ? t('link.pictureLeftOut') : undefined}
         onClose={() => exports.setKind(null)}
       />
       <IonContent scrollY={false}>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shareText } from './share';
+import { shareLink, shareText } from './share';
 
 const message = { title: 'Vornel App', text: 'Make pictures of words.', url: 'https://example.test/app' };
 
@@ -41,5 +41,34 @@ describe('sharing a text', () => {
     await expect(shareText(message)).rejects.toThrow('denied');
     vi.stubGlobal('navigator', {});
     await expect(shareText(message)).rejects.toThrow();
+  });
+});
+
+describe('sharing a link', () => {
+  const link = { title: 'Vornel', url: 'https://example.test/#d=1.abc' };
+  it.each<[string, { handheld: boolean; share: boolean; clipboard: 'works' | 'refuses' | 'none' }, string]>([
+    ['a desktop browser copies it', { handheld: false, share: true, clipboard: 'works' }, 'copied'],
+    ['a phone with a share sheet shares it', { handheld: true, share: true, clipboard: 'works' }, 'shared'],
+    ['a phone without one copies it', { handheld: true, share: false, clipboard: 'works' }, 'copied'],
+    ['a refused copy goes to the sheet', { handheld: false, share: true, clipboard: 'refuses' }, 'shared'],
+  ])('%s', async (_, { handheld, share, clipboard }, outcome) => {
+    const sheet = vi.fn(() => Promise.resolve());
+    const writeText = vi.fn(() =>
+      clipboard === 'works' ? Promise.resolve() : Promise.reject(new Error('no')),
+    );
+    vi.stubGlobal('matchMedia', () => ({ matches: handheld }));
+    vi.stubGlobal('navigator', {
+      ...(share ? { share: sheet } : {}),
+      ...(clipboard === 'none' ? {} : { clipboard: { writeText } }),
+    });
+    await expect(shareLink(link)).resolves.toBe(outcome);
+    if (outcome === 'copied') expect(writeText).toHaveBeenCalledWith(link.url);
+    else expect(sheet).toHaveBeenCalledWith(link);
+  });
+
+  it('fails where neither the sheet nor the clipboard works', async () => {
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } });
+    await expect(shareLink(link)).rejects.toThrow('denied');
   });
 });

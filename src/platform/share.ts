@@ -59,6 +59,45 @@ export async function shareText({ title, text, url }: ShareTextOptions): Promise
   return 'shared';
 }
 
+/** Whether the device is one held in the hand: a touch screen is its main pointer. */
+const isHandheld = () => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+
+/**
+ * Hands an address on: natively, and on a phone whose browser has a share sheet, through the
+ * sheet; elsewhere (a desktop browser) it is copied to the clipboard ('copied'), or handed to the
+ * sheet where the clipboard refuses. A dismissed sheet is no failure. Rejects when neither works.
+ */
+export async function shareLink({
+  title,
+  url,
+}: {
+  title: string;
+  url: string;
+}): Promise<'shared' | 'copied'> {
+  if (nativePlatform()) {
+    await shareNatively({ title, url });
+    return 'shared';
+  }
+  const canShare = typeof navigator.share === 'function';
+  const sheet = async () => {
+    try {
+      await navigator.share({ title, url });
+    } catch (error) {
+      if (!isAbort(error)) throw error;
+    }
+    return 'shared' as const;
+  };
+  if (canShare && isHandheld()) return sheet();
+  try {
+    if (typeof navigator.clipboard?.writeText !== 'function') throw new Error('No clipboard in this browser');
+    await navigator.clipboard.writeText(url);
+    return 'copied';
+  } catch (error) {
+    if (!canShare) throw error;
+    return sheet();
+  }
+}
+
 /**
  * Opens the share sheet with a file (a PNG, SVG or PDF data URL) where the browser can share files, and downloads it
  * otherwise. Natively the picture is written to the cache directory first, and the sheet gets

@@ -17,6 +17,7 @@ import {
   type RouteName,
 } from '../kit/navigation';
 import { beforeScreenChange, openLayer } from '../platform/backStack';
+import { LinkOpener } from './LinkOpener';
 import { useModalStack } from './useModalStack';
 import { MAIN_SCREENS, MODAL_SCREENS } from './routes';
 
@@ -137,6 +138,7 @@ export function AppNavigator() {
   return (
     <IonReactRouter>
       <NavigationProvider>
+        <LinkOpener />
         <IonRouterOutlet animated swipeGesture={false}>
           {Object.entries(MAIN_PATHS).map(([name, path]) => {
             const Screen = MAIN_SCREENS[name as keyof typeof MAIN_PATHS];

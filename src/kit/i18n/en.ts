@@ -199,6 +199,15 @@ const english = {
       keep: 'Keep editing',
       discard: 'Discard',
     },
+    link: {
+      link: 'Link',
+      copied: 'Link copied',
+      pictureLeftOut: 'Your own picture is not included: the link draws this design on the whole canvas.',
+      notShared: 'The link could not be shared.',
+      title: 'Shared design',
+      add: 'Add to my designs',
+      notADesign: 'This link does not hold a design.',
+    },
     importText: {
       leaveOut: 'Leave out',
       leaveOutHint: 'Words to leave out, separated by commas, spaces or new lines',

@@ -173,6 +173,15 @@ export const fr: Catalogue = {
       keep: 'Continuer la modification',
       discard: 'Abandonner',
     },
+    link: {
+      link: 'Lien',
+      copied: 'Lien copié',
+      pictureLeftOut: 'Votre propre image n’est pas incluse : le lien dessine ce design sur toute la toile.',
+      notShared: 'Le lien n’a pas pu être partagé.',
+      title: 'Design partagé',
+      add: 'Ajouter à mes créations',
+      notADesign: 'Ce lien ne contient pas de design.',
+    },
     importText: {
       leaveOut: 'Exclure',
       leaveOutHint: 'Mots à exclure, séparés par des virgules, des espaces ou des retours à la ligne',

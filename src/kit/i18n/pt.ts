@@ -171,6 +171,15 @@ export const pt: Catalogue = {
       keep: 'Continuar editando',
       discard: 'Descartar',
     },
+    link: {
+      link: 'Link',
+      copied: 'Link copiado',
+      pictureLeftOut: 'Sua própria imagem não está incluída: o link desenha este design em toda a tela.',
+      notShared: 'Não foi possível compartilhar o link.',
+      title: 'Design compartilhado',
+      add: 'Adicionar às minhas artes',
+      notADesign: 'Este link não contém um design.',
+    },
     importText: {
       leaveOut: 'Excluir',
       leaveOutHint: 'Palavras a excluir, separadas por vírgulas, espaços ou quebras de linha',

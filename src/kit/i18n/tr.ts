@@ -172,6 +172,15 @@ export const tr: Catalogue = {
       keep: 'Düzenlemeye devam et',
       discard: 'At',
     },
+    link: {
+      link: 'Bağlantı',
+      copied: 'Bağlantı kopyalandı',
+      pictureLeftOut: 'Kendi resminiz dahil değildir: bağlantı bu tasarımı tüm tuvale çizer.',
+      notShared: 'Bağlantı paylaşılamadı.',
+      title: 'Paylaşılan tasarım',
+      add: 'Tasarımlarıma ekle',
+      notADesign: 'Bu bağlantı bir tasarım içermiyor.',
+    },
     importText: {
       leaveOut: 'Hariç tut',
       leaveOutHint: 'Hariç tutulacak sözcükler; virgül, boşluk veya yeni satırla ayırın',
