@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newCloudRecord } from '../src/design/preData';
-import { lines, runRecorded, type Step } from '../src/design/scriptRecorder';
+import { lines, recordingPage, runRecorded, scriptDesign } from '../src/design/scriptRecorder';
 import * as scripts from '../src/design/scripts';
-import type { Design } from '../src/design/scripts';
 import type { ShapeObject } from '../src/design/types';
 import { reportingFailures } from '../src/protocol/script';
 import { scriptRunner } from './bridge';
@@ -10,78 +9,24 @@ import type { ScriptPage } from './scriptOperations';
 import { readScript, RefusedScript, runStatements } from './scriptReader';
 
 const preData = newCloudRecord('test');
-
-const design = (overrides: Partial<Design> = {}): Design => ({
-  wordList: [
-    { word: 'Love', weight: 34 },
-    { word: 'New~York', weight: 26, color: '#ff0000' },
-  ],
-  wordListOptions: { autoWeight: true },
-  colorObject: preData.colorObject,
-  shapeObject: preData.shapeObject,
-  fontObject: preData.fontObject,
-  directionKey: 'hordia-up',
-  weightFactor: -15,
-  gapSize: '6',
-  seed: 7826,
-  inverted: false,
-  drawMask: true,
-  maskColors: false,
-  bgGradient: {},
-  transparent: false,
-  cloudSize: { width: 0, height: 0, scale: 2, hd: false },
-  fillShape: true,
-  colorBySize: false,
-  ...overrides,
-});
+const design = scriptDesign;
 
 const image: ShapeObject = { type: 'Image', name: 'cat.png', path: '/docs/shapes/cat.png' };
 /** Texts that a stored or typed value could hold: quotes, escapes, line ends, markup, emoji. */
 const AWKWARD = `it's "x" \\ </script> \u2028 \u2029 ${'\u0000'} 💥 عربي ${'\\u0041'} ZM.reload(); //`;
 const picture = 'data:image/png;base64,iVBORw0KGgo=';
 
-/**
- * Stand-ins of the page's objects that record every call and assignment made through them, as
- * the recorder's do, with a `setTimeout` that runs its callbacks afterwards in delay order.
- */
-function recordingPage(size = { innerWidth: 360, innerHeight: 640 }) {
-  const steps: Step[] = [];
-  let delay = 0;
-  const pending: { ms: number; run: () => void }[] = [];
-  const record = (path: string): unknown =>
-    new Proxy(function () {}, {
-      get: (_, key) => (typeof key === 'string' ? record(`${path}.${key}`) : undefined),
-      set: (_, key, value) => {
-        steps.push({ delay, op: 'set', target: `${path}.${String(key)}`, value });
-        return true;
-      },
-      apply: (_, __, args) => {
-        steps.push({ delay, op: 'call', target: path, value: args });
-        return undefined;
-      },
-    });
-  const page = {
-    ZM: record('ZM'),
-    lib: record('lib'),
-    document: record('document'),
-    window: size,
-    postMsg: record('postMsg'),
-    setTimeout: (run: () => void, ms: number) => void pending.push({ ms, run }),
-  } as unknown as ScriptPage;
-  const flush = () => {
-    for (const { ms, run } of pending.splice(0).sort((a, b) => a.ms - b.ms)) {
-      delay = ms;
-      run();
-    }
-  };
-  return { page, steps, flush };
+/** The recorder's stand-ins, as the page the reader carries statements out on. */
+function scriptPage(size?: { innerWidth: number; innerHeight: number }) {
+  const recording = recordingPage(size);
+  return { ...recording, page: recording.page as unknown as ScriptPage };
 }
 
 const quietRunner = { reportError: () => undefined, reportLaterErrors: () => undefined };
 
 /** The steps the reader's carrying out of `text` makes, in the recorder's notation. */
 function read(text: string) {
-  const { page, steps, flush } = recordingPage();
+  const { page, steps, flush } = scriptPage();
   runStatements(readScript(text), page, quietRunner);
   flush();
   return steps;
@@ -195,7 +140,7 @@ describe('the script reader', () => {
   });
 
   it('gives init the handlers the first script writes: post the start; capture, then post the end', () => {
-    const { page, steps } = recordingPage();
+    const { page, steps } = scriptPage();
     runStatements(readScript(scripts.firstScript(design())), page, quietRunner);
     const init = steps.find((s) => s.target === 'ZM.init');
     const [, , , start, stop] = init?.value as [number, number, number, () => void, () => void];
@@ -212,7 +157,7 @@ describe('the script reader', () => {
 
   it('reads the first script as the editor sends it, guarded, after the page language', () => {
     const body = `${scripts.pageLanguageScript('fr')}\n${scripts.firstScript(design())}`;
-    const { page, steps, flush } = recordingPage();
+    const { page, steps, flush } = scriptPage();
     const asked: string[] = [];
     runStatements(readScript(reportingFailures(body)), page, {
       reportError: (s) => asked.push(`error ${s}`),
@@ -226,7 +171,7 @@ describe('the script reader', () => {
 
   it('takes the page size where a size is written as the page own', () => {
     const text = scripts.canvasSizeScript({ width: 0, height: 0, scale: 2, hd: false }, design());
-    const { page, steps } = recordingPage({ innerWidth: 411.5, innerHeight: 914.6 });
+    const { page, steps } = scriptPage({ innerWidth: 411.5, innerHeight: 914.6 });
     runStatements(readScript(text), page, quietRunner);
     expect(steps[0]).toMatchObject({ target: 'ZM.setCanvasSize', value: [411, 914, 2] });
   });
@@ -279,7 +224,7 @@ const HOSTILE: Array<[string, string]> = [
 describe('the script reader refuses', () => {
   it.each(HOSTILE)('%s, and runs none of it', (_, text) => {
     expect(() => readScript(text)).toThrow(RefusedScript);
-    const { page, steps, flush } = recordingPage();
+    const { page, steps, flush } = scriptPage();
     const posted: string[] = [];
     const run = scriptRunner(() => ({ ...page, postMsg: (t: string) => void posted.push(t) }), {
       addEventListener: () => undefined,

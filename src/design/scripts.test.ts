@@ -1,35 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { newCloudRecord } from './preData';
 import type { ShapeObject } from './types';
-import { lines, runRecorded } from './scriptRecorder';
+import { lines, runRecorded, scriptDesign } from './scriptRecorder';
 import * as scripts from './scripts';
-import type { Design } from './scripts';
 
 const preData = newCloudRecord('test');
-
-const design = (overrides: Partial<Design> = {}): Design => ({
-  wordList: [
-    { word: 'Love', weight: 34 },
-    { word: 'New~York', weight: 26, color: '#ff0000' },
-  ],
-  wordListOptions: { autoWeight: true },
-  colorObject: preData.colorObject,
-  shapeObject: preData.shapeObject,
-  fontObject: preData.fontObject,
-  directionKey: 'hordia-up',
-  weightFactor: -15,
-  gapSize: '6',
-  seed: 7826,
-  inverted: false,
-  drawMask: true,
-  maskColors: false,
-  bgGradient: {},
-  transparent: false,
-  cloudSize: { width: 0, height: 0, scale: 2, hd: false },
-  fillShape: true,
-  colorBySize: false,
-  ...overrides,
-});
+const design = scriptDesign;
 
 const image: ShapeObject = { type: 'Image', name: 'cat.png', path: '/old/docs/shapes/cat.png' };
 const theme = preData.colorObject.theme;
