@@ -160,12 +160,12 @@ describe('editor scripts', () => {
     ],
     [
       'mask off',
-      scripts.drawMaskScript({ drawMask: true }),
+      scripts.drawMaskScript(false),
       ['0 ZM.cloudOptions.drawMask = false', '0 ZM.drawCloud([])'],
     ],
     [
       'invert with shape colours',
-      scripts.invertScript({ inverted: true, maskColors: true }),
+      scripts.invertScript(false, { maskColors: true }),
       [
         '0 ZM.cloudOptions.inverted = false',
         '0 ZM.shapes.user-upload.maskColors = true',
@@ -175,7 +175,7 @@ describe('editor scripts', () => {
     ],
     [
       'invert',
-      scripts.invertScript({ inverted: false, maskColors: true }),
+      scripts.invertScript(true, { maskColors: true }),
       [
         '0 ZM.cloudOptions.inverted = true',
         '0 ZM.shapes.user-upload.maskColors = false',
