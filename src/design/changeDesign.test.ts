@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { _changeDesign, _changeDesignFields, type ChangeOptions, type FieldValue } from './changeDesign';
-import {
-  colorBackgroundScript,
-  fillShapeScript,
-  invertScript,
-  transparentBackgroundScript,
-} from './scripts';
+import { colorBackgroundScript, fillShapeScript, invertScript, transparentBackgroundScript } from './scripts';
 import { lines, runRecorded } from './scriptRecorder';
 import { selectDesign } from './selectors';
 import { openTestDesign, setUpDesignStore } from './testing';
@@ -121,7 +116,9 @@ describe('_changeDesign', () => {
     expect(page).toHaveBeenCalledOnce();
     const sent = lines(runRecorded(page.mock.calls[0][0]).steps);
     // The words take their automatic sizes from the options written before them.
-    expect(sent).toEqual(expect.arrayContaining(['0 ZM.autoWeight = false', '0 ZM.cloudOptions.inverted = true']));
+    expect(sent).toEqual(
+      expect.arrayContaining(['0 ZM.autoWeight = false', '0 ZM.cloudOptions.inverted = true']),
+    );
     expect(sent.filter((step) => /ZM\.(drawCloud|adjust)\(/.test(step))).toEqual([
       `0 ZM.adjust(["weightFactor",${before.weightFactor}])`,
     ]);

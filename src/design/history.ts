@@ -88,7 +88,10 @@ const moved = (state: HistoryState, write: number, next: Pick<HistoryState, 'und
   pending: [...state.pending, { write, undo: state.undo, redo: state.redo, failed: false }],
 });
 
-export function historyReducer(state: HistoryState = historyInitialState, action: UnknownAction): HistoryState {
+export function historyReducer(
+  state: HistoryState = historyInitialState,
+  action: UnknownAction,
+): HistoryState {
   if (APP_CLOUD_INITIATE.match(action)) {
     const record = action.payload;
     if (isNewerRecord(record as unknown as Record<string, unknown>)) return emptyFor(record.cloudId);
@@ -110,7 +113,11 @@ export function historyReducer(state: HistoryState = historyInitialState, action
     const step = from[from.length - 1];
     if (!step) return state;
     const lists = [from.slice(0, -1), [...to, step]];
-    return moved(state, write, direction === 'undo' ? { undo: lists[0], redo: lists[1] } : { undo: lists[1], redo: lists[0] });
+    return moved(
+      state,
+      write,
+      direction === 'undo' ? { undo: lists[0], redo: lists[1] } : { undo: lists[1], redo: lists[0] },
+    );
   }
   if (HISTORY_SETTLED.match(action)) return settled(state, action.payload.write, action.payload.stored);
   // What was moved before cannot be put back over the other tab's change either.
@@ -145,7 +152,9 @@ export function stepOf(before: DesignState, after: DesignState, changes: CloudCh
 
 /** Some values as the changes that write them, in the order they are written back. */
 export const changesOf = (values: FieldValues): CloudChange[] =>
-  STEP_ORDER.filter((field) => field in values).map((field) => ({ key: field, value: values[field] }) as CloudChange);
+  STEP_ORDER.filter((field) => field in values).map(
+    (field) => ({ key: field, value: values[field] }) as CloudChange,
+  );
 
 /** The step that undo (or redo) would write back now, if any. */
 export function nextStep(state: HistoryState, direction: Direction): Step | undefined {

@@ -158,11 +158,7 @@ describe('editor scripts', () => {
       scripts.fillShapeScript(false),
       ['0 ZM.cloudOptions.fillShape = false', '0 ZM.drawCloud([])'],
     ],
-    [
-      'mask off',
-      scripts.drawMaskScript(false),
-      ['0 ZM.cloudOptions.drawMask = false', '0 ZM.drawCloud([])'],
-    ],
+    ['mask off', scripts.drawMaskScript(false), ['0 ZM.cloudOptions.drawMask = false', '0 ZM.drawCloud([])']],
     [
       'invert with shape colours',
       scripts.invertScript(false, { maskColors: true }),

@@ -46,7 +46,9 @@ export const sessionStore: SessionStore = {
 };
 
 /** A session store in memory, for tests; `limit` is the most characters it takes. */
-export function createMemorySessionStore(limit = Infinity): SessionStore & { snapshot(): Record<string, string> } {
+export function createMemorySessionStore(
+  limit = Infinity,
+): SessionStore & { snapshot(): Record<string, string> } {
   const values = new Map<string, string>();
   return {
     read: (key) => values.get(key) ?? null,
