@@ -259,6 +259,13 @@ const TABLE = {
     check: isObject,
     clamp: gradientWithin,
     followUp: (gradient) => (isGradient(gradient) ? gradientBackgroundScript(gradient) : null),
+    // A gradient taken away shows the background it covered.
+    restore: (gradient, d) =>
+      isGradient(gradient)
+        ? gradientBackgroundScript(gradient)
+        : d.transparent
+          ? transparentBackgroundScript()
+          : colorBackgroundScript(d.colorObject.theme.bgcolor),
   },
   fillShape: {
     fresh: () => true,

@@ -139,12 +139,10 @@ const pick = (design: DesignState, fields: CloudField[]): FieldValues =>
 
 /**
  * The step of a write of `changes`, from the design before it to the design after it, or null
- * when it changed nothing. A gradient's step also holds the background it covers, so that
- * taking the gradient away paints that background again.
+ * when it changed nothing.
  */
 export function stepOf(before: DesignState, after: DesignState, changes: CloudChange[]): Step | null {
   const written = new Set(changes.flatMap((change) => fieldsChangedBy(change.key)));
-  if (written.has('bgGradient')) written.add('transparent');
   const fields = STEP_ORDER.filter((field) => written.has(field));
   if (fields.every((field) => sameValue(before[field], after[field]))) return null;
   return { before: pick(before, fields), after: pick(after, fields) };
