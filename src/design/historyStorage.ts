@@ -66,21 +66,30 @@ export function readHistory(
   }
 }
 
+/** What the writes of one store have learnt: each step written out, and a length refused. */
+interface Writer {
+  texts: WeakMap<Step, string>;
+  /** The shortest text the session storage has refused. */
+  refused: number;
+}
+
 /**
  * Writes the history; when the session storage is too full for it, the oldest steps to undo go
- * first, then the farthest steps to redo, until it fits. Each step is written out once (`texts`).
+ * first, then the farthest steps to redo, until it fits. Each step is written out once, and a
+ * text as long as one refused before is not tried again.
  */
-function writeHistory(session: SessionStore, history: HistoryState, texts: WeakMap<Step, string>): void {
+function writeHistory(session: SessionStore, history: HistoryState, writer: Writer): void {
   const textOf = (step: Step) => {
-    let text = texts.get(step);
-    if (text === undefined) texts.set(step, (text = JSON.stringify(step)));
+    let text = writer.texts.get(step);
+    if (text === undefined) writer.texts.set(step, (text = JSON.stringify(step)));
     return text;
   };
   const head = `{"version":${RECORD_VERSION},"cloudId":${JSON.stringify(history.cloudId)}`;
   let { undo, redo } = history;
   for (;;) {
     const text = `${head},"undo":[${undo.map(textOf).join(',')}],"redo":[${redo.map(textOf).join(',')}]}`;
-    if (session.write(HISTORY_KEY, text)) return;
+    if (text.length < writer.refused && session.write(HISTORY_KEY, text)) return;
+    writer.refused = Math.min(writer.refused, text.length);
     if (undo.length === 0 && redo.length === 0) return session.remove(HISTORY_KEY);
     if (undo.length > 0) undo = undo.slice(Math.ceil(undo.length / 2));
     else redo = redo.slice(Math.ceil(redo.length / 2));
@@ -92,7 +101,7 @@ function writeHistory(session: SessionStore, history: HistoryState, texts: WeakM
  * writes it whenever it moves.
  */
 export function keepHistory(session: SessionStore): Middleware<object, RootState> {
-  const texts = new WeakMap<Step, string>();
+  const writer: Writer = { texts: new WeakMap(), refused: Infinity };
   return (api) => (next) => (action) => {
     const was = api.getState().history;
     const result = next(action);
@@ -105,7 +114,7 @@ export function keepHistory(session: SessionStore): Middleware<object, RootState
         return result;
       }
     }
-    if (history !== was && history.cloudId) writeHistory(session, history, texts);
+    if (history !== was && history.cloudId) writeHistory(session, history, writer);
     return result;
   };
 }
