@@ -11,7 +11,7 @@ import { RECORD_VERSION } from './versions';
 
 /**
  * The undo history kept in the tab's session storage, so that it survives a reload of the page:
- * written after each move, read back when its design opens again. One design's history is kept,
+ * written as the page is hidden or left, read back when its design opens again. One design's history is kept,
  * the open one's, under its identifier; opening another design replaces it. What is read back
  * is judged like a stored record (`parseRecord`): a history that is not wholly readable, or is of
  * another design or record layout, is not taken.
@@ -98,10 +98,15 @@ function writeHistory(session: SessionStore, history: HistoryState, writer: Writ
 
 /**
  * Keeps the history in `session`: reads it back as its design opens (after a reload), and
- * writes it whenever it moves.
+ * writes it, when it has moved, as the page may be going away.
  */
 export function keepHistory(session: SessionStore): Middleware<object, RootState> {
   const writer: Writer = { texts: new WeakMap(), refused: Infinity };
+  let unwritten: HistoryState | null = null;
+  session.whenLeaving(() => {
+    if (unwritten) writeHistory(session, unwritten, writer);
+    unwritten = null;
+  });
   return (api) => (next) => (action) => {
     const was = api.getState().history;
     const result = next(action);
@@ -114,7 +119,7 @@ export function keepHistory(session: SessionStore): Middleware<object, RootState
         return result;
       }
     }
-    if (history !== was && history.cloudId) writeHistory(session, history, writer);
+    if (history !== was && history.cloudId) unwritten = history;
     return result;
   };
 }

@@ -201,6 +201,9 @@ describe('the history in the session storage', () => {
     await first.change('gapSize', '6');
     await first.change('fontObject', { key: 'f_1', name: 'Cairo' });
     await first.undo();
+    // Written as the page goes away.
+    expect(session.read(HISTORY_KEY)).toBeNull();
+    session.leave();
     const reloaded = open({ session });
     const { undo, redo } = first.lib.store.getState().history;
     expect(reloaded.lib.store.getState().history).toMatchObject({ undo, redo });
@@ -211,6 +214,7 @@ describe('the history in the session storage', () => {
     const record = parseRecord(JSON.stringify(reloaded.lib.record()))!;
     reloaded.lib.store.dispatch(APP_CLOUD_INITIATE({ ...record, cloudId: 'another' }));
     expect(reloaded.can()).toEqual([false, false]);
+    session.leave();
     expect(JSON.parse(session.read(HISTORY_KEY)!)).toMatchObject({ cloudId: 'another', undo: [], redo: [] });
   });
 
@@ -239,6 +243,7 @@ describe('the history in the session storage', () => {
     const session = createMemorySessionStore();
     const first = open({ session });
     await first.change('gapSize', '6');
+    session.leave();
     const good = JSON.parse(session.read(HISTORY_KEY)!) as Record<string, unknown>;
     const damaged = damage(good);
     session.write(HISTORY_KEY, typeof damaged === 'string' ? damaged : JSON.stringify(damaged));
@@ -266,6 +271,7 @@ describe('the history in the session storage', () => {
     const session = createMemorySessionStore(1000);
     const { lib, change } = open({ session });
     for (let i = 1; i <= 40; i++) await change('seed', i);
+    session.leave();
     const kept = JSON.parse(session.read(HISTORY_KEY)!) as { undo: { after: { seed: number } }[] };
     expect(kept.undo.length).toBeGreaterThan(0);
     expect(kept.undo.length).toBeLessThan(40);

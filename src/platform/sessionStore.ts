@@ -9,6 +9,12 @@ export interface SessionStore {
   /** Whether the text was written. */
   write(key: string, text: string): boolean;
   remove(key: string): void;
+  /**
+   * Calls `listener` as the page may be going away: hidden (a phone may then discard it) or
+   * left (a reload, a navigation). Writing then, rather than on every change, keeps the cost of
+   * a large write off the user's taps.
+   */
+  whenLeaving(listener: () => void): void;
 }
 
 const storage = (): Storage | null => {
@@ -43,13 +49,22 @@ export const sessionStore: SessionStore = {
       // Nothing kept, nothing to remove.
     }
   },
+  whenLeaving(listener) {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('pagehide', listener);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') listener();
+    });
+  },
 };
 
-/** A session store in memory, for tests; `limit` is the most characters it takes. */
-export function createMemorySessionStore(
-  limit = Infinity,
-): SessionStore & { snapshot(): Record<string, string> } {
+/**
+ * A session store in memory, for tests; `limit` is the most characters it takes, and `leave()`
+ * calls what waits for the page to go away.
+ */
+export function createMemorySessionStore(limit = Infinity): SessionStore & { leave(): void } {
   const values = new Map<string, string>();
+  const leaving: (() => void)[] = [];
   return {
     read: (key) => values.get(key) ?? null,
     write(key, text) {
@@ -58,6 +73,7 @@ export function createMemorySessionStore(
       return true;
     },
     remove: (key) => void values.delete(key),
-    snapshot: () => Object.fromEntries(values),
+    whenLeaving: (listener) => void leaving.push(listener),
+    leave: () => leaving.forEach((listener) => listener()),
   };
 }
