@@ -6,6 +6,7 @@ import { HISTORY_KEY } from './historyStorage';
 import { MAX_STEPS } from './history';
 import { openedDesign, parseRecord } from './record';
 import { lines, runRecorded } from './scriptRecorder';
+import { seedScript } from './scripts';
 import { selectDesign } from './selectors';
 import { openTestDesign, TEST_DESIGN_ID } from './testing';
 import type { CloudField } from './types';
@@ -145,7 +146,7 @@ describe('undo and redo', () => {
   });
 
   it('keeps the newest steps, clears redo on a new change, and on another tab’s', async () => {
-    const { lib, change, undo, can } = open();
+    const { lib, page, change, undo, can } = open();
     for (let i = 1; i <= MAX_STEPS + 5; i++) await change('seed', i);
     expect(lib.store.getState().history.undo).toHaveLength(MAX_STEPS);
     await undo();
@@ -154,9 +155,15 @@ describe('undo and redo', () => {
     expect(can()).toEqual([true, false]);
     await undo();
     expect(can()).toEqual([true, true]);
-    await lib.kv.setItem(TEST_DESIGN_ID, JSON.stringify({ ...lib.record(), directionKey: 'd_other' }));
-    await lib.store.dispatch(_takeStoredDesign(TEST_DESIGN_ID));
-    expect(lib.store.getState().design.directionKey).toBe('d_other');
+    await lib.kv.setItem(
+      TEST_DESIGN_ID,
+      JSON.stringify({ ...lib.record(), directionKey: 'd_other', seed: 7 }),
+    );
+    page.mockClear();
+    await lib.store.dispatch(_takeStoredDesign(TEST_DESIGN_ID, page));
+    expect(lib.store.getState().design).toMatchObject({ directionKey: 'd_other', seed: 7 });
+    // The other tab's arrangement is drawn here too.
+    expect(page.mock.calls.map(([script]) => script)).toContain(seedScript(7));
     expect(can()).toEqual([true, false]);
     // Undone here, the other tab's change stays.
     await undo();
