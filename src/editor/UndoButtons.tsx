@@ -3,18 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector, useAppStore } from '../design/store';
 import { _redo, _undo, selectCanRedo, selectCanUndo } from '../design/undo';
 import { HeaderButton } from '../kit/components/HeaderIcon';
-
-/** Where a key press types text rather than commands the editor. */
-const TYPING = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
-
-/** Undo for Ctrl/Cmd+Z, redo for Ctrl/Cmd+Shift+Z and Ctrl+Y; null for any other key. */
-export function undoKey(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey'>) {
-  if (!(event.ctrlKey || event.metaKey) || event.altKey) return null;
-  const key = event.key.toLowerCase();
-  if (key === 'z') return event.shiftKey ? 'redo' : 'undo';
-  if (key === 'y' && event.ctrlKey && !event.shiftKey) return 'redo';
-  return null;
-}
+import { isTyping, undoKey } from './undoKeys';
 
 export interface UndoButtonsProps {
   runScript(text: string): void;
@@ -39,7 +28,7 @@ export function UndoButtons({ runScript, active }: UndoButtonsProps) {
     const onKey = (event: KeyboardEvent) => {
       const direction = undoKey(event);
       if (!direction) return;
-      if (event.target instanceof Element && event.target.closest(TYPING)) return;
+      if (isTyping(event.target)) return;
       const state = store.getState();
       if (!(direction === 'undo' ? selectCanUndo(state) : selectCanRedo(state))) return;
       event.preventDefault();
