@@ -45,6 +45,14 @@ describe('undo and redo', () => {
       ['a colour set', () => page.getByRole('button', { name: 'Color set 03' }).click()],
       ['the mask', () => page.getByTestId('mask-button').click()],
       [
+        'a gradient',
+        async () => {
+          await page.getByTestId('background-button').click();
+          await page.locator('.background-row[data-background="gradient"]').click();
+          await page.locator('ion-modal[data-route="GradientScreen"] [data-gradient="Blu"]').click();
+        },
+      ],
+      [
         'the words',
         async () => {
           await page.getByTestId('words-button').click();
