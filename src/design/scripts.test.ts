@@ -352,3 +352,48 @@ describe('values stay values', () => {
     ]);
   });
 });
+
+describe('several scripts drawn once', () => {
+  const gradient = { colors: ['#000 0%', '#fff 100%'], o: 'to right' };
+  const size = { width: 800, height: 600, scale: 2, hd: false };
+  const d = {
+    shapeObject: 'fullscreen' as const,
+    inverted: false,
+    gapSize: 2,
+    weightFactor: 0,
+    transparent: false,
+  };
+  const colorObject = { key: 'c', theme: { bgcolor: '#111', maskcolor: '#222', colors: ['#333'] } };
+  /** The calls that draw: a gradient painted draws unless told not to. */
+  const draws = (text: string) =>
+    lines(runRecorded(text).steps).filter((line) =>
+      /ZM\.(drawCloud|adjust)\(|ZM\.setGradient\(.*\}\]\)$/.test(line),
+    );
+
+  it.each<[string, string[], string[]]>([
+    [
+      'a plain background, then a gradient painted over it',
+      [scripts.colorBackgroundScript('#111'), scripts.gradientBackgroundScript(gradient)],
+      ['0 ZM.adjust(["weightFactor",15])'],
+    ],
+    [
+      'a new size, whose drawing waited, and a font',
+      [scripts.canvasSizeScript(size, { ...d, colorObject }), scripts.fontScript('Cairo')],
+      ['0 ZM.adjust(["weightFactor",15])'],
+    ],
+  ])('%s', (_, parts, expected) => {
+    const text = scripts.drawnOnce(parts, 15)!;
+    expect(draws(text)).toEqual(expected);
+    // Everything else the parts do is still done, in their order and with their delays.
+    const rest = (t: string) =>
+      lines(runRecorded(t).steps)
+        .filter((line) => !/ZM\.(drawCloud|adjust)\(/.test(line))
+        .map((line) => line.replace(/,false\]\)$/, '])'));
+    expect(rest(text)).toEqual(rest(parts.join('\n')));
+  });
+
+  it('sends one script as it is, and nothing for none', () => {
+    expect(scripts.drawnOnce([scripts.fontScript('Cairo')], 15)).toBe(scripts.fontScript('Cairo'));
+    expect(scripts.drawnOnce([], 15)).toBeNull();
+  });
+});
