@@ -41,10 +41,10 @@ import { isNewerRecord, recordToWrite } from './versions';
  * - `_changeDesignFields(changes, options)`: several fields as one whole-record write, then one
  *   script made of each changed field's, which draws once (for putting back earlier values: undo
  *   and redo, `undo.ts`).
- *
- * Each write is one step of the design's undo history (`history.ts`), or moves a step there.
  * - `_canChangeDesign()`: whether the open design may be changed, telling the user when not; for
  *   actions that ask the page first (a new seed) and store its answer afterwards.
+ *
+ * Each write is one step of the design's undo history (`history.ts`), or moves a step there.
  */
 
 export type { FollowUpInputs } from './fields';
