@@ -84,9 +84,9 @@ const APP_SCRIPTS: Array<[string, string]> = [
   ['vector request', app.vectorRequestScript('share', 'pdf')],
   ['word size', app.wordSizeScript(-100)],
   ['word size, fraction', app.wordSizeScript(2.5)],
-  ['invert', app.invertScript({ inverted: false, maskColors: true })],
-  ['invert back', app.invertScript({ inverted: true, maskColors: true })],
-  ['draw mask', app.drawMaskScript({ drawMask: false })],
+  ['invert', app.invertScript(true, { maskColors: true })],
+  ['invert back', app.invertScript(false, { maskColors: true })],
+  ['draw mask', app.drawMaskScript(true)],
   ['fill', app.fillShapeScript(true)],
   ['colours by size', app.colorBySizeScript(true)],
   ['gap', app.gapSizeScript(0)],
@@ -119,6 +119,19 @@ const APP_SCRIPTS: Array<[string, string]> = [
   ['transparent background', app.transparentBackgroundScript()],
   ['colour background', app.colorBackgroundScript(AWKWARD)],
   ['gradient background', app.gradientBackgroundScript({ colors: ['#000 0%', '#fff 100%'], o: 'left' })],
+  ['a seed put back', app.seedScript(12345)],
+  [
+    'several changes put back, drawn once',
+    app.drawnOnce(
+      [
+        app.colorSetScript(preData.colorObject.theme, design()),
+        app.gradientBackgroundScript({ colors: ['#000 0%', '#fff 100%'], o: 'left' }),
+        app.seedScript(7),
+        app.fontScript('Amiri'),
+      ],
+      -15,
+    ) ?? '',
+  ],
 ];
 
 describe('the script reader', () => {

@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { _changeDesign, _changeDesignFields, type ChangeOptions, type FieldValue } from './changeDesign';
-import {
-  colorBackgroundScript,
-  fillShapeScript,
-  invertScript,
-  transparentBackgroundScript,
-  wordsScript,
-} from './scripts';
+import { colorBackgroundScript, fillShapeScript, invertScript, transparentBackgroundScript } from './scripts';
+import { lines, runRecorded } from './scriptRecorder';
 import { selectDesign } from './selectors';
 import { openTestDesign, setUpDesignStore } from './testing';
 import type { CloudChange, CloudField } from './types';
@@ -40,7 +35,7 @@ describe('_changeDesign', () => {
     const { lib, page, change } = await openNewDesign();
     const before = selectDesign(lib.store.getState())!;
     await change('inverted', true);
-    expect(page).toHaveBeenCalledWith(invertScript(before));
+    expect(page).toHaveBeenCalledWith(invertScript(true, before));
     await change('transparent', true);
     await change('transparent', false);
     expect(page.mock.calls.slice(1)).toEqual([
@@ -100,7 +95,7 @@ describe('_changeDesign', () => {
     expect(lib.store.getState().design.seed).toBe(2);
   });
 
-  it('writes several fields as one record write, then sends each changed field its script in order', async () => {
+  it('writes several fields as one record write, then sends their scripts as one that draws once', async () => {
     const { lib, page } = await openNewDesign();
     const before = selectDesign(lib.store.getState())!;
     const writes = vi.spyOn(lib.kv, 'setItem');
@@ -118,8 +113,16 @@ describe('_changeDesign', () => {
       wordList: list,
       inverted: true,
     });
+    expect(page).toHaveBeenCalledOnce();
+    const sent = lines(runRecorded(page.mock.calls[0][0]).steps);
     // The words take their automatic sizes from the options written before them.
-    expect(page.mock.calls).toEqual([[wordsScript(list, false)], [invertScript(before)]]);
+    expect(sent).toEqual(
+      expect.arrayContaining(['0 ZM.autoWeight = false', '0 ZM.cloudOptions.inverted = true']),
+    );
+    expect(sent.filter((step) => /ZM\.(drawCloud|adjust)\(/.test(step))).toEqual([
+      `0 ZM.adjust(["weightFactor",${before.weightFactor}])`,
+    ]);
+    expect(sent.at(-1)).toBe(`0 ZM.adjust(["weightFactor",${before.weightFactor}])`);
   });
 
   it('puts every field of a several-field write back when it fails, and sends nothing', async () => {

@@ -7,9 +7,11 @@ import {
   reportSaveFailure,
 } from '../kit/helpers';
 import { APP_CHANGE_CURRENT_KEY, APP_DESIGN_READ_ONLY, type DesignState } from './designSlice';
+import { _noteWrite, _settleHistory, HISTORY_REDO_CLEARED, type HistoryEntry } from './history';
 import {
   CLOUD_FIELDS,
   followUpScript,
+  restoreScript,
   type CloudChange,
   type CloudField,
   type DesignFields,
@@ -24,6 +26,7 @@ import {
   parseRecord,
   parseStoredObject,
 } from './record';
+import { drawnOnce } from './scripts';
 import { openDesign } from './selectors';
 import type { AppThunk } from './store';
 import { isNewerRecord, recordToWrite } from './versions';
@@ -35,10 +38,13 @@ import { isNewerRecord, recordToWrite } from './versions';
  *
  * - `_changeDesign(field, value, options)`: a screen's change of one field; sends the page the
  *   field's follow-up script (from `fields.ts`) once stored.
- * - `_changeDesignFields(changes, options)`: several fields as one whole-record write, then the
- *   follow-up script of each changed field, in order (for putting back earlier values).
+ * - `_changeDesignFields(changes, options)`: several fields as one whole-record write, then one
+ *   script made of each changed field's, which draws once (for putting back earlier values: undo
+ *   and redo, `undo.ts`).
  * - `_canChangeDesign()`: whether the open design may be changed, telling the user when not; for
  *   actions that ask the page first (a new seed) and store its answer afterwards.
+ *
+ * Each write is one step of the design's undo history (`history.ts`), or moves a step there.
  */
 
 export type { FollowUpInputs } from './fields';
@@ -66,9 +72,18 @@ export const _canChangeDesign = (): AppThunk<boolean> => (_dispatch, getState) =
  * stored it, `then` is not called: the state store takes back what the stored record holds and
  * the user is told why, so the screen never shows a change that was not kept. A design open
  * read-only is refused at once. Resolves to whether the fields were stored.
+ *
+ * The write is one step of the undo history, recorded with the state store's change (`history`
+ * "record"), or it writes back the step that undo or redo takes ("undo", "redo"); a failed write
+ * puts the history back too.
  */
 export const _writeDesignFields =
-  (cloudId: string, changes: CloudChange[], then?: () => void): AppThunk<Promise<boolean>> =>
+  (
+    cloudId: string,
+    changes: CloudChange[],
+    then?: () => void,
+    history: HistoryEntry = 'record',
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { kvStore }) => {
     const before = getState().design;
     if (before.cloudId === cloudId && before.readOnly) {
@@ -76,6 +91,7 @@ export const _writeDesignFields =
       return false;
     }
     changes.forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
+    const write = dispatch(_noteWrite(history, cloudId, before, getState().design, changes));
     const stored = await exclusive(cloudId, async () => {
       const text = await kvStore.getItem(cloudId);
       const record = parseStoredObject(text);
@@ -94,10 +110,12 @@ export const _writeDesignFields =
           .filter((change) => shown[change.key] === change.value)
           .flatMap((change) => restore(before, change.key))
           .forEach((change) => dispatch(APP_CHANGE_CURRENT_KEY(change)));
+      dispatch(_settleHistory(write, false));
       if (error instanceof DesignNewerError && shown.cloudId === cloudId) dispatch(APP_DESIGN_READ_ONLY());
       reportSaveFailure(error);
       return false;
     });
+    if (stored) dispatch(_settleHistory(write, true));
     if (stored) runContinuation(then);
     return stored;
   };
@@ -116,24 +134,33 @@ const restore = (before: DesignState, field: CloudField): CloudChange[] =>
   fieldsChangedBy(field).map((name) => ({ key: name, value: before[name] }) as CloudChange);
 
 /**
- * The follow-up scripts of several changes made one after another on the design `before`: each
- * built from the design with the changes before it in the list already made.
+ * The script that brings the page to the values of several changes made one after another on
+ * the design `before` (values the page did not choose: `restoreScript`), drawing once at its end;
+ * null when the page needs nothing. Each change's part is built from the design with the changes
+ * before it in the list already made.
  */
-export function followUpScripts(
+export function restoringScript(
   changes: CloudChange[],
   before: OpenDesign,
   inputs: FollowUpInputs = {},
-): string[] {
+): string | null {
   const scripts: string[] = [];
   let design = before;
   for (const change of changes) {
-    const script = followUpScript(change.key, change.value, design, inputs);
+    const script = restoreScript(change.key, change.value, design, inputs);
     if (script !== null) scripts.push(script);
     const next: Record<string, unknown> = { ...design };
     applyChange(next, change.key, change.value);
     design = next as OpenDesign;
   }
-  return scripts;
+  return drawnOnce(scripts, design.weightFactor);
+}
+
+export interface FieldsOptions extends FollowUpInputs {
+  page?: RunScript;
+  then?: () => void;
+  /** What the write does to the undo history: a new step unless it writes one back. */
+  history?: HistoryEntry;
 }
 
 export interface ChangeOptions extends FollowUpInputs {
@@ -176,30 +203,37 @@ export const _changeDesign =
 
 /**
  * Several fields of the open design changed as one whole-record write: all are stored or none.
- * Once stored, the page is sent the follow-up script of each change, in the order of `changes`,
- * each built from the design with the changes before it made: list the word options before the
- * words (whose script reads their automatic sizes), and `transparent` before `bgGradient` (a
- * change of `transparent` clears the gradient). Does nothing while no design is open; refused,
- * like every write, for a design open read-only.
+ * Once stored, the page is sent one script (`restoringScript`): the parts of the changes in the
+ * order of `changes`, each built from the design with the changes before it made, and one
+ * drawing. List the word options before the words (whose script reads their automatic sizes),
+ * and `transparent` before `bgGradient` (a change of `transparent` clears the gradient). Does
+ * nothing while no design is open; refused, like every write, for a design open read-only.
  */
 export const _changeDesignFields =
-  (changes: CloudChange[], options: Omit<ChangeOptions, 'also'> = {}): AppThunk<Promise<boolean>> =>
+  (changes: CloudChange[], options: FieldsOptions = {}): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const before = openDesign(getState().design);
     if (!before || changes.length === 0) return false;
-    const { page, then, ...inputs } = options;
+    const { page, then, history, ...inputs } = options;
     return dispatch(
-      _writeDesignFields(before.cloudId, changes, () => {
-        if (page) followUpScripts(changes, before, inputs).forEach((script) => page(script));
-        then?.();
-      }),
+      _writeDesignFields(
+        before.cloudId,
+        changes,
+        () => {
+          const script = page ? restoringScript(changes, before, inputs) : null;
+          if (script !== null) page?.(script);
+          then?.();
+        },
+        history,
+      ),
     );
   };
 
 /**
  * Takes into the open design what another tab or window stored for it, field by field, sending
- * the page each field's script as a change of this tab would. A record gone or unreadable is left
- * alone here: the next change of this tab says why it cannot be kept.
+ * the page the script that brings it to each value (the other tab's seed too). A record gone or
+ * unreadable is left alone here: the next change of this tab says why it cannot be kept. The
+ * change is no step of this tab's history, and leaves it nothing to redo.
  */
 export const _takeStoredDesign =
   (cloudId: string, page?: RunScript): AppThunk<Promise<void>> =>
@@ -213,6 +247,8 @@ export const _takeStoredDesign =
       const value = stored[field] as FieldValue<typeof field>;
       const current = getState().design;
       if (JSON.stringify(current[field]) === JSON.stringify(value)) continue;
+      // The other tab's change is undone there only; what this one took back stays undone.
+      dispatch(HISTORY_REDO_CLEARED());
       const before = openDesign(current);
       dispatch(APP_CHANGE_CURRENT_KEY({ key: field, value } as CloudChange));
       if (!before || !page) continue;
@@ -220,7 +256,7 @@ export const _takeStoredDesign =
         field === 'shapeObject' && typeof value === 'object' && value && 'path' in value
           ? await _getBase64FromPath(_fixImageShapePath(String(value.path)))
           : undefined;
-      const script = followUpScript(field, value, before, { imageData });
+      const script = restoreScript(field, value, before, { imageData });
       if (script !== null) page(script);
     }
   };

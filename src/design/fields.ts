@@ -24,6 +24,7 @@ import {
   invertScript,
   isFullscreen,
   isImageShape,
+  seedScript,
   shapeColorsScript,
   shapeScript,
   transparentBackgroundScript,
@@ -144,6 +145,11 @@ export interface Field<K extends CloudField> {
   /** The stored value (which passed `check`) read within what the controls show and the page draws. */
   clamp?: (value: DesignFields[K]) => DesignFields[K];
   followUp: FollowUp<K>;
+  /**
+   * The script that brings the page to a value it did not choose itself (an undo, a redo,
+   * another tab's value), where that is not `followUp`'s.
+   */
+  restore?: FollowUp<K>;
 }
 
 const isGradient = (g: GradientObject | Unset<GradientObject>): g is GradientObject =>
@@ -216,19 +222,19 @@ const TABLE = {
     clamp: gapWithin,
     followUp: (gap) => gapSizeScript(gap),
   },
-  // The page chose the seed itself.
-  seed: { fresh: () => 7826, check: isNumber, followUp: () => null },
+  // The page chose the seed itself; a seed put back is sent to it.
+  seed: { fresh: () => 7826, check: isNumber, followUp: () => null, restore: (seed) => seedScript(seed) },
   inverted: {
     fresh: () => false,
     check: isBoolean,
     // The whole canvas has no outside: inversion is stored but changes nothing drawn.
-    followUp: (_, d) => (isFullscreen(d.shapeObject) ? null : invertScript(d)),
+    followUp: (on, d) => (isFullscreen(d.shapeObject) ? null : invertScript(on, d)),
   },
   drawMask: {
     fresh: () => true,
     missing: () => true,
     check: isBoolean,
-    followUp: (_, d) => drawMaskScript(d),
+    followUp: (on) => drawMaskScript(on),
   },
   maskColors: {
     fresh: () => false,
@@ -259,6 +265,13 @@ const TABLE = {
     check: isObject,
     clamp: gradientWithin,
     followUp: (gradient) => (isGradient(gradient) ? gradientBackgroundScript(gradient) : null),
+    // A gradient taken away shows the background it covered.
+    restore: (gradient, d) =>
+      isGradient(gradient)
+        ? gradientBackgroundScript(gradient)
+        : d.transparent
+          ? transparentBackgroundScript()
+          : colorBackgroundScript(d.colorObject.theme.bgcolor),
   },
   fillShape: {
     fresh: () => true,
@@ -295,4 +308,18 @@ export function followUpScript<K extends CloudField>(
   inputs: FollowUpInputs = {},
 ): string | null {
   return FIELDS[field].followUp(value, before, inputs);
+}
+
+/**
+ * The script that brings the page to `value` of `field` when the page did not choose it: an
+ * undo, a redo, or another tab's value.
+ */
+export function restoreScript<K extends CloudField>(
+  field: K,
+  value: DesignFields[K],
+  before: OpenDesign,
+  inputs: FollowUpInputs = {},
+): string | null {
+  const row: Field<K> = FIELDS[field];
+  return (row.restore ?? row.followUp)(value, before, inputs);
 }

@@ -141,14 +141,10 @@ describe('editor scripts', () => {
       scripts.colorBySizeScript(true),
       ['0 ZM.cloudOptions.colorBySize = true', '0 ZM.drawCloud([])'],
     ],
-    [
-      'mask off',
-      scripts.drawMaskScript({ drawMask: true }),
-      ['0 ZM.cloudOptions.drawMask = false', '0 ZM.drawCloud([])'],
-    ],
+    ['mask off', scripts.drawMaskScript(false), ['0 ZM.cloudOptions.drawMask = false', '0 ZM.drawCloud([])']],
     [
       'invert with shape colours',
-      scripts.invertScript({ inverted: true, maskColors: true }),
+      scripts.invertScript(false, { maskColors: true }),
       [
         '0 ZM.cloudOptions.inverted = false',
         '0 ZM.shapes.user-upload.maskColors = true',
@@ -158,7 +154,7 @@ describe('editor scripts', () => {
     ],
     [
       'invert',
-      scripts.invertScript({ inverted: false, maskColors: true }),
+      scripts.invertScript(true, { maskColors: true }),
       [
         '0 ZM.cloudOptions.inverted = true',
         '0 ZM.shapes.user-upload.maskColors = false',
@@ -337,5 +333,50 @@ describe('values stay values', () => {
       { delay: 0, op: 'set', target: 'ZM.userGridSizeAdjust', value: 0 },
       { delay: 0, op: 'call', target: 'ZM.drawCloud', value: [] },
     ]);
+  });
+});
+
+describe('several scripts drawn once', () => {
+  const gradient = { colors: ['#000 0%', '#fff 100%'], o: 'to right' };
+  const size = { width: 800, height: 600, scale: 2, hd: false };
+  const d = {
+    shapeObject: 'fullscreen' as const,
+    inverted: false,
+    gapSize: 2,
+    weightFactor: 0,
+    transparent: false,
+  };
+  const colorObject = { key: 'c', theme: { bgcolor: '#111', maskcolor: '#222', colors: ['#333'] } };
+  /** The calls that draw: a gradient painted draws unless told not to. */
+  const draws = (text: string) =>
+    lines(runRecorded(text).steps).filter((line) =>
+      /ZM\.(drawCloud|adjust)\(|ZM\.setGradient\(.*\}\]\)$/.test(line),
+    );
+
+  it.each<[string, string[], string[]]>([
+    [
+      'a plain background, then a gradient painted over it',
+      [scripts.colorBackgroundScript('#111'), scripts.gradientBackgroundScript(gradient)],
+      ['0 ZM.adjust(["weightFactor",15])'],
+    ],
+    [
+      'a new size, whose drawing waited, and a font',
+      [scripts.canvasSizeScript(size, { ...d, colorObject }), scripts.fontScript('Cairo')],
+      ['0 ZM.adjust(["weightFactor",15])'],
+    ],
+  ])('%s', (_, parts, expected) => {
+    const text = scripts.drawnOnce(parts, 15)!;
+    expect(draws(text)).toEqual(expected);
+    // Everything else the parts do is still done, in their order and with their delays.
+    const rest = (t: string) =>
+      lines(runRecorded(t).steps)
+        .filter((line) => !/ZM\.(drawCloud|adjust)\(/.test(line))
+        .map((line) => line.replace(/,false\]\)$/, '])'));
+    expect(rest(text)).toEqual(rest(parts.join('\n')));
+  });
+
+  it('sends one script as it is, and nothing for none', () => {
+    expect(scripts.drawnOnce([scripts.fontScript('Cairo')], 15)).toBe(scripts.fontScript('Cairo'));
+    expect(scripts.drawnOnce([], 15)).toBeNull();
   });
 });

@@ -125,6 +125,9 @@ export function firstScript(d: Design, imageData = ''): string {
 
 export const reseedScript = () => call(zm('reload'));
 
+/** Draws again with a seed the page had before (an undone new arrangement). */
+export const seedScript = (seed: number) => script([reseed(seed), drawCloud]);
+
 export const imageRequestScript = (type: 'save' | 'share', hd = true) =>
   call(zm('getImageData'), text(type), text('png'), bool(hd));
 
@@ -134,9 +137,8 @@ export const vectorRequestScript = (type: 'save' | 'share', format: 'svg' | 'pdf
 
 export const wordSizeScript = (value: number) => adjust(value);
 
-/** Turns inversion over; shape colours apply only to the inside of a shape. */
-export function invertScript(d: Pick<Design, 'inverted' | 'maskColors'>): string {
-  const inverted = !d.inverted;
+/** Sets inversion; shape colours apply only to the inside of a shape. */
+export function invertScript(inverted: boolean, d: Pick<Design, 'maskColors'>): string {
   const mask = !inverted && d.maskColors;
   return script([
     set(option('inverted'), bool(inverted)),
@@ -146,8 +148,7 @@ export function invertScript(d: Pick<Design, 'inverted' | 'maskColors'>): string
   ]);
 }
 
-export const drawMaskScript = (d: Pick<Design, 'drawMask'>) =>
-  script([set(option('drawMask'), bool(!d.drawMask)), drawCloud]);
+export const drawMaskScript = (on: boolean) => script([set(option('drawMask'), bool(on)), drawCloud]);
 
 export const fillShapeScript = (on: boolean) => script([set(option('fillShape'), bool(on)), drawCloud]);
 export const colorBySizeScript = (on: boolean) => script([set(option('colorBySize'), bool(on)), drawCloud]);
@@ -265,3 +266,35 @@ export const gradientBackgroundScript = (gradient: GradientObject) =>
     set(option('backgroundColor'), text('transparent')),
     call(zm('setGradient'), json(gradient satisfies PageGradient)),
   ]);
+
+// Several scripts sent as one.
+
+/** The page's calls that start a drawing. */
+const DRAWS = [`${zm('drawCloud')}(`, `${zm('adjust')}(`];
+const PAINT_GRADIENT = `${zm('setGradient')}(`;
+
+/**
+ * A statement line of a script without the drawing it starts: a drawing call goes, and a
+ * gradient is painted without drawing. The builders write one statement a line (texts and JSON
+ * are written without line breaks), delayed ones indented inside their `setTimeout`.
+ */
+function withoutDrawing(line: string): string[] {
+  const statement = line.trimStart();
+  const indent = line.slice(0, line.length - statement.length);
+  if (DRAWS.some((draw) => statement.startsWith(draw))) return [];
+  if (statement.startsWith(PAINT_GRADIENT) && !statement.endsWith(', false);'))
+    return [`${indent}${statement.slice(0, -2)}, false);`];
+  return [line];
+}
+
+/**
+ * The scripts of several changes as one script that draws once, at its end: each one's own
+ * drawing is left out, and the last statement sets the word size adjustment `wordSize` (the
+ * design's, as every drawing script leaves it) and draws. One script is sent as it is; null when
+ * there is none.
+ */
+export function drawnOnce(scripts: string[], wordSize: number): string | null {
+  if (scripts.length <= 1) return scripts[0] ?? null;
+  const statements = scripts.flatMap((text) => text.split('\n')).flatMap(withoutDrawing);
+  return script([...statements, adjust(wordSize)]);
+}

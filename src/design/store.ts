@@ -5,6 +5,7 @@ import type { Files } from '../platform/files';
 import type { KvStore } from '../platform/kvStore';
 import type { DesignState } from './designSlice';
 import type { DrawingState } from './drawingSlice';
+import type { HistoryState } from './history';
 import type { CloudListEntry } from './types';
 
 /**
@@ -32,6 +33,7 @@ export interface RootState {
   library: LibraryState;
   design: DesignState;
   drawing: DrawingState;
+  history: HistoryState;
 }
 
 /** The device services thunks work with, handed in by the store (tests hand in memory ones). */

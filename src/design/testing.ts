@@ -4,8 +4,11 @@ import { subscribeDialogs, type DialogRequest } from '../kit/dialogs';
 import { setFiles } from '../platform/files';
 import { createMemoryKvStore, setKvStore, type KvStore } from '../platform/kvStore';
 import { createMemoryFiles } from '../platform/memoryFiles';
+import { createMemorySessionStore, type SessionStore } from '../platform/sessionStore';
 import { APP_CLOUD_INITIATE, designReducer } from './designSlice';
 import { drawingReducer } from './drawingSlice';
+import { historyReducer } from './history';
+import { keepHistory } from './historyStorage';
 import { newCloudRecord } from './preData';
 import { parseRecord } from './record';
 import type { AuthState, IntroState, LibraryState } from './store';
@@ -23,10 +26,16 @@ export interface TestOptions {
   stored?: Record<string, string>;
   /** Writes of the keys it accepts fail, as a full storage makes them. */
   failWrite?: (key: string) => boolean;
+  /** Where the undo history is kept; a fresh memory one unless given. */
+  session?: SessionStore;
 }
 
 /** A state store over memory services and nothing open yet. */
-export function setUpDesignStore({ stored = {}, failWrite }: TestOptions = {}) {
+export function setUpDesignStore({
+  stored = {},
+  failWrite,
+  session = createMemorySessionStore(),
+}: TestOptions = {}) {
   const kv = createMemoryKvStore(stored);
   const kvStore: KvStore = failWrite
     ? {
@@ -58,20 +67,21 @@ export function setUpDesignStore({ stored = {}, failWrite }: TestOptions = {}) {
       library: still<LibraryState>({ cloudList: [] }),
       design: designReducer,
       drawing: drawingReducer,
+      history: historyReducer,
     }),
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: false,
         immutableCheck: false,
         thunk: { extraArgument: { kvStore, files: fs } },
-      }),
+      }).concat(keepHistory(session)),
   });
   /** A stored key's value, parsed. */
   const read = (key: string): unknown => {
     const text = kv.snapshot()[key];
     return text === undefined ? undefined : JSON.parse(text);
   };
-  return { kv, fs, store, toasts, dialogs, stored: read };
+  return { kv, fs, store, toasts, dialogs, stored: read, session };
 }
 
 /** The identifier of the design `openTestDesign` opens. */

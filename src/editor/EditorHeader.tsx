@@ -8,6 +8,7 @@ import { heightScale, isIOS } from '../kit/scale';
 import { primary } from '../kit/theme';
 import { useNavigation } from '../kit/navigation';
 import { tCount } from '../kit/i18n';
+import { UndoButtons } from './UndoButtons';
 
 export interface EditorHeaderProps {
   /** The normal form; otherwise the processing title and no buttons. */
@@ -22,9 +23,10 @@ export interface EditorHeaderProps {
 }
 
 /**
- * The editor's header: the back button always, so that no drawing can hold the user here; words,
- * new layout, share and download once the picture is drawn, the processing title while it is
- * not. The action row stays mounted and is only hidden, so each drawing does not build it anew.
+ * The editor's header: the back button always, so that no drawing can hold the user here; undo
+ * and redo beside it, and words, new layout, share and download, once the picture is drawn; the
+ * processing title while it is not. The action rows stay mounted and are only hidden, so each
+ * drawing does not build them anew.
  */
 export function EditorHeader({
   normal,
@@ -42,7 +44,12 @@ export function EditorHeader({
   return (
     <ScreenHeader
       title={normal || failed ? '' : <span data-testid="processing-title">{title}</span>}
-      left={<BackButton />}
+      left={
+        <>
+          <BackButton />
+          <UndoButtons runScript={runScript} active={normal} />
+        </>
+      }
       right={
         <div className="editor-actions" data-testid="editor-actions" hidden={!normal} inert={!normal}>
           <button

@@ -9,7 +9,8 @@ import { _touchShapeImage, type ShapeImage } from './shapeImages';
 
 /**
  * Gives the open design a catalogue shape or typed characters: stored first, then sent to the
- * page. Shape colours come from uploaded pictures only, so the flag is cleared afterwards.
+ * page. Shape colours come from uploaded pictures only, so the flag is cleared in the same
+ * write (one step to undo); the page's shape script clears it there.
  */
 export const _chooseShape =
   (choice: ShapeChoice, runScript: RunScript): AppThunk<Promise<void>> =>
@@ -21,9 +22,7 @@ export const _chooseShape =
     await dispatch(
       _changeDesign('shapeObject', shape, {
         page: runScript,
-        then: () => {
-          if (design.maskColors) void dispatch(_changeDesign('maskColors', false));
-        },
+        also: design.maskColors ? [{ key: 'maskColors', value: false }] : [],
       }),
     );
   };

@@ -12,12 +12,15 @@ import { APP_CLOUD_INITIATE, designReducer } from '../design/designSlice';
 import { openDesign } from '../design/selectors';
 import { startRendererAhead } from '../editor/rendererPage';
 import { drawingReducer } from '../design/drawingSlice';
+import { historyReducer } from '../design/history';
+import { keepHistory } from '../design/historyStorage';
 import type { AuthState, IntroState, RootState, Services } from '../design/store';
 import { genReducer } from '../kit/busy';
 import { CONFIG } from '../kit/config';
 import { libraryReducer } from '../library/librarySlice';
 import { files } from '../platform/files';
 import { kvStore } from '../platform/kvStore';
+import { sessionStore, type SessionStore } from '../platform/sessionStore';
 
 export const INTRO_DISPLAY = createAction<{ show: boolean }>('INTRO_DISPLAY');
 export const SPLASH_HIDE = createAction('SPLASH_HIDE');
@@ -44,6 +47,7 @@ const rootReducer = combineReducers({
   library: libraryReducer,
   design: designReducer,
   drawing: drawingReducer,
+  history: historyReducer,
 }) satisfies Reducer<RootState, UnknownAction, Partial<RootState>>;
 
 /**
@@ -62,11 +66,13 @@ const rendererAhead: Middleware<object, RootState> = (api) => (next) => (action)
 export interface StoreOptions {
   /** The device services thunks use; the real ones unless a test hands in others. */
   services?: Services;
+  /** Where the open design's undo history survives a reload. */
+  session?: SessionStore;
   isDev?: boolean;
 }
 
 export function makeStore(preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
-  const { services = { kvStore, files }, isDev = CONFIG.isDev } = options;
+  const { services = { kvStore, files }, session = sessionStore, isDev = CONFIG.isDev } = options;
   return configureStore({
     reducer: rootReducer,
     preloadedState: { ...preloadedState, gen: { loading: false, ...preloadedState?.gen } },
@@ -77,7 +83,7 @@ export function makeStore(preloadedState?: Partial<RootState>, options: StoreOpt
         immutableCheck: false,
         thunk: { extraArgument: services },
       });
-      const withRenderer = chain.concat(rendererAhead);
+      const withRenderer = chain.concat(rendererAhead, keepHistory(session));
       return isDev ? withRenderer.concat(createLogger({ collapsed: true }) as Middleware) : withRenderer;
     },
   });

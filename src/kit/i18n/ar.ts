@@ -152,6 +152,8 @@ export const ar: Catalogue = {
       done: 'تم',
       selectAll: 'تحديد الكل',
       refresh: 'ترتيب جديد',
+      undo: 'تراجع',
+      redo: 'إعادة',
       share: 'مشاركة',
       download: 'تنزيل',
       add: 'إضافة',

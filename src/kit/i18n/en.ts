@@ -154,6 +154,8 @@ const english = {
       done: 'Done',
       selectAll: 'Select all',
       refresh: 'New layout',
+      undo: 'Undo',
+      redo: 'Redo',
       share: 'Share',
       download: 'Download',
       add: 'Add',

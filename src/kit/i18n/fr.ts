@@ -128,6 +128,8 @@ export const fr: Catalogue = {
       done: 'Terminé',
       selectAll: 'Tout sélectionner',
       refresh: 'Nouvelle disposition',
+      undo: 'Annuler',
+      redo: 'Rétablir',
       share: 'Partager',
       download: 'Télécharger',
       add: 'Ajouter',

@@ -126,6 +126,8 @@ export const pt: Catalogue = {
       done: 'Concluído',
       selectAll: 'Selecionar tudo',
       refresh: 'Novo layout',
+      undo: 'Desfazer',
+      redo: 'Refazer',
       share: 'Compartilhar',
       download: 'Baixar',
       add: 'Adicionar',

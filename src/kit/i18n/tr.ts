@@ -127,6 +127,8 @@ export const tr: Catalogue = {
       done: 'Bitti',
       selectAll: 'Tümünü seç',
       refresh: 'Yeni yerleşim',
+      undo: 'Geri al',
+      redo: 'Yinele',
       share: 'Paylaş',
       download: 'İndir',
       add: 'Ekle',
