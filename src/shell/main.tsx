@@ -6,11 +6,14 @@ import 'virtual:icon-fonts.css';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/700.css';
 import { createRoot } from 'react-dom/client';
+import { loadDeferredIonic } from 'virtual:deferred-ionic';
 import { APP_NAME } from '../kit/config';
 import { _toast } from '../kit/helpers';
 import { restoreDirection, t } from '../kit/i18n';
 import { appUpdates } from '../platform/appUpdates';
 import { installBackStack } from '../platform/backStack';
+import { keepFirstScreenHint, removeFirstScreenOnEntry } from './firstScreenHint';
+import './firstScreen.css';
 import { Root } from './Root';
 import { makeStore } from './store';
 
@@ -25,12 +28,20 @@ async function start() {
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');
   element.dataset.app = APP_NAME;
-  createRoot(element).render(<Root store={makeStore()} />);
+  const store = makeStore();
+  keepFirstScreenHint(store);
+  removeFirstScreenOnEntry();
+  createRoot(element).render(<Root store={store} />);
   // A new version is switched to only when the user asks: a reload under them could lose a
   // change being typed.
   void appUpdates.register((reload) =>
     _toast(t('update.ready'), '', 0, { text: t('update.reload'), handler: reload }),
   );
 }
+
+// The Ionic components the library does not show (overlays, the editor's controls) come on the
+// first touch or key press, before its click lands, or once the library is idle (routes.tsx).
+for (const kind of ['pointerdown', 'keydown'])
+  addEventListener(kind, () => void loadDeferredIonic(), { capture: true, once: true, passive: true });
 
 void start();

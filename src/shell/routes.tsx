@@ -1,5 +1,6 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { lazy, Suspense, useRef, type ComponentType } from 'react';
+import { loadDeferredIonic } from 'virtual:deferred-ionic';
 import { LoaderView } from '../kit/components/LoaderView';
 import { prepareRenderer } from '../editor/rendererPage';
 import { MyCloudsScreen } from '../library/MyCloudsScreen';
@@ -90,6 +91,7 @@ function LibraryPage() {
   useIonViewDidEnter(() => {
     showing.current = true;
     whenIdle(() => {
+      void loadDeferredIonic();
       editor.preload().then(
         () => void (showing.current && prepareRenderer()),
         (error: unknown) => console.log(error),
