@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import 'virtual:icon-fonts.css';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/700.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadDeferredIonic } from 'virtual:deferred-ionic';
 import { APP_NAME } from '../kit/config';
@@ -31,7 +32,10 @@ async function start() {
   const store = makeStore();
   keepFirstScreenHint(store);
   removeFirstScreenOnEntry();
-  createRoot(element).render(<Root store={store} />);
+  // As a transition, React renders the first screen in slices that leave the thread between
+  // them, rather than in one long task; the page's static first screen shows meanwhile.
+  const root = createRoot(element);
+  startTransition(() => root.render(<Root store={store} />));
   // A new version is switched to only when the user asks: a reload under them could lose a
   // change being typed.
   void appUpdates.register((reload) =>
