@@ -50,7 +50,7 @@ describe('app shell', () => {
     const { context, page } = await openApp(browser());
     await openNewDesign(page);
     const state = async () => {
-      await page.reload();
+      await page.goto(appUrl());
       return page.locator('html').getAttribute('data-first-screen');
     };
     await expect.poll(state, { timeout: 20_000 }).toBe('loading');
@@ -58,7 +58,7 @@ describe('app shell', () => {
     await page.getByTestId('select-mode-button').click();
     await page.getByTestId('select-all-button').click();
     await page.getByTestId('delete-button').click();
-    await page.locator('ion-alert button').last().click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
     await page.getByTestId('create-first').waitFor();
     expect(await state()).toBe('empty');
     await context.close();
