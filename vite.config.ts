@@ -30,7 +30,14 @@ function packagedShapes(): Plugin {
 // The app page, at the root of the site in dist/. The renderer page has its own build
 // (vite.www.config.ts), which runs after this one and writes dist/renderer/.
 export default defineConfig({
-  plugins: [react(), packagedShapes(), appFontFaces(), appIconFonts(), deferredIonic(), staticShell(CONFIG.version)],
+  plugins: [
+    react(),
+    packagedShapes(),
+    appFontFaces(),
+    appIconFonts(),
+    deferredIonic(),
+    staticShell(CONFIG.version),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

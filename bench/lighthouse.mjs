@@ -46,9 +46,7 @@ async function auditOnce(url) {
       .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
       .filter((a) => a.scoreDisplayMode === 'binary' || a.scoreDisplayMode === 'numeric')
       .map((a) => a.id);
-    const longTasks = (lhr.audits['long-tasks']?.details?.items ?? []).map((t) =>
-      Math.round(t.duration),
-    );
+    const longTasks = (lhr.audits['long-tasks']?.details?.items ?? []).map((t) => Math.round(t.duration));
     return {
       scores,
       timings,
@@ -95,9 +93,7 @@ export function reportLighthouse(label, lh) {
   console.log(
     `  first paint ${ms(t.fcp)}, largest paint ${ms(t.lcp)}, blocking ${ms(t.tbt)}, speed index ${ms(t.si)}, interactive ${ms(t.tti)}, layout shift ${t.cls.toFixed(3)}`,
   );
-  console.log(
-    `  main-thread work ${ms(lh.mainThreadMs)}, bytes ${(lh.totalBytes / 1024).toFixed(1)} KB`,
-  );
+  console.log(`  main-thread work ${ms(lh.mainThreadMs)}, bytes ${(lh.totalBytes / 1024).toFixed(1)} KB`);
   for (const [i, r] of lh.runs.entries()) {
     console.log(
       `  run ${i + 1}: performance ${r.scores.performance}, blocking ${ms(r.timings.tbt)}, largest paint ${ms(r.timings.lcp)}, long tasks [${r.longTasks.join(', ')}]${r.failed.length ? `; below full marks: ${r.failed.join(', ')}` : ''}`,

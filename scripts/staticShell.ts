@@ -141,7 +141,9 @@ export function staticShell(version: string): Plugin {
         for (const link of preloads) page = page.replace(link[0], '');
         // The first screen's text face (Latin, and Arabic when the page is in Arabic).
         const font = (subset: string) => {
-          const name = Object.keys(bundle ?? {}).find((n) => n.includes(`cairo-${subset}-400-normal`) && n.endsWith('.woff2'));
+          const name = Object.keys(bundle ?? {}).find(
+            (n) => n.includes(`cairo-${subset}-400-normal`) && n.endsWith('.woff2'),
+          );
           if (!name) throw new Error(`No Cairo ${subset} face in the bundle`);
           return `/${name}`;
         };
