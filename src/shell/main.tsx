@@ -37,15 +37,25 @@ async function start() {
   const root = createRoot(element);
   startTransition(() => root.render(<Root store={store} />));
   // A new version is switched to only when the user asks: a reload under them could lose a
-  // change being typed.
-  void appUpdates.register((reload) =>
-    _toast(t('update.ready'), '', 0, { text: t('update.reload'), handler: reload }),
-  );
+  // change being typed. The worker, and its caching of the whole site, start once the page has
+  // loaded and the window is idle, so as not to take the network from the first screen.
+  const register = () =>
+    void appUpdates.register((reload) =>
+      _toast(t('update.ready'), '', 0, { text: t('update.reload'), handler: reload }),
+    );
+  const whenIdle = () =>
+    'requestIdleCallback' in window
+      ? requestIdleCallback(register, { timeout: 2000 })
+      : setTimeout(register, 500);
+  if (document.readyState === 'complete') whenIdle();
+  else addEventListener('load', whenIdle, { once: true });
 }
 
 // The Ionic components the library does not show (overlays, the editor's controls) come on the
-// first touch or key press, before its click lands, or once the library is idle (routes.tsx).
+// first touch or key press, before its click lands, or once the library is idle (routes.tsx);
+// a start at another screen's address gets them a few seconds in at the latest.
 for (const kind of ['pointerdown', 'keydown'])
   addEventListener(kind, () => void loadDeferredIonic(), { capture: true, once: true, passive: true });
+setTimeout(() => void loadDeferredIonic(), 5000);
 
 void start();

@@ -47,15 +47,18 @@ const catalogueChunks: BackendModule = {
   },
 };
 
-void i18next.use(catalogueChunks).use(initReactI18next).init({
-  resources: { en },
-  partialBundledLanguages: true,
-  lng: 'en',
-  fallbackLng: 'en',
-  initAsync: false,
-  returnNull: false,
-  interpolation: { escapeValue: false },
-});
+void i18next
+  .use(catalogueChunks)
+  .use(initReactI18next)
+  .init({
+    resources: { en },
+    partialBundledLanguages: true,
+    lng: 'en',
+    fallbackLng: 'en',
+    initAsync: false,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+  });
 
 export const i18n = i18next;
 
