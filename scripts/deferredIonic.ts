@@ -67,15 +67,31 @@ export function membersFromFile(file: string, tag: string, depth = 2): string[] 
   return [];
 }
 
-/** The module that stands in for one component's module in Ionic React's imports. */
-export function stubModule(source: string, tag: string, members: string[]): string {
+/**
+ * The module that stands in for one component's module in Ionic React's imports. Most of Ionic
+ * React's wrappers take the element class only to tell properties from attributes, and call
+ * `defineCustomElement` as they are made; the routing ones (items, buttons, cards) define the
+ * class they are given themselves, so for those (`classOnly`) the class stands at `undefined`,
+ * and the module asks for the real definition as it loads.
+ */
+export function stubModule(source: string, tag: string, members: string[], classOnly = false): string {
+  const name = pascal(tag);
+  const loader = `const load = register(() => import(${JSON.stringify(source)}));`;
+  if (classOnly)
+    return [
+      `import { register } from ${JSON.stringify(REGISTRY)};`,
+      loader,
+      'load.wanted = true;',
+      // Read from the loader (always undefined), so that the bundler cannot fold the import away.
+      `export const ${name} = load.element;`,
+    ].join('\n');
   return [
     `import { register } from ${JSON.stringify(REGISTRY)};`,
     // Only its prototype's member names are read before the real class is defined.
-    `export class ${pascal(tag)} extends (globalThis.HTMLElement ?? Object) {}`,
-    `for (const name of ${JSON.stringify(members)})`,
-    `  Object.defineProperty(${pascal(tag)}.prototype, name, { value: undefined, writable: true, configurable: true });`,
-    `const load = register(() => import(${JSON.stringify(source)}).then((m) => m.defineCustomElement()));`,
+    `export class ${name} extends (globalThis.HTMLElement ?? Object) {}`,
+    `for (const member of ${JSON.stringify(members)})`,
+    `  Object.defineProperty(${name}.prototype, member, { value: undefined, writable: true, configurable: true });`,
+    loader,
     // Ionic React calls this as its wrappers are made, at start-up: the real definition waits.
     'export function defineCustomElement() {',
     '  if (customElements.get(' + JSON.stringify(tag) + ') === undefined) load.wanted = true;',
@@ -83,20 +99,37 @@ export function stubModule(source: string, tag: string, members: string[]): stri
   ].join('\n');
 }
 
+/** The component modules `source` (Ionic React's own) imports the element class of, and nothing else. */
+export function classOnlyImports(source: string): Set<string> {
+  const only = /import \{ Ion\w+ as [\w$]+ \} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)'/g;
+  return new Set([...source.matchAll(only)].map((m) => m[1]));
+}
+
 const registryModule = [
   'const loaders = [];',
   'let started = false;',
-  'export function register(run) {',
-  '  const loader = { wanted: false, run };',
+  'export function register(fetch) {',
+  '  const loader = { wanted: false, fetch };',
   '  loaders.push(loader);',
   '  if (started) queueMicrotask(() => loadDeferredIonic());',
   '  return loader;',
   '}',
+  // All of one batch are defined together, once every module has arrived: a list defined before
+  // its items, or an overlay before its content, would show half made.
   '/** Defines every deferred component a wrapper asked for; once is enough. */',
   'export function loadDeferredIonic() {',
   '  started = true;',
   '  const due = loaders.filter((l) => l.wanted && !l.promise);',
-  '  for (const l of due) l.promise = l.run().catch((error) => { l.promise = undefined; console.log(error); });',
+  '  if (due.length > 0) {',
+  '    const batch = Promise.all(due.map((l) => l.fetch())).then(',
+  '      (modules) => modules.forEach((m) => m.defineCustomElement()),',
+  '      (error) => {',
+  '        for (const l of due) l.promise = undefined;',
+  '        console.log(error);',
+  '      },',
+  '    );',
+  '    for (const l of due) l.promise = batch;',
+  '  }',
   '  return Promise.all(loaders.map((l) => l.promise));',
   '}',
 ].join('\n');
@@ -105,6 +138,8 @@ const registryModule = [
 export function deferredIonic(): Plugin {
   /** Each stood-in module's own file. */
   const files = new Map<string, string>();
+  /** The modules Ionic React takes the element class alone of (read from its file once). */
+  let classOnly: Set<string> | null = null;
   // The development server and the unit tests define every component as it is imported.
   let building = false;
   return {
@@ -120,6 +155,7 @@ export function deferredIonic(): Plugin {
       const real = await this.resolve(source, importer, { skipSelf: true });
       if (!real) return undefined;
       files.set(source, real.id);
+      classOnly ??= classOnlyImports(readFileSync(importer, 'utf8'));
       return { id: `${STUB}${source}`, moduleSideEffects: false };
     },
     load(id) {
@@ -127,7 +163,8 @@ export function deferredIonic(): Plugin {
       if (!id.startsWith(STUB)) return undefined;
       const source = id.slice(STUB.length);
       const tag = COMPONENT.exec(source)?.[2] ?? '';
-      return stubModule(source, tag, membersFromFile(files.get(source) ?? '', tag));
+      const members = membersFromFile(files.get(source) ?? '', tag);
+      return stubModule(source, tag, members, classOnly?.has(source) ?? false);
     },
   };
 }
