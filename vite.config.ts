@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { appFontFaces } from './scripts/appFontFaces.ts';
 import { appIconFonts } from './scripts/iconFonts.ts';
+import { deferredIonic } from './scripts/deferredIonic.ts';
+import { staticShell } from './scripts/staticShell.ts';
+import { CONFIG } from './src/kit/config.ts';
 
 /** Packs the basic shape pictures with the app, with a listing the asset installer reads. */
 function packagedShapes(): Plugin {
@@ -27,7 +30,14 @@ function packagedShapes(): Plugin {
 // The app page, at the root of the site in dist/. The renderer page has its own build
 // (vite.www.config.ts), which runs after this one and writes dist/renderer/.
 export default defineConfig({
-  plugins: [react(), packagedShapes(), appFontFaces(), appIconFonts()],
+  plugins: [
+    react(),
+    packagedShapes(),
+    appFontFaces(),
+    appIconFonts(),
+    deferredIonic(),
+    staticShell(CONFIG.version),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -43,18 +53,11 @@ export default defineConfig({
         ],
       },
       output: {
-        // The libraries the first screen needs, in chunks of their own: they change less often
-        // than the app's code, so a new version leaves them cached.
+        // React in a chunk of its own: it changes less often than the app's code, so a new
+        // version leaves it cached. Ionic's modules are not grouped: the components the first
+        // screen does not show go with the chunks that define them later.
         codeSplitting: {
-          groups: [
-            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            {
-              name: 'ionic-core',
-              test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/,
-              maxSize: 400_000,
-            },
-            { name: 'ionic-react', test: /[\\/]node_modules[\\/]@ionic[\\/]react/ },
-          ],
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },
     },

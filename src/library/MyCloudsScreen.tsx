@@ -45,7 +45,10 @@ export function MyCloudsScreen() {
   useEffect(() => {
     if (installed.current) return;
     installed.current = true;
-    void _installAssets(false);
+    // After the first paint, once the window is idle: copying the shapes would hold the screen up.
+    const install = () => void _installAssets(false);
+    if ('requestIdleCallback' in window) requestIdleCallback(install, { timeout: 3000 });
+    else setTimeout(install, 1000);
     // Once the screen is up: files a crash or a failed delete left behind.
     setTimeout(() => void dispatch(_removeOrphanThumbnails()), 2000);
   }, [dispatch]);

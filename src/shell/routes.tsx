@@ -1,5 +1,6 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { lazy, Suspense, useRef, type ComponentType } from 'react';
+import { loadDeferredIonic } from 'virtual:deferred-ionic';
 import { LoaderView } from '../kit/components/LoaderView';
 import { prepareRenderer } from '../editor/rendererPage';
 import { MyCloudsScreen } from '../library/MyCloudsScreen';
@@ -89,12 +90,19 @@ function LibraryPage() {
   });
   useIonViewDidEnter(() => {
     showing.current = true;
+    // One step per idle moment, so that each one's loading and evaluation runs apart from the
+    // others and a tap between two is answered at once: Ionic's other components, the editor's
+    // chunk, then its page.
     whenIdle(() => {
-      editor.preload().then(
-        () => void (showing.current && prepareRenderer()),
-        (error: unknown) => console.log(error),
+      void loadDeferredIonic().then(() =>
+        whenIdle(() => {
+          editor.preload().then(
+            () => whenIdle(() => void (showing.current && prepareRenderer()), 1000),
+            (error: unknown) => console.log(error),
+          );
+        }, 1000),
       );
-    }, 500);
+    }, 1000);
   });
   return <MyCloudsScreen />;
 }

@@ -7,7 +7,6 @@ import {
   type Reducer,
   type UnknownAction,
 } from '@reduxjs/toolkit';
-import { createLogger } from 'redux-logger';
 import { APP_CLOUD_INITIATE, designReducer } from '../design/designSlice';
 import { openDesign } from '../design/selectors';
 import { startRendererAhead } from '../editor/rendererPage';
@@ -63,6 +62,18 @@ const rendererAhead: Middleware<object, RootState> = (api) => (next) => (action)
   return result;
 };
 
+/**
+ * Logs every action in development; the logger's module is fetched when the store is made, so
+ * that a production start never downloads it. Actions before it has arrived go unlogged.
+ */
+function developmentLogger(): Middleware {
+  let logger: Middleware | null = null;
+  void import('redux-logger').then(
+    ({ createLogger }) => (logger = createLogger({ collapsed: true }) as Middleware),
+  );
+  return (api) => (next) => (action) => (logger ? logger(api)(next)(action) : next(action));
+}
+
 export interface StoreOptions {
   /** The device services thunks use; the real ones unless a test hands in others. */
   services?: Services;
@@ -84,7 +95,7 @@ export function makeStore(preloadedState?: Partial<RootState>, options: StoreOpt
         thunk: { extraArgument: services },
       });
       const withRenderer = chain.concat(rendererAhead, keepHistory(session));
-      return isDev ? withRenderer.concat(createLogger({ collapsed: true }) as Middleware) : withRenderer;
+      return isDev ? withRenderer.concat(developmentLogger()) : withRenderer;
     },
   });
 }

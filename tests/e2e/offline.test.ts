@@ -110,7 +110,7 @@ describe('the installable site', () => {
     await site.close();
   });
 
-  it('has a manifest whose icons are the PNGs it names', async () => {
+  it('has a manifest whose icons and screenshots are the pictures it names', async () => {
     const site = await siteCopy();
     const context = await browser().newContext();
     const page = await context.newPage();
@@ -137,6 +137,20 @@ describe('the installable site', () => {
       expect(response.headers()['content-type']).toBe('image/png');
       const side = Number(icon.sizes.split('x')[0]);
       expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([side, side]);
+    }
+    // The richer install prompt's screenshots: one for phones and one for wide windows, each
+    // of the size it declares (decoded by the browser).
+    expect(manifest.id).toBe('./');
+    expect(manifest.description).toBeTruthy();
+    type Shot = { src: string; sizes: string; form_factor: string };
+    expect((manifest.screenshots as Shot[]).map((s) => s.form_factor)).toEqual(['narrow', 'wide']);
+    for (const shot of manifest.screenshots as Shot[]) {
+      const url = new URL(shot.src, manifestUrl).href;
+      const size = await page.evaluate(async (src) => {
+        const image = await createImageBitmap(await (await fetch(src)).blob());
+        return `${image.width}x${image.height}`;
+      }, url);
+      expect(size).toBe(shot.sizes);
     }
     await context.close();
     await site.close();

@@ -1,17 +1,66 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, openNewDesign, readKv, title, useBrowser, waitForLibrary } from './harness';
+import { appUrl, openApp, openNewDesign, readKv, title, useBrowser, waitForLibrary } from './harness';
 
 const browser = useBrowser();
 
 describe('app shell', () => {
-  it('shows the splash, then the library titled "My Arts"', async () => {
+  it('stands the first screen in for the splash, then shows the library titled "My Arts"', async () => {
     const { context, page } = await openApp(browser());
-    await page.getByTestId('splash').waitFor();
-    expect(await page.getByTestId('splash').locator('img').count()).toBe(1);
+    await page.getByTestId('splash').waitFor({ state: 'attached' });
+    // The page's static first screen covers the splash, which draws no logo under it.
+    expect(await page.getByTestId('splash').locator('img').count()).toBe(0);
     await waitForLibrary(page);
+    await expect.poll(() => page.locator('#first-screen').count()).toBe(0);
     expect(await title(page, 'MyClouds')).toBe('My Arts');
     expect(await page.locator('[data-testid="back-button"]').count()).toBe(0);
     expect(await readKv(page, 'async-user-language')).toBe('en');
+    await context.close();
+  });
+
+  it.each([
+    ['en-US', 'en', 'ltr', 'My Arts', 'Tap to create your first design'],
+    ['ar', 'ar', 'rtl', 'أعمالي', 'اضغط لإنشاء تصميمك الأول'],
+  ])(
+    'paints the first screen before any script of the app runs, in %s',
+    async (locale, lang, dir, head, empty) => {
+      const context = await browser().newContext({
+        locale,
+        viewport: { width: 360, height: 640 },
+        serviceWorkers: 'block',
+      });
+      // Only the page's own head script runs.
+      await context.route(/\.js$/, (route) =>
+        /\/first-screen-[^/]*\.js$/.test(route.request().url()) ? route.continue() : route.abort(),
+      );
+      const page = await context.newPage();
+      await page.goto(appUrl());
+      const screen = page.locator('#first-screen');
+      await screen.waitFor();
+      expect(await page.locator('html').getAttribute('lang')).toBe(lang);
+      expect(await page.locator('html').getAttribute('dir')).toBe(dir);
+      // A first visit meets an empty library.
+      expect(await page.locator('html').getAttribute('data-first-screen')).toBe('empty');
+      expect(await screen.locator('.first-screen-title').innerText()).toBe(head);
+      expect(await screen.locator('.first-screen-create').innerText()).toBe(empty);
+      await context.close();
+    },
+  );
+
+  it('shows the loading view first once the library has designs, and the empty library once it has none', async () => {
+    const { context, page } = await openApp(browser());
+    await openNewDesign(page);
+    const state = async () => {
+      await page.goto(appUrl());
+      return page.locator('html').getAttribute('data-first-screen');
+    };
+    await expect.poll(state, { timeout: 20_000 }).toBe('loading');
+    await waitForLibrary(page);
+    await page.getByTestId('select-mode-button').click();
+    await page.getByTestId('select-all-button').click();
+    await page.getByTestId('delete-button').click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await page.getByTestId('create-first').waitFor();
+    expect(await state()).toBe('empty');
     await context.close();
   });
 

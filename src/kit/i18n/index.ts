@@ -1,12 +1,8 @@
-import i18next from 'i18next';
+import i18next, { type BackendModule, type ResourceKey } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { device } from '../../platform/device';
 import { kvStore } from '../../platform/kvStore';
-import { ar } from './ar';
 import { en } from './en';
-import { fr } from './fr';
-import { pt } from './pt';
-import { tr } from './tr';
 
 export const LANGUAGE_KEY = 'async-user-language';
 
@@ -27,14 +23,42 @@ export const toLanguage = (code: string | null | undefined): LanguageCode => (is
 
 export const RESTART_DELAY = 300;
 
-void i18next.use(initReactI18next).init({
-  resources: { en, fr, pt, tr, ar },
-  lng: 'en',
-  fallbackLng: 'en',
-  initAsync: false,
-  returnNull: false,
-  interpolation: { escapeValue: false },
-});
+/**
+ * English comes with the app (it is also every text's fallback); the other catalogues are chunks
+ * of their own, fetched as their language is chosen, before i18next switches to it.
+ */
+const LATER_CATALOGUES: Record<string, () => Promise<{ translation: ResourceKey }>> = {
+  fr: () => import('./fr').then((m) => m.fr),
+  pt: () => import('./pt').then((m) => m.pt),
+  tr: () => import('./tr').then((m) => m.tr),
+  ar: () => import('./ar').then((m) => m.ar),
+};
+
+const catalogueChunks: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read: (language, _namespace, done) => {
+    const load = LATER_CATALOGUES[language];
+    if (!load) return done(null, {});
+    load().then(
+      (catalogue) => done(null, catalogue.translation),
+      (error: unknown) => done(error instanceof Error ? error.message : String(error), false),
+    );
+  },
+};
+
+void i18next
+  .use(catalogueChunks)
+  .use(initReactI18next)
+  .init({
+    resources: { en },
+    partialBundledLanguages: true,
+    lng: 'en',
+    fallbackLng: 'en',
+    initAsync: false,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+  });
 
 export const i18n = i18next;
 

@@ -1,0 +1,160 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { ar } from '../src/kit/i18n/ar.ts';
+import { en } from '../src/kit/i18n/en.ts';
+import { fr } from '../src/kit/i18n/fr.ts';
+import { pt } from '../src/kit/i18n/pt.ts';
+import { tr } from '../src/kit/i18n/tr.ts';
+import { FIRST_SCREEN_KEY } from '../src/shell/firstScreen.ts';
+
+/**
+ * The library's first screen as static markup, painted before any script of the app runs: the
+ * header and either the empty library or the loading view, in each of the five languages, the
+ * one shown chosen by the page's `lang` (src/shell/firstScreen.css). A small classic script in the head
+ * (`first-screen.js`) sets the language, the direction and which of the two states shows, from
+ * what the app last left in local storage, or from the browser's language on a first visit,
+ * which always meets an empty library. The app removes the markup once its library has entered.
+ */
+
+const CATALOGUES = { en, fr, pt, tr, ar };
+type Code = keyof typeof CATALOGUES;
+const CODES = Object.keys(CATALOGUES) as Code[];
+
+const escape = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+
+/**
+ * One text in every language, each in an element of its own carrying `attributes`; the page's
+ * language shows one of them, laid out as the app lays its one element out.
+ */
+const texts = (pick: (c: (typeof CATALOGUES)[Code]['translation']) => string, attributes = '') =>
+  CODES.map(
+    (code) => `<span lang="${code}"${attributes}>${escape(pick(CATALOGUES[code].translation))}</span>`,
+  ).join('');
+
+/** The markup standing in for the library until the app's own has entered. */
+export function firstScreenMarkup(version: string): string {
+  const icon = (name: string) => `<i class="mdi mdi-${name} my-icon first-screen-icon"></i>`;
+  return `<div id="first-screen" inert>
+      <header class="first-screen-header">
+        <span class="first-screen-side">${icon('dots-horizontal')}${icon('plus')}</span>
+        <span class="first-screen-title">${texts((c) => c.screen.myClouds)}</span>
+        <span class="first-screen-side">${icon('playlist-edit')}</span>
+      </header>
+      <div class="first-screen-empty">
+        <span class="btn block bordered color2 vertical first-design first-screen-create"
+          >${texts((c) => c.cloud.createFirstDesign, ' class="h3"')}</span
+        >
+        <p class="h3 gray foot-line">v${escape(version)}</p>
+      </div>
+      <div class="first-screen-loading"><span class="first-screen-spinner"></span></div>
+    </div>`;
+}
+
+/**
+ * The head script: language and direction of the page and the state to show, then, once the
+ * first screen has painted, the app's scripts (named on the script's own tag). Plain old script,
+ * so that it runs before the first paint with no module to wait for; the app's scripts start
+ * after it, so that they do not take the network from the page's style sheet and fonts.
+ */
+export function firstScreenScript(): string {
+  return `(function () {
+  var codes = ${JSON.stringify(CODES)};
+  var hint = null;
+  try {
+    hint = JSON.parse(localStorage.getItem(${JSON.stringify(FIRST_SCREEN_KEY)}) || 'null');
+  } catch (e) {}
+  var root = document.documentElement;
+  var code = hint && codes.indexOf(hint.language) >= 0 ? hint.language : (navigator.language || '').slice(0, 2).toLowerCase();
+  if (codes.indexOf(code) < 0) code = 'en';
+  root.lang = code;
+  root.dir = code === 'ar' ? 'rtl' : 'ltr';
+  // A visit before any hint was written is a first visit, unless a service worker already
+  // serves this site: a version that wrote no hint was here, and may have left designs.
+  var returning = !!(navigator.serviceWorker && navigator.serviceWorker.controller);
+  var empty = hint ? hint.empty === true : !returning;
+  var library = location.pathname === '/' || location.pathname === '/index.html';
+  root.setAttribute('data-first-screen', library ? (empty ? 'empty' : 'loading') : 'other');
+
+  var own = document.currentScript;
+  var arabicFont = own && own.getAttribute('data-arabic-font');
+  if (code === 'ar' && arabicFont) {
+    var font = document.createElement('link');
+    font.rel = 'preload';
+    font.as = 'font';
+    font.type = 'font/woff2';
+    font.crossOrigin = '';
+    font.href = arabicFont;
+    document.head.appendChild(font);
+  }
+  var entry = own && own.getAttribute('data-entry');
+  var preload = ((own && own.getAttribute('data-preload')) || '').split(' ').filter(Boolean);
+  var started = false;
+  function start() {
+    if (started || !entry) return;
+    started = true;
+    for (var i = 0; i < preload.length; i++) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = preload[i];
+      document.head.appendChild(link);
+    }
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = entry;
+    document.head.appendChild(script);
+  }
+  // After the frame that paints the first screen; a page that is not shown starts all the same.
+  function afterPaint() {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+    setTimeout(start, 1000);
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterPaint);
+  else afterPaint();
+})();
+`;
+}
+
+/** Writes the first screen into the app's page and its head script beside it. */
+export function staticShell(version: string): Plugin {
+  const source = firstScreenScript();
+  const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
+  const fileName = `assets/first-screen-${hash}.js`;
+  return {
+    name: 'static-shell',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        // The app's entry and the modules it needs at once start from the head script.
+        const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        const preloads = [...html.matchAll(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g)];
+        if (!entry) throw new Error('The page has no entry script');
+        let page = html.replace(entry[0], '');
+        for (const link of preloads) page = page.replace(link[0], '');
+        // The first screen's text face (Latin, and Arabic when the page is in Arabic).
+        const font = (subset: string) => {
+          const name = Object.keys(bundle ?? {}).find(
+            (n) => n.includes(`cairo-${subset}-400-normal`) && n.endsWith('.woff2'),
+          );
+          if (!name) throw new Error(`No Cairo ${subset} face in the bundle`);
+          return `/${name}`;
+        };
+        const script =
+          `<script src="/${fileName}" data-entry="${entry[1]}"` +
+          ` data-preload="${preloads.map((l) => l[1]).join(' ')}" data-arabic-font="${font('arabic')}"></script>` +
+          `\n    <link rel="preload" href="${font('latin')}" as="font" type="font/woff2" crossorigin>`;
+        return page
+          .replace('<div id="root"></div>', `${firstScreenMarkup(version)}\n    <div id="root"></div>`)
+          .replace('</title>', `</title>\n    ${script}`);
+      },
+    },
+  };
+}

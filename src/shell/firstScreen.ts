@@ -1,0 +1,24 @@
+/**
+ * What the page's static first screen (scripts/staticShell.ts) needs to know before the app
+ * runs: the interface language and whether the library was empty when last listed. The app
+ * keeps it in local storage, which a plain script can read before the first paint; the designs
+ * themselves stay in the key–value store.
+ */
+export const FIRST_SCREEN_KEY = 'vornel-first-screen';
+
+export interface FirstScreenHint {
+  language: string;
+  empty: boolean;
+}
+
+/** The hint as stored; anything unreadable counts as none. */
+export function readFirstScreenHint(text: string | null): FirstScreenHint | null {
+  try {
+    const value: unknown = JSON.parse(text ?? 'null');
+    if (value === null || typeof value !== 'object') return null;
+    const { language, empty } = value as Record<string, unknown>;
+    return typeof language === 'string' && typeof empty === 'boolean' ? { language, empty } : null;
+  } catch {
+    return null;
+  }
+}
