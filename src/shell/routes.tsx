@@ -18,9 +18,12 @@ import type { MainRoute, ModalParams, ModalRoute } from '../kit/navigation';
 function screenChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  // Every screen but the library shows Ionic components that the first load leaves out: a screen
+  // opened first (a reload at its address) waits for them with its chunk, rather than showing
+  // controls that are not defined yet.
   const preload = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = screen),
+    (pending ??= Promise.all([load(), loadDeferredIonic()]).then(
+      ([screen]) => (loaded = screen),
       (error: unknown) => {
         // A failed fetch (offline) is tried again the next time.
         pending = null;

@@ -109,7 +109,9 @@ describe('colour tab', () => {
             .colorBySize,
       ),
     ).toBe(true);
-    expect(await page.getByTestId('color-by-size').getAttribute('class')).toContain('toggle-checked');
+    await expect
+      .poll(async () => (await page.getByTestId('color-by-size').getAttribute('class')) ?? '')
+      .toContain('toggle-checked');
     await context.close();
   });
 
