@@ -4,6 +4,7 @@ import { MyIcon } from '../kit/components/MyIcon';
 import { heightScale, width, widthScale } from '../kit/scale';
 import { files, joinPath } from '../platform/files';
 import type { CloudListEntry, CloudSelection } from '../design/types';
+import { iconOffColor } from '../kit/theme';
 
 const PLACEHOLDER = '/images/noImage.jpg';
 
@@ -64,7 +65,7 @@ export function CloudGrid({ list, edit, selection, onPress }: CloudGridProps) {
               <MyIcon
                 className="select-mark"
                 name={selected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-                color={selected ? 'green' : '#aaa'}
+                color={selected ? 'green' : iconOffColor}
                 size={20}
                 style={{ insetInlineStart: -widthScale(10), top: heightScale(5) }}
               />

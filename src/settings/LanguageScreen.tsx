@@ -5,7 +5,7 @@ import { BackButton } from '../kit/components/BackButton';
 import { MyIcon } from '../kit/components/MyIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { LANGUAGES, _LANG, _changeLang, type LanguageCode } from '../kit/i18n';
-import { primary } from '../kit/theme';
+import { primary, iconOffColor } from '../kit/theme';
 
 /** Picks one of the five languages; applying it restarts the app in that language. */
 export function LanguageScreen() {
@@ -22,7 +22,7 @@ export function LanguageScreen() {
               <MyIcon
                 slot="end"
                 name={code === current ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-                color={code === current ? primary : '#aaa'}
+                color={code === current ? primary : iconOffColor}
                 size={22}
               />
             </IonItem>

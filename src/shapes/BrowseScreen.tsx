@@ -15,6 +15,7 @@ import { ShapeThumbnail } from './ShapeThumbnail';
 import { useBatches } from './useBatches';
 import { useNearView } from './useNearView';
 import './shapeImages.css';
+import { iconOffColor } from '../kit/theme';
 
 export interface BrowseScreenProps {
   /** Makes the picture the design's shape; `fromBrowse` also moves it to the front of the tab. */
@@ -26,7 +27,7 @@ export interface BrowseScreenProps {
 const COLUMNS = width >= 768 ? 5 : 4;
 const FIRST_LISTING_DELAY = 500;
 const GREEN = '#4caf50';
-const OFF = '#aaa';
+const OFF = iconOffColor;
 
 function Grid({
   images,

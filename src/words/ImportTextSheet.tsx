@@ -21,6 +21,7 @@ import {
   type ImportChoices,
 } from './importState';
 import { nowKey } from './wordsState';
+import { inputBackgroundColor, secondary } from '../kit/theme';
 
 export interface ImportTextSheetProps {
   isOpen: boolean;
@@ -54,7 +55,7 @@ function OptionChip(props: { label: string; on: boolean; onToggle(on: boolean): 
       <MyIcon
         name={props.on ? 'check-circle' : 'circle-outline'}
         size={16}
-        color={props.on ? '#fff' : '#8281bb'}
+        color={props.on ? inputBackgroundColor : secondary}
       />
       {props.label}
     </button>

@@ -5,6 +5,7 @@ import { MyIcon } from '../kit/components/MyIcon';
 import { heightScale, widthScale } from '../kit/scale';
 import type { WordItem } from '../design/wordList/types';
 import { positionLabel } from './wordsState';
+import { iconColor } from '../kit/theme';
 
 export const DANGER = '#d9534f';
 export const WARNING = '#f0ad4e';
@@ -65,7 +66,7 @@ export const WordRow = memo(function WordRow({
       >
         <MyIcon
           name={repeat ? 'repeat' : 'repeat-off'}
-          color={repeat ? '#777' : DANGER}
+          color={repeat ? iconColor : DANGER}
           size={widthScale(22)}
         />
       </button>
@@ -110,7 +111,7 @@ export const WordRow = memo(function WordRow({
           }}
           onClick={(event) => event.stopPropagation()}
         >
-          <MyIcon name="arrow-all" color="#767676" size={widthScale(22)} />
+          <MyIcon name="arrow-all" color={iconColor} size={widthScale(22)} />
         </span>
       ) : (
         <span className="word-weight" data-testid="word-weight">

@@ -118,12 +118,19 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
 };
 
 const LANGUAGES = ['en', 'ar'];
+const THEMES = ['light', 'dark'] as const;
+const CASES = THEMES.flatMap((theme) =>
+  LANGUAGES.flatMap((lang) => Object.keys(SCREENS).map((name) => [name, lang, theme] as const)),
+);
 
 describe.concurrent('accessibility', () => {
-  it.for(LANGUAGES.flatMap((lang) => Object.keys(SCREENS).map((name) => [name, lang] as [string, string])))(
-    '%s in %s has no critical or serious violation',
-    async ([name, lang], { expect }) => {
-      const { context, page } = await openApp(browser(), { locale: lang === 'ar' ? 'ar' : 'en-US' });
+  it.for(CASES)(
+    '%s in %s, %s, has no critical or serious violation',
+    async ([name, lang, colorScheme], { expect }) => {
+      const { context, page } = await openApp(browser(), {
+        locale: lang === 'ar' ? 'ar' : 'en-US',
+        colorScheme,
+      });
       if (lang === 'ar') {
         // Arabic restarts the app once to turn the layout; the second start is the one looked at.
         await waitForLibrary(page);
