@@ -1,16 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { WIDE_MIN_WIDTH } from '../kit/scale';
 
 /**
  * The web view keeps the window's size, so a picture of the web view's own size has the
  * proportions of the screen (and the size the bar names is the one exported); it is shown
  * scaled down to fit the area left for it, whole, and centred in it.
+ *
+ * A wide window puts the picture beside the controls, in an area of quite other proportions than
+ * the window: there the web view takes the area's own size, so that a picture fills the area's
+ * height rather than a window-shaped box shrunk into it.
  */
 export function useFittedFrame() {
   const areaRef = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const [webViewSize, setWebViewSize] = useState({ webViewWidth: 0, webViewHeight: 0 });
-  const frameWidth = window.innerWidth;
-  const frameHeight = window.innerHeight;
+  const wide = window.innerWidth >= WIDE_MIN_WIDTH && area.width > 0 && area.height > 0;
+  const frameWidth = wide ? area.width : window.innerWidth;
+  const frameHeight = wide ? area.height : window.innerHeight;
 
   useEffect(() => {
     const element = areaRef.current;

@@ -6,7 +6,7 @@ import { MyIcon } from '../kit/components/MyIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { _toast } from '../kit/helpers';
 import { LANGUAGES, _LANG, _isRTL } from '../kit/i18n';
-import { heightScale } from '../kit/scale';
+import { textSize } from '../kit/scale';
 import { pickTextFile } from '../platform/textFile';
 import { MAX_TEXT_BYTES, utf8Bytes } from '../design/wordList/countClient';
 import { subtitleText, TEXT_LANGUAGES, type TextLanguage } from '../design/wordList/textCount';
@@ -124,7 +124,7 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
               value={text}
               placeholder={t(choices.mode === 'lines' ? 'importText.perLineHint' : 'importText.placeholder')}
               aria-label={t('importText.title')}
-              style={{ fontSize: heightScale(15) }}
+              style={{ fontSize: textSize(15) }}
               onChange={(event) => take(event.target.value)}
               onPaste={(event) => {
                 // A long paste is taken whole without being laid out in the field.
@@ -227,7 +227,7 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
           <button
             type="button"
             className="btn primary import-apply"
-            style={{ fontSize: heightScale(16) }}
+            style={{ fontSize: textSize(16) }}
             disabled={!text.trim() || counting || !result?.words.length}
             onClick={apply}
             data-testid="import-apply"

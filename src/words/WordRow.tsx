@@ -2,7 +2,7 @@ import { colord } from 'colord';
 import { memo, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { heightScale, widthScale } from '../kit/scale';
+import { textSize, widthScale } from '../kit/scale';
 import type { WordItem } from '../design/wordList/types';
 import { positionLabel } from './wordsState';
 import { iconColor } from '../kit/theme';
@@ -73,14 +73,14 @@ export const WordRow = memo(function WordRow({
       <button type="button" className="word-main" data-testid="word-select">
         <span
           className="word-number"
-          style={{ ...numberColors(item.color), fontSize: heightScale(13) }}
+          style={{ ...numberColors(item.color), fontSize: textSize(13) }}
           data-testid="word-number"
         >
           {positionLabel(index)}
         </span>
         <span
           className={notDrawn ? 'word-text not-drawn' : 'word-text'}
-          style={{ fontSize: heightScale(16) }}
+          style={{ fontSize: textSize(16) }}
           data-testid="word-text"
         >
           {item.word}

@@ -1,7 +1,7 @@
 import { IonAlert, IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { subscribeDialogs, type DialogRequest, type ToastRequest } from '../dialogs';
-import { heightScale, widthScale } from '../scale';
+import { textSize, widthScale } from '../scale';
 
 /** Shows the toasts and dialogs that `_toast`, `_alert` and `_confirm` ask for. */
 export function DialogHost() {
@@ -29,7 +29,7 @@ export function DialogHost() {
         style={{
           '--start': `${widthScale(10)}px`,
           '--end': `${widthScale(10)}px`,
-          fontSize: heightScale(14),
+          fontSize: textSize(14),
         }}
         buttons={[
           ...(toast?.action ? [{ text: toast.action.text, handler: toast.action.handler }] : []),

@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { heightScale, isIOS, isIphoneX, widthScale } from '../scale';
+import { heightScale, isIOS, isIphoneX, textSize, widthScale } from '../scale';
 import { mainBackgroundColor, primary, screenTitle } from '../theme';
 
 export const headerHeight = () => heightScale(isIOS ? (isIphoneX ? 70 : 65) : 55);
@@ -34,7 +34,7 @@ export function ScreenHeader({
           style={{
             color: titleColor,
             fontFamily: 'Cairo',
-            fontSize: `${heightScale(16) / 16}rem`,
+            fontSize: textSize(16),
             textAlign: 'center',
           }}
         >
