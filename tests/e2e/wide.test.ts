@@ -1,14 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  openApp,
-  openNewDesign,
-  renderer,
-  storedDesign,
-  useBrowser,
-  waitForLibrary,
-  writeKv,
-} from './harness';
+import { openApp, openNewDesign, renderer, useBrowser } from './harness';
 
 const browser = useBrowser();
 
