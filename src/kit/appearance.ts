@@ -10,6 +10,8 @@ export const APPEARANCE_KEY = 'APP_APPEARANCE';
 
 /** The class on <html> that switches the interface to its dark palette (Ionic's, and ours). */
 export const DARK_CLASS = 'ion-palette-dark';
+/** On <html> once the palette is decided: from then on only `DARK_CLASS` switches it. */
+const SET_CLASS = 'theme-set';
 
 /** The screen background of each palette: the browser's bar and the status bar take it. */
 const BACKGROUND = { light: '#fafafa', dark: '#121212' };
@@ -35,6 +37,7 @@ function paint(): void {
   const dark = isDark(chosen, systemScheme()?.matches ?? false);
   const root = document.documentElement;
   root.classList.toggle(DARK_CLASS, dark);
+  root.classList.toggle(SET_CLASS, true);
   const background = dark ? BACKGROUND.dark : BACKGROUND.light;
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', background);
   void statusBar.follow(dark, background);

@@ -110,6 +110,18 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await page.locator('[data-screen="BrowseScreen"] [data-image] img').first().waitFor({ timeout: 10_000 });
   },
   settings: openSettings,
+  'toast without a type': async (page) => {
+    await openSettings(page);
+    await page.getByTestId('export-designs').click();
+    await shown(page, 'ion-toast');
+  },
+  'success toast': async (page) => {
+    await openNewDesign(page);
+    await page.getByTestId('back-button').click();
+    await openSettings(page);
+    await page.getByTestId('export-designs').click();
+    await shown(page, 'ion-toast.ion-color-success');
+  },
   'language screen': async (page) => {
     await openSettings(page);
     await page.getByTestId('language-row').click();
