@@ -59,6 +59,18 @@ describe('wide windows', () => {
     },
   );
 
+  it('draws a picture of the web view’s own size at the size the bar names', async () => {
+    const { context, page } = await openApp(browser(), { width: 1280, height: 800 });
+    await openNewDesign(page);
+    const named = (await page.getByTestId('size-button').innerText()).match(/(\d+)x(\d+)/)!;
+    const canvas = await renderer(page).evaluate(() => {
+      const element = document.getElementById('canvas') as HTMLCanvasElement;
+      return `${element.width}x${element.height}`;
+    });
+    expect(canvas).toBe(`${named[1]}x${named[2]}`);
+    await context.close();
+  });
+
   it('keeps the phone’s column: the controls under the picture', async () => {
     const { context, page } = await openApp(browser(), { width: 412, height: 915 });
     await openNewDesign(page);
