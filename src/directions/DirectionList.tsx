@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { width, widthScale } from '../kit/scale';
 import { useAppDispatch, useAppSelector } from '../design/store';
-import { primary, iconColor, textColor } from '../kit/theme';
+import { primary, textColor } from '../kit/theme';
 import { _changeDesign } from '../design/changeDesign';
 import { DIRECTIONS, type DirectionMode } from '../protocol/directions';
 import './DirectionList.css';
@@ -26,15 +26,7 @@ function DirectionPicture({ mode, side }: { mode: DirectionMode; side: number })
       </defs>
       <g clipPath={`url(#${clip})`}>
         {mode.lines.map(({ x, y }) => (
-          <line
-            key={`${x},${y}`}
-            x1={c}
-            y1={c}
-            x2={side * x}
-            y2={side * y}
-            style={{ stroke: iconColor }}
-            strokeWidth={2}
-          />
+          <line key={`${x},${y}`} x1={c} y1={c} x2={side * x} y2={side * y} stroke="#666" strokeWidth={2} />
         ))}
       </g>
     </svg>
