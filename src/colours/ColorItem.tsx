@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { heightScale, widthScale } from '../kit/scale';
-import { primary } from '../kit/theme';
+import { primary, borderColor } from '../kit/theme';
 import type { ColorObject } from '../design/types';
 import { MAX_SET_COLORS, cellNumber } from './colorList';
 import { opaqueHex } from '../kit/colorPicker/colorMix';
@@ -35,7 +35,7 @@ export const ColorItem = memo(function ColorItem({
   return (
     <div
       className="color-item"
-      style={{ backgroundColor: bgcolor, borderColor: active ? primary : '#ccc' }}
+      style={{ backgroundColor: bgcolor, borderColor: active ? primary : borderColor }}
       data-color-key={itemData.key}
       data-active={active}
     >

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { width, widthScale } from '../kit/scale';
 import { useAppDispatch, useAppSelector } from '../design/store';
-import { primary } from '../kit/theme';
+import { primary, textColor } from '../kit/theme';
 import { _changeDesign } from '../design/changeDesign';
 import { DIRECTIONS, type DirectionMode } from '../protocol/directions';
 import './DirectionList.css';
@@ -49,7 +49,7 @@ const DirectionCell = memo(function DirectionCell({
     <button
       type="button"
       className="direction-cell"
-      style={{ width: SIDE, height: SIDE, boxShadow: `0 0 0 2px ${current ? primary : '#333'}` }}
+      style={{ width: SIDE, height: SIDE, boxShadow: `0 0 0 2px ${current ? primary : textColor}` }}
       aria-pressed={current}
       aria-label={label}
       data-direction={mode.key}

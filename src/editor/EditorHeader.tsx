@@ -4,7 +4,7 @@ import { useAppSelector } from '../design/store';
 import { BackButton } from '../kit/components/BackButton';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
-import { heightScale, isIOS } from '../kit/scale';
+import { isIOS, textSize } from '../kit/scale';
 import { primary } from '../kit/theme';
 import { useNavigation } from '../kit/navigation';
 import { tCount } from '../kit/i18n';
@@ -55,7 +55,7 @@ export function EditorHeader({
           <button
             type="button"
             className="header-text-button"
-            style={{ color: primary, fontSize: heightScale(18) }}
+            style={{ color: primary, fontSize: textSize(18) }}
             disabled={!navigation.has('WordsScreen')}
             onClick={() => navigation.navigate('WordsScreen', { _runScript: runScript })}
             data-testid="words-button"

@@ -1,7 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { primary } from '../kit/theme';
+import { primary, iconOffColor } from '../kit/theme';
 
 export type TabKey = 'color' | 'font' | 'shape' | 'image' | 'direction';
 
@@ -54,7 +54,7 @@ export const EditorTabs = memo(function EditorTabs({
             className={key === current ? 'tab current' : 'tab'}
             onClick={() => key !== current && onChange(key)}
           >
-            <MyIcon name={icon} size={24} color={key === current ? primary : '#999'} />
+            <MyIcon name={icon} size={24} color={key === current ? primary : iconOffColor} />
           </button>
         ))}
       </div>

@@ -3,7 +3,7 @@ import { OnDemandActionSheet } from '../kit/components/OnDemandActionSheet';
 import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { secondary } from '../kit/theme';
+import { secondary, dangerColor, iconColor, iconOffColor } from '../kit/theme';
 
 export const GAP_CHOICES = ['0', '2', '4', '6', '8', '10', '12', '14', '16', '18', '20'];
 const CANCEL_INDEX = 11;
@@ -30,7 +30,7 @@ export const QuickControls = memo(function QuickControls(props: QuickControlsPro
   const [sheetOpen, setSheetOpen] = useState(false);
   const [slider, setSlider] = useState(props.wordSize);
   useEffect(() => setSlider(props.wordSize), [props.wordSize]);
-  const danger = '#d9534f';
+  const danger = dangerColor;
   return (
     <div className="quick-controls" data-testid="quick-controls">
       <button
@@ -64,7 +64,7 @@ export const QuickControls = memo(function QuickControls(props: QuickControlsPro
         <MyIcon
           name={props.inverted ? 'invert-colors-off' : 'invert-colors'}
           size={22}
-          color={props.inverted ? secondary : '#767676'}
+          color={props.inverted ? secondary : iconColor}
         />
       </button>
       <button
@@ -76,7 +76,7 @@ export const QuickControls = memo(function QuickControls(props: QuickControlsPro
         title={t('a11y.fillShape')}
         onClick={props.onFillShape}
       >
-        <MyIcon name="format-color-fill" size={22} color={props.fillShape ? secondary : '#999'} />
+        <MyIcon name="format-color-fill" size={22} color={props.fillShape ? secondary : iconOffColor} />
       </button>
       <div className="word-size">
         <IonRange

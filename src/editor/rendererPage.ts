@@ -4,6 +4,7 @@ import { _LANG } from '../kit/i18n';
 import { createStaticServer } from '../platform/staticServer';
 import { prepareWebView, runAhead, webViewWaiting } from '../platform/WebView';
 import { reportingFailures } from '../protocol/script';
+import { pictureFrameSize } from './useFittedFrame';
 
 /** The renderer page under the static server's base; the version in the address keeps caches apart. */
 export const rendererPage = (base: string) =>
@@ -18,7 +19,7 @@ export const pageFirstScript = (design: Design, imageData: string) =>
 
 /** Starts loading the renderer page in a hidden frame that the next editor to open takes over. */
 export async function prepareRenderer(): Promise<void> {
-  prepareWebView(rendererPage(await createStaticServer().start()));
+  prepareWebView(rendererPage(await createStaticServer().start()), pictureFrameSize());
 }
 
 /**

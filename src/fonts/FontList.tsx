@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { primary } from '../kit/theme';
+import { primary, textColor } from '../kit/theme';
 import { useAppDispatch, useAppSelector } from '../design/store';
 import { _changeDesign } from '../design/changeDesign';
 import type { FontObject } from '../design/types';
@@ -8,7 +8,7 @@ import { FONT_LIST } from '../design/fonts';
 import 'virtual:font-faces.css';
 import './FontList.css';
 
-const DARK = '#333';
+const DARK = textColor;
 
 const FontCell = memo(function FontCell({
   font,

@@ -23,3 +23,12 @@ export const isIOS = nativePlatform() === 'ios';
 export const isIphoneX = isIOS && (width === 812 || height === 812 || width === 896 || height === 896);
 
 export const { moderateScale, widthScale, heightScale } = makeScales({ width, height });
+
+/** From this window width on, screens lay out for a wide window (the CSS says the same, in px). */
+export const WIDE_MIN_WIDTH = 900;
+
+/**
+ * A text's size: x scaled to the window height like `heightScale`, in rem, so that it also
+ * follows the text size the user chose (the browser's default font size; natively the system's).
+ */
+export const textSize = (x: number): string => `${heightScale(x) / 16}rem`;

@@ -7,7 +7,7 @@ import { HeaderButton } from '../kit/components/HeaderIcon';
 import { MyIcon } from '../kit/components/MyIcon';
 import { _inAppReview, _shareApp } from '../kit/helpers';
 import { useNavigation } from '../kit/navigation';
-import { primary } from '../kit/theme';
+import { primary, iconColor } from '../kit/theme';
 
 /** The saved designs screen's menu: help, share the app and rate it (each where possible), settings. */
 export function PopupMenu() {
@@ -60,7 +60,7 @@ export function PopupMenu() {
               }}
             >
               <MyIcon name={icon} color={primary} size={18} className="mh-5" />
-              <IonLabel className="h3" style={{ color: '#555' }}>
+              <IonLabel className="h3" style={{ color: iconColor }}>
                 {text}
               </IonLabel>
             </IonItem>

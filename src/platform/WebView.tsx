@@ -54,12 +54,16 @@ interface MovingParent {
 const canMoveFrames = () => typeof Element !== 'undefined' && 'moveBefore' in Element.prototype;
 
 /**
- * Starts loading `source` in a hidden frame of the window's size, for the next web view of that
+ * Starts loading `source` in a hidden frame of `size` (the window's unless given: the size the
+ * web view will have, which the page may read as it starts), for the next web view of that
  * address to take over already loaded (or loading), so that a web view opening shortly after
  * does not wait for its page. Does nothing where frames cannot be moved, or while a frame for
  * that address is already waiting.
  */
-export function prepareWebView(source: string): void {
+export function prepareWebView(
+  source: string,
+  size: { width: number; height: number } = { width: window.innerWidth, height: window.innerHeight },
+): void {
   if (!canMoveFrames() || (spare?.source === source && spare.first === null)) return;
   // A frame that ran a script for a web view that never came is no longer a fresh page.
   dropSpare();
@@ -88,7 +92,7 @@ export function prepareWebView(source: string): void {
     },
     { once: true },
   );
-  hide(frame);
+  hide(frame, size);
   frame.src = source;
   document.body.append(frame);
   spare = entry;

@@ -5,7 +5,7 @@ import { BackButton } from '../kit/components/BackButton';
 import { MyIcon } from '../kit/components/MyIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { LANGUAGES, _LANG, _changeLang, type LanguageCode } from '../kit/i18n';
-import { primary } from '../kit/theme';
+import { primary, iconOffColor } from '../kit/theme';
 
 declare module '../kit/navigation' {
   interface ModalParams {
@@ -28,7 +28,7 @@ export function LanguageScreen() {
               <MyIcon
                 slot="end"
                 name={code === current ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-                color={code === current ? primary : '#aaa'}
+                color={code === current ? primary : iconOffColor}
                 size={22}
               />
             </IonItem>

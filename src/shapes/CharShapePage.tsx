@@ -3,8 +3,8 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { _isRTL } from '../kit/i18n';
-import { heightScale, widthScale } from '../kit/scale';
-import { primary } from '../kit/theme';
+import { textSize, widthScale } from '../kit/scale';
+import { primary, textColor } from '../kit/theme';
 import type { CharShape, ShapeObject } from '../design/types';
 import { FONT_LIST } from '../design/fonts';
 import { Stepper } from './Stepper';
@@ -88,7 +88,7 @@ export function CharShapePage({ initial, onApply }: { initial: Working; onApply(
           style={{
             textAlign: rtl ? 'right' : 'left',
             fontFamily: working.text !== '' ? `"${working.font}"` : undefined,
-            fontSize: heightScale(18),
+            fontSize: textSize(18),
           }}
           onInput={() => setTyped(true)}
           onBlur={endEditing}
@@ -148,7 +148,7 @@ export function CharShapePage({ initial, onApply }: { initial: Working; onApply(
                 className="char-font-cell bordered"
                 data-font-name={name}
                 aria-pressed={name === working.font}
-                style={{ fontFamily: `"${name}"`, color: name === working.font ? primary : '#333' }}
+                style={{ fontFamily: `"${name}"`, color: name === working.font ? primary : textColor }}
                 onClick={() => {
                   update({ font: name });
                   apply();

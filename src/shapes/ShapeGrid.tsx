@@ -3,11 +3,12 @@ import { MyIcon } from '../kit/components/MyIcon';
 import { width, widthScale } from '../kit/scale';
 import type { ShapeChoice } from './shapeChoice';
 import { useBatches } from './useBatches';
+import { iconColor, dangerColor } from '../kit/theme';
 
 const COLUMNS = Math.max(1, Math.floor(width / widthScale(58)));
 const CELL = widthScale(50);
-const DARK = '#555';
-const DANGER = '#d9534f';
+const DARK = iconColor;
+const DANGER = dangerColor;
 
 /** A cell's glyph as the app's own icon fonts draw it; the full-canvas row stands out. */
 function Glyph({ row }: { row: ShapeChoice }) {

@@ -4,7 +4,7 @@ import { LoaderView } from '../kit/components/LoaderView';
 import { MyIcon } from '../kit/components/MyIcon';
 import { widthScale } from '../kit/scale';
 import { useAppDispatch, useAppStore } from '../design/store';
-import { primary } from '../kit/theme';
+import { primary, iconColor } from '../kit/theme';
 import { selectDesign } from '../design/selectors';
 import { CharShapePage, workingValues } from './CharShapePage';
 import { _chooseShape } from './shapeActions';
@@ -25,7 +25,7 @@ const SHAPE_PAGES: { key: PageKey; icon: string }[] = [
   { key: 'symbols', icon: 'shape-outline' },
 ];
 
-const DARK_GRAY = '#555';
+const DARK_GRAY = iconColor;
 
 /**
  * The shape tab: typed characters or one of the icon categories. The editor makes it afresh each

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { widthScale } from '../kit/scale';
-import { secondary } from '../kit/theme';
+import { secondary, iconOffColor } from '../kit/theme';
 import { stepValue } from './stepper';
 
-const END = '#aaa';
+const END = iconOffColor;
 
 /** A numeric stepper without typed input; its buttons grey out at the ends of the range. */
 export function Stepper({

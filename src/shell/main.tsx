@@ -8,6 +8,7 @@ import '@fontsource/cairo/700.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadDeferredIonic } from 'virtual:deferred-ionic';
+import { restoreAppearance } from '../kit/appearance';
 import { APP_NAME } from '../kit/config';
 import { _toast } from '../kit/helpers';
 import { restoreDirection, t } from '../kit/i18n';
@@ -26,7 +27,7 @@ setupIonicReact({ swipeBackEnabled: false, mode: 'md', hardwareBackButton: false
 /** Registers the root component under the app's name and renders it. */
 async function start() {
   installBackStack();
-  await restoreDirection();
+  await Promise.all([restoreDirection(), restoreAppearance()]);
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');
   element.dataset.app = APP_NAME;

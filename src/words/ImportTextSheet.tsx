@@ -6,7 +6,7 @@ import { MyIcon } from '../kit/components/MyIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { _toast } from '../kit/helpers';
 import { LANGUAGES, _LANG, _isRTL } from '../kit/i18n';
-import { heightScale } from '../kit/scale';
+import { textSize } from '../kit/scale';
 import { MAX_LEAVE_OUT_CHARS, _loadLeaveOut, _saveLeaveOut } from '../kit/leaveOut';
 import { kvStore } from '../platform/kvStore';
 import { pickTextFile } from '../platform/textFile';
@@ -23,6 +23,7 @@ import {
   type ImportChoices,
 } from './importState';
 import { nowKey } from './wordsState';
+import { inputBackgroundColor, secondary } from '../kit/theme';
 
 export interface ImportTextSheetProps {
   isOpen: boolean;
@@ -56,7 +57,7 @@ function OptionChip(props: { label: string; on: boolean; onToggle(on: boolean): 
       <MyIcon
         name={props.on ? 'check-circle' : 'circle-outline'}
         size={16}
-        color={props.on ? '#fff' : '#8281bb'}
+        color={props.on ? inputBackgroundColor : secondary}
       />
       {props.label}
     </button>
@@ -158,7 +159,7 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
               value={text}
               placeholder={t(choices.mode === 'lines' ? 'importText.perLineHint' : 'importText.placeholder')}
               aria-label={t('importText.title')}
-              style={{ fontSize: heightScale(15) }}
+              style={{ fontSize: textSize(15) }}
               onChange={(event) => take(event.target.value)}
               onPaste={(event) => {
                 // A long paste is taken whole without being laid out in the field.
@@ -241,7 +242,7 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
               value={leaveOut}
               rows={2}
               placeholder={t('importText.leaveOutHint')}
-              style={{ fontSize: heightScale(15) }}
+              style={{ fontSize: textSize(15) }}
               onChange={(event) => typeLeaveOut(event.target.value)}
               data-testid="import-leave-out"
             />
@@ -274,7 +275,7 @@ export function ImportTextSheet({ isOpen, onClose, onApply }: ImportTextSheetPro
           <button
             type="button"
             className="btn primary import-apply"
-            style={{ fontSize: heightScale(16) }}
+            style={{ fontSize: textSize(16) }}
             disabled={!text.trim() || counting || !result?.words.length}
             onClick={apply}
             data-testid="import-apply"

@@ -3,6 +3,7 @@ import { MyIcon } from '../kit/components/MyIcon';
 import { _isRTL } from '../kit/i18n';
 import { widthScale } from '../kit/scale';
 import { DANGER, WARNING } from './WordRow';
+import { iconColor } from '../kit/theme';
 
 export interface WordActionsProps {
   autoWeight: boolean;
@@ -68,7 +69,7 @@ export function WordActions({ autoWeight, onRemove, onCopy, onColor, onSize, onC
       <span className="flx-1" />
       <IconAction
         icon={_isRTL() ? 'hand-pointing-left' : 'hand-pointing-right'}
-        color="#777"
+        color={iconColor}
         label={t('a11y.close')}
         testId="word-close"
         onClick={onClose}

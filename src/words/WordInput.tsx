@@ -2,7 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
 import { _isRTL } from '../kit/i18n';
-import { heightScale, widthScale } from '../kit/scale';
+import { textSize, widthScale } from '../kit/scale';
 import { primary } from '../kit/theme';
 import { isOverlongWord, limitWord, MAX_WORD_LENGTH, trimWord } from '../design/wordList/split';
 import { _toast } from '../kit/helpers';
@@ -63,7 +63,7 @@ export function WordInput({ count, onAdd, onAddMany, separator, pending }: WordI
         placeholder={t('cloud.wordPlaceholder')}
         enterKeyHint="done"
         dir="auto"
-        style={{ textAlign: rtl ? 'right' : 'left', fontSize: heightScale(15) }}
+        style={{ textAlign: rtl ? 'right' : 'left', fontSize: textSize(15) }}
         onChange={(event) => {
           const value = event.target.value;
           // Typed or pasted past the limit: keep what fits and say why the rest is gone.

@@ -2,9 +2,10 @@ import { colord } from 'colord';
 import { memo, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { heightScale, widthScale } from '../kit/scale';
+import { textSize, widthScale } from '../kit/scale';
 import type { WordItem } from '../design/wordList/types';
 import { positionLabel } from './wordsState';
+import { iconColor } from '../kit/theme';
 
 export const DANGER = '#d9534f';
 export const WARNING = '#f0ad4e';
@@ -65,21 +66,21 @@ export const WordRow = memo(function WordRow({
       >
         <MyIcon
           name={repeat ? 'repeat' : 'repeat-off'}
-          color={repeat ? '#777' : DANGER}
+          color={repeat ? iconColor : DANGER}
           size={widthScale(22)}
         />
       </button>
       <button type="button" className="word-main" data-testid="word-select">
         <span
           className="word-number"
-          style={{ ...numberColors(item.color), fontSize: heightScale(13) }}
+          style={{ ...numberColors(item.color), fontSize: textSize(13) }}
           data-testid="word-number"
         >
           {positionLabel(index)}
         </span>
         <span
           className={notDrawn ? 'word-text not-drawn' : 'word-text'}
-          style={{ fontSize: heightScale(16) }}
+          style={{ fontSize: textSize(16) }}
           data-testid="word-text"
         >
           {item.word}
@@ -110,7 +111,7 @@ export const WordRow = memo(function WordRow({
           }}
           onClick={(event) => event.stopPropagation()}
         >
-          <MyIcon name="arrow-all" color="#767676" size={widthScale(22)} />
+          <MyIcon name="arrow-all" color={iconColor} size={widthScale(22)} />
         </span>
       ) : (
         <span className="word-weight" data-testid="word-weight">

@@ -1,6 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { heightScale } from '../kit/scale';
+import { textSize } from '../kit/scale';
 import { WORD_SIZES } from './wordsState';
 import { sheetProps } from '../kit/sheet';
 
@@ -25,7 +25,7 @@ export function WordSizeSheet({
     >
       <IonContent>
         <div className="padder">
-          <div className="size-sheet-title" style={{ fontSize: heightScale(18) }}>
+          <div className="size-sheet-title" style={{ fontSize: textSize(18) }}>
             {t('size')}
           </div>
           <div className="size-sheet-list">

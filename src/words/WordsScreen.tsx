@@ -5,7 +5,7 @@ import { BackButton } from '../kit/components/BackButton';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { LoaderView } from '../kit/components/LoaderView';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
-import { heightScale } from '../kit/scale';
+import { textSize } from '../kit/scale';
 import { useAppSelector } from '../design/store';
 import type { RunScript } from '../design/changeDesign';
 import { selectDroppedWords } from '../design/drawingSlice';
@@ -160,7 +160,7 @@ export function WordsScreen({ _runScript }: WordsScreenProps) {
           <button
             type="button"
             className="btn block primary mt-20 mb-20"
-            style={{ fontSize: heightScale(16) }}
+            style={{ fontSize: textSize(16) }}
             // Keeps the focus in the word field, so that leaving it does not move this button
             // under the finger; the tap applies the typed word itself.
             onMouseDown={(event) => event.preventDefault()}

@@ -110,6 +110,18 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await page.locator('[data-screen="BrowseScreen"] [data-image] img').first().waitFor({ timeout: 10_000 });
   },
   settings: openSettings,
+  'toast without a type': async (page) => {
+    await openSettings(page);
+    await page.getByTestId('export-designs').click();
+    await shown(page, 'ion-toast');
+  },
+  'success toast': async (page) => {
+    await openNewDesign(page);
+    await page.getByTestId('back-button').click();
+    await openSettings(page);
+    await page.getByTestId('export-designs').click();
+    await shown(page, 'ion-toast.ion-color-success');
+  },
   'language screen': async (page) => {
     await openSettings(page);
     await page.getByTestId('language-row').click();
@@ -118,12 +130,19 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
 };
 
 const LANGUAGES = ['en', 'ar'];
+const THEMES = ['light', 'dark'] as const;
+const CASES = THEMES.flatMap((theme) =>
+  LANGUAGES.flatMap((lang) => Object.keys(SCREENS).map((name) => [name, lang, theme] as const)),
+);
 
 describe.concurrent('accessibility', () => {
-  it.for(LANGUAGES.flatMap((lang) => Object.keys(SCREENS).map((name) => [name, lang] as [string, string])))(
-    '%s in %s has no critical or serious violation',
-    async ([name, lang], { expect }) => {
-      const { context, page } = await openApp(browser(), { locale: lang === 'ar' ? 'ar' : 'en-US' });
+  it.for(CASES)(
+    '%s in %s, %s, has no critical or serious violation',
+    async ([name, lang, colorScheme], { expect }) => {
+      const { context, page } = await openApp(browser(), {
+        locale: lang === 'ar' ? 'ar' : 'en-US',
+        colorScheme,
+      });
       if (lang === 'ar') {
         // Arabic restarts the app once to turn the layout; the second start is the one looked at.
         await waitForLibrary(page);

@@ -26,18 +26,21 @@ export interface AppOptions {
   locale?: string;
   width?: number;
   height?: number;
+  /** The system's light or dark setting, which the app follows unless told otherwise. */
+  colorScheme?: 'light' | 'dark';
 }
 
 /** A fresh profile (empty storage) with the app open and hydrated. */
 export async function openApp(
   browser: Browser,
-  { locale = 'en-US', width = 360, height = 640 }: AppOptions = {},
+  { locale = 'en-US', width = 360, height = 640, colorScheme = 'light' }: AppOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   // The service worker is the offline tests' subject; elsewhere it would only add its
   // background caching to every fresh profile.
   const context = await browser.newContext({
     locale,
     viewport: { width, height },
+    colorScheme,
     deviceScaleFactor: 1,
     serviceWorkers: 'block',
   });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { heightScale } from '../scale';
+import { textSize } from '../scale';
 import { HEX_KEY_ROWS, clearKeypad, startKeypad, typeDigit, type HexKeypadState } from './hexKeypad';
 import './pickers.css';
 
@@ -25,7 +25,7 @@ export function HexPicker({ color, _onColorChange }: HexPickerProps) {
       key={label}
       type="button"
       className="hex-key"
-      style={{ flexGrow: grow, fontSize: heightScale(20) }}
+      style={{ flexGrow: grow, fontSize: textSize(20) }}
       data-testid={testId ?? `hex-key-${label}`}
       onClick={onPress}
     >
@@ -35,7 +35,7 @@ export function HexPicker({ color, _onColorChange }: HexPickerProps) {
   return (
     <div className="hex-picker" data-testid="hex-picker">
       {/* A colour text reads left to right in every language. */}
-      <div className="hex-value" dir="ltr" style={{ fontSize: heightScale(30) }} data-testid="hex-value">
+      <div className="hex-value" dir="ltr" style={{ fontSize: textSize(30) }} data-testid="hex-value">
         {state.color.toUpperCase()}
       </div>
       {HEX_KEY_ROWS.map((row) => (

@@ -1,7 +1,7 @@
 import { IonAlert, IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { subscribeDialogs, type DialogRequest, type ToastRequest } from '../dialogs';
-import { heightScale, widthScale } from '../scale';
+import { textSize, widthScale } from '../scale';
 import { toastPosition } from '../theme';
 
 /** Marks the bar at the foot of a screen (the editor's tabs) that toasts must sit above. */
@@ -49,7 +49,7 @@ export function DialogHost() {
         style={{
           '--start': `${widthScale(10)}px`,
           '--end': `${widthScale(10)}px`,
-          fontSize: heightScale(14),
+          fontSize: textSize(14),
         }}
         buttons={[
           ...(toast?.action ? [{ text: toast.action.text, handler: toast.action.handler }] : []),

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { widthScale } from '../scale';
 import { primary } from '../theme';
 import { MyIcon } from './MyIcon';
+import { iconOffColor } from '../theme';
 
 export interface HeaderIconProps {
   name: string;
@@ -17,7 +18,7 @@ export function HeaderIcon({ name, disabled, style, className }: HeaderIconProps
       name={name}
       className={className}
       size={widthScale(22)}
-      color={disabled ? '#aaa' : primary}
+      color={disabled ? iconOffColor : primary}
       style={style ?? { marginLeft: 0, marginRight: 0, fontSize: widthScale(26) }}
     />
   );

@@ -1,6 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { heightScale, isIOS, isIphoneX, widthScale } from '../scale';
+import { heightScale, isIOS, isIphoneX, textSize, widthScale } from '../scale';
+import { mainBackgroundColor, primary, screenTitle } from '../theme';
 
 export const headerHeight = () => heightScale(isIOS ? (isIphoneX ? 70 : 65) : 55);
 
@@ -9,7 +10,7 @@ export function ScreenHeader({
   title,
   left,
   right,
-  titleColor = '#353535',
+  titleColor = screenTitle,
 }: {
   title: ReactNode;
   left?: ReactNode;
@@ -21,8 +22,8 @@ export function ScreenHeader({
       <IonToolbar
         style={{
           '--min-height': `${headerHeight()}px`,
-          '--background': '#fafafa',
-          '--color': '#2178a1',
+          '--background': mainBackgroundColor,
+          '--color': primary,
           '--padding-start': `${widthScale(10)}px`,
           '--padding-end': `${widthScale(10)}px`,
         }}
@@ -33,7 +34,7 @@ export function ScreenHeader({
           style={{
             color: titleColor,
             fontFamily: 'Cairo',
-            fontSize: `${heightScale(16) / 16}rem`,
+            fontSize: textSize(16),
             textAlign: 'center',
           }}
         >

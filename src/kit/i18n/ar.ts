@@ -85,6 +85,10 @@ export const ar: Catalogue = {
     },
     settings: {
       versionNumber: 'رقم الإصدار',
+      appearance: 'المظهر',
+      appearanceSystem: 'النظام',
+      appearanceLight: 'فاتح',
+      appearanceDark: 'داكن',
       howToUse: 'طريقة استخدام التطبيق',
       youtubeDemoLink: 'help/ar.html',
       shareApp: 'مشاركة التطبيق',

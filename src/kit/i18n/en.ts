@@ -87,6 +87,10 @@ const english = {
     },
     settings: {
       versionNumber: 'Version Number',
+      appearance: 'Appearance',
+      appearanceSystem: 'System',
+      appearanceLight: 'Light',
+      appearanceDark: 'Dark',
       howToUse: 'How to use our App',
       youtubeDemoLink: 'help/en.html',
       shareApp: 'Share the App',

@@ -58,6 +58,10 @@ export const fr: Catalogue = {
     fonts: en.translation.fonts,
     settings: {
       versionNumber: 'Numéro de version',
+      appearance: 'Apparence',
+      appearanceSystem: 'Système',
+      appearanceLight: 'Clair',
+      appearanceDark: 'Sombre',
       howToUse: 'Comment utiliser l’application',
       youtubeDemoLink: 'help/fr.html',
       shareApp: 'Partager l’application',

@@ -58,6 +58,10 @@ export const pt: Catalogue = {
     fonts: en.translation.fonts,
     settings: {
       versionNumber: 'Número da versão',
+      appearance: 'Aparência',
+      appearanceSystem: 'Sistema',
+      appearanceLight: 'Claro',
+      appearanceDark: 'Escuro',
       howToUse: 'Como usar o app',
       youtubeDemoLink: 'help/pt.html',
       shareApp: 'Compartilhar o app',

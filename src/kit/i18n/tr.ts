@@ -58,6 +58,10 @@ export const tr: Catalogue = {
     fonts: en.translation.fonts,
     settings: {
       versionNumber: 'Sürüm Numarası',
+      appearance: 'Görünüm',
+      appearanceSystem: 'Sistem',
+      appearanceLight: 'Açık',
+      appearanceDark: 'Koyu',
       howToUse: 'Uygulama Nasıl Kullanılır',
       youtubeDemoLink: 'help/tr.html',
       shareApp: 'Uygulamayı Paylaş',
