@@ -3,6 +3,7 @@
 // or whole in a worker, with the same result.
 import { Occupancy } from './occupancy';
 import { fontOf } from './paint';
+import { Pockets } from './pockets';
 import { PlacementSearch } from './search';
 import { SpriteMaker, type Sprite } from './sprite';
 import type { CanvasLike, DrawingFigures, LayoutInput, PlacedWord, WordCloudItem, WordTrace } from './types';
@@ -18,6 +19,16 @@ export const DROPPED_NAMED = 20;
  * clock, so that the same input fills the same way on any thread and machine.
  */
 export const FILL_SEARCHES = 2500;
+
+/**
+ * The share of a word's ink box, along and across it, that a pocket must hold free for the word
+ * to be tried there: ink is thinner than its box, and reaches round what lies in the way.
+ */
+const POCKET_ALONG = 0.8;
+const POCKET_ACROSS = 0.8;
+
+/** How many of a failed word's smaller sizes have their sprites rendered together. */
+const RETRIES_AHEAD = 2;
 
 /** How many words ahead have their sprites rendered together. */
 const PREPARED = 24;
@@ -74,6 +85,8 @@ export class Placer {
   private readonly angles: readonly number[];
   private readonly drawn = new Set<string>();
   private readonly floor: number;
+  /** With fillShape, what the pockets left can still hold, so that hopeless tries are not rendered. */
+  private readonly pockets: Pockets | null = null;
   private next = 0;
   /** The fill's state: the distinct words in list order, the level's size, where it is. */
   private fill: {
@@ -112,6 +125,8 @@ export class Placer {
     this.search = new PlacementSearch(this.occ, input.fillShape ? FILL_REMEMBERED_BYTES : undefined);
     this.angles = input.angles.length > 0 ? input.angles : [0];
     this.floor = floorSize(height);
+    const box = input.fillShape ? Pockets.freeBox(this.occ) : null;
+    if (box) this.pockets = new Pockets(this.occ, this.angles, box);
   }
 
   /** The first job's size, for loading the font before anything is measured. */
@@ -145,16 +160,20 @@ export class Placer {
     let size = job.fontSize;
     let placed = this.tryPlace(job.item, size);
     // A word that does not fit is tried smaller, two of the fill's steps at a time (every size
-    // tried costs a sprite and a search for each angle); below the floor it is given up.
-    if (placed === false && this.input.fillShape) {
-      // The sizes it is tried at next, rendered together.
-      const sizes: (readonly [string, number])[] = [];
-      for (let s = this.retrySize(size); s > 0; s = this.retrySize(s)) sizes.push([job.item.word, s]);
-      this.prepare(sizes);
-    }
+    // tried costs a sprite and a search for each angle); below the floor it is given up. The
+    // next few sizes are rendered together, as many as it is likely to need.
+    let ahead = 0;
     while (placed === false && this.input.fillShape) {
       size = this.retrySize(size);
       if (size === 0) break;
+      if (ahead === 0) {
+        const sizes: (readonly [string, number])[] = [];
+        for (let s = size; s > 0 && sizes.length < RETRIES_AHEAD; s = this.retrySize(s))
+          sizes.push([job.item.word, s]);
+        this.prepare(sizes);
+        ahead = sizes.length;
+      }
+      ahead--;
       placed = this.tryPlace(job.item, size);
     }
     if (placed) {
@@ -214,6 +233,17 @@ export class Placer {
     return true;
   }
 
+  /**
+   * Whether the pockets left may hold the word at this size and angle: a free rectangle turned
+   * by the angle as long as a share of its ink box and a share as high, grown by the gap.
+   */
+  private mayFit(text: string, fontSize: number, angle: number): boolean {
+    if (!this.pockets) return true;
+    const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
+    const g = 2 * this.input.gap;
+    return this.pockets.mayHold(angle, POCKET_ALONG * w + g, POCKET_ACROSS * h + g);
+  }
+
   /** The size a word that did not fit at `size` is tried at next; 0 when none. */
   private retrySize(size: number): number {
     let next = smallerSize(size, this.floor);
@@ -229,6 +259,7 @@ export class Placer {
       const font = fontOf(this.input, fontSize);
       for (const degrees of this.angles) {
         if (fill && fontSize >= (this.failedFrom.get(`${degrees}\u0000${text}`) ?? Infinity)) continue;
+        if (!this.mayFit(text, fontSize, degrees)) continue;
         wanted.push({ text, font, fontSize, degrees });
       }
     }
@@ -251,6 +282,10 @@ export class Placer {
       const angle = angles[(first + t) % angles.length];
       const key = fill ? `${angle}\u0000${word}` : '';
       if (fill && fontSize >= (this.failedFrom.get(key) ?? Infinity)) continue;
+      if (fill && !this.mayFit(word, fontSize, angle)) {
+        this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
+        continue;
+      }
       if (this.sprites.tooLarge(word, font, fontSize, angle)) continue;
       const sprite = this.sprites.get(word, font, fontSize, angle);
       if (!sprite) return null;
@@ -263,6 +298,7 @@ export class Placer {
         continue;
       }
       this.occ.take(sprite.ink, sprite.words, sprite.h, at.x, at.y);
+      this.pockets?.placed();
       const distance = Math.hypot(at.x + sprite.w / 2 - cx, at.y + sprite.h / 2 - cy);
       const color =
         (item.color || null) ??

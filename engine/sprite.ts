@@ -140,6 +140,8 @@ export class SpriteMaker {
   private batch: { ctx: Context2DLike; font: string } | null = null;
 
   private readonly limit: { width: number; height: number };
+  /** Per text, its ink box at a font size of 1, for inkSize. */
+  private readonly inkBoxes = new Map<string, { w: number; h: number }>();
 
   constructor(
     private readonly createCanvas: (w: number, h: number) => CanvasLike,
@@ -190,6 +192,22 @@ export class SpriteMaker {
     const dx = across * cos - high * sin;
     const dy = across * sin - high * cos;
     return dx > this.limit.width || dy > this.limit.height;
+  }
+
+  /**
+   * The size of the ink box of `text` at `fontSize`, in the text's own frame, scaled from its
+   * measure at the first size asked: near enough to choose what is worth rendering.
+   */
+  inkSize(text: string, font: (size: number) => string, fontSize: number): { w: number; h: number } {
+    let ref = this.inkBoxes.get(text);
+    if (!ref) {
+      const m = this.measure(text, font(fontSize));
+      const w = (m.actualBoundingBoxRight ?? m.width) + (m.actualBoundingBoxLeft ?? 0);
+      const h = (m.actualBoundingBoxAscent ?? fontSize) + (m.actualBoundingBoxDescent ?? fontSize / 3);
+      ref = { w: w / fontSize, h: h / fontSize };
+      this.inkBoxes.set(text, ref);
+    }
+    return { w: ref.w * fontSize, h: ref.h * fontSize };
   }
 
   /**
