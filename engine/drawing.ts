@@ -226,7 +226,8 @@ function placeHere(
   const step = (): void => {
     if (run.cancelled) return;
     const until = host.now() + STEP_BUDGET_MS;
-    for (const word of placer.step(() => host.now() >= until)) paint([word]);
+    const words = placer.step(() => host.now() >= until);
+    if (words.length > 0) paint(words);
     if (!placer.done) host.schedule(step);
     else {
       drawing.figures = { ...placer.figures };

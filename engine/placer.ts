@@ -27,6 +27,9 @@ export const FILL_SEARCHES = 2500;
 const POCKET_ALONG = 0.8;
 const POCKET_ACROSS = 0.8;
 
+/** How many sizes below the floor a word of the list that is drawn nowhere else is tried at. */
+const RESCUES = 2;
+
 /** How many of a failed word's smaller sizes have their sprites rendered together. */
 const RETRIES_AHEAD = 2;
 
@@ -97,6 +100,13 @@ export class Placer {
     prepared: number;
     placedInPass: boolean;
   } | null = null;
+  /**
+   * With fillShape, the jobs that did not fit at their own size, in list order: they are tried
+   * smaller once every job has been tried at its own size, so that shrunk words never take the
+   * room of later words that fit as they are (the fill places at least what no fill places).
+   */
+  private readonly deferred: Job[] = [];
+  private retried = 0;
   /** The jobs before this one have had their sprites prepared. */
   private preparedJobs = 0;
   private fillSearches = 0;
@@ -143,6 +153,7 @@ export class Placer {
     const out: PlacedWord[] = [];
     while (!this.finished) {
       if (this.next < this.jobs.length) this.placeJob(this.jobs[this.next++], out);
+      else if (this.retried < this.deferred.length) this.shrinkJob(this.deferred[this.retried++], out);
       else if (!this.fillStep(out)) this.finish();
       if (until()) break;
     }
@@ -157,13 +168,29 @@ export class Placer {
       this.prepare(ahead.map((j) => [j.item.word, j.fontSize] as const));
       this.preparedJobs = this.next - 1 + PREPARED;
     }
+    const placed = this.tryPlace(job.item, job.fontSize);
+    if (placed === false && this.input.fillShape) {
+      // The list's first word, the one that matters most, shrinks at once.
+      if (job === this.jobs[0]) this.shrinkJob(job, out);
+      else this.deferred.push(job);
+      return;
+    }
+    if (placed) out.push(placed);
+    else this.figures.dropped++;
+    this.services.trace?.({ text: job.item.word, placed: !!placed, ms: this.services.now() - started });
+  }
+
+  /**
+   * A job that did not fit at its size, tried smaller, two of the fill's steps at a time (every
+   * size tried costs a sprite and a search for each angle); below the floor it is given up. The
+   * next few sizes are rendered together, as many as it is likely to need.
+   */
+  private shrinkJob(job: Job, out: PlacedWord[]): void {
+    const started = this.services.now();
     let size = job.fontSize;
-    let placed = this.tryPlace(job.item, size);
-    // A word that does not fit is tried smaller, two of the fill's steps at a time (every size
-    // tried costs a sprite and a search for each angle); below the floor it is given up. The
-    // next few sizes are rendered together, as many as it is likely to need.
+    let placed: PlacedWord | false | null = false;
     let ahead = 0;
-    while (placed === false && this.input.fillShape) {
+    while (placed === false) {
       size = this.retrySize(size);
       if (size === 0) break;
       if (ahead === 0) {
@@ -176,9 +203,12 @@ export class Placer {
       ahead--;
       placed = this.tryPlace(job.item, size);
     }
+    // A word of the list that is drawn nowhere yet gets a last try or two below the floor.
+    for (let k = 1; placed === false && k <= RESCUES && !this.drawn.has(job.item.word); k++)
+      placed = this.tryPlace(job.item, this.floor * Math.pow(SHRINK, k));
     if (placed) {
       out.push(placed);
-      if (size < job.fontSize) this.figures.shrunk++;
+      this.figures.shrunk++;
     } else this.figures.dropped++;
     this.services.trace?.({ text: job.item.word, placed: !!placed, ms: this.services.now() - started });
   }

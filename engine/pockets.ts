@@ -18,6 +18,8 @@ interface Frame {
   column: Int32Array;
   /** Per sample, row by row across the direction: the bit of its cell, or -1 off the canvas. */
   at: Int32Array;
+  /** Per row of samples, the first and last that may still be free (first > last: none). */
+  live: Int32Array;
 }
 
 /**
@@ -119,7 +121,9 @@ export class Pockets {
       this.starts = new Int32Array(ni + 1);
       this.heights = new Int32Array(ni + 1);
     }
-    return { angle, ni, nj, widest: new Int32Array(nj + 2), column: new Int32Array(ni + 1), at };
+    const live = new Int32Array(2 * nj);
+    for (let j = 0; j < nj; j++) live[2 * j + 1] = ni - 1;
+    return { angle, ni, nj, widest: new Int32Array(nj + 2), column: new Int32Array(ni + 1), at, live };
   }
 
   /** A word was placed: the tables are out of date. */
@@ -146,25 +150,47 @@ export class Pockets {
     return frame.widest[k] >= Math.floor(w / PITCH);
   }
 
-  /** Samples the occupancy in the frame and works out its table of widest free blocks. */
+  /**
+   * Samples the occupancy in the frame and works out its table of widest free blocks. Space only
+   * ever fills, so each row of samples keeps the stretch that held its free ones last time, and
+   * only that stretch is sampled again.
+   */
   private work(f: Frame): void {
     const bits = this.cells.bits;
-    const { ni, nj, widest, column, at } = f;
+    const { ni, nj, widest, column, at, live } = f;
     widest.fill(0);
-    column.fill(0);
     // A stack of (start, height) of the columns still open, for the largest rectangles per row.
     const starts = this.starts;
     const heights = this.heights;
+    let prevLo = 0;
+    let prevHi = -1;
     for (let j = 0; j < nj; j++) {
       const row = j * ni;
-      for (let i = 0; i < ni; i++) {
+      const lo = live[2 * j];
+      const hi = live[2 * j + 1];
+      let first = -1;
+      let last = -1;
+      for (let i = lo; i <= hi; i++) {
         const b = at[row + i];
-        column[i] = b >= 0 && ((bits[b >>> 5] >>> (b & 31)) & 1) === 0 ? column[i] + 1 : 0;
+        if (b >= 0 && ((bits[b >>> 5] >>> (b & 31)) & 1) === 0) {
+          column[i] = i >= prevLo && i <= prevHi ? column[i] + 1 : 1;
+          if (first < 0) first = i;
+          last = i;
+        } else column[i] = 0;
       }
+      prevLo = lo;
+      prevHi = hi;
+      if (first < 0) {
+        live[2 * j] = 1;
+        live[2 * j + 1] = 0;
+        continue;
+      }
+      live[2 * j] = first;
+      live[2 * j + 1] = last;
       // Widest block of each height that ends on this row: the classic histogram stack.
       let top = 0;
-      for (let i = 0; i <= ni; i++) {
-        const hgt = i < ni ? column[i] : 0;
+      for (let i = lo; i <= hi + 1; i++) {
+        const hgt = i <= hi ? column[i] : 0;
         let start = i;
         while (top > 0 && heights[top - 1] >= hgt) {
           top--;
