@@ -255,14 +255,25 @@ export function madeUpWords(count: number): string[] {
 }
 
 /**
- * A stored list of `count` distinct words, each with a weight of its own (count, count - 1, …, 1)
- * set by hand: every word has a size no other word shares.
+ * A stored list of `count` distinct words, each with a weight of its own set by hand: every word
+ * has a size no other word shares. In order of weight (count, count - 1, …, 1), or with the
+ * weights dealt out in a shuffled order, as a list typed or imported in no particular order.
  */
-function distinctWeights(name: string, count: number): Workload {
+function distinctWeights(name: string, count: number, shuffled: boolean): Workload {
   const width = 720;
   const height = 1280;
+  const weights = Array.from({ length: count }, (_, i) => count - i);
+  if (shuffled) {
+    // A fixed shuffle (a small linear congruential generator), so every run gets the same list.
+    let r = 12345;
+    for (let i = weights.length - 1; i > 0; i--) {
+      r = (Math.imul(r, 1103515245) + 12345) >>> 0;
+      const j = r % (i + 1);
+      [weights[i], weights[j]] = [weights[j], weights[i]];
+    }
+  }
   const { items, textAmount } = manualWeighted(
-    madeUpWords(count).map((word, i) => ({ word, weight: count - i })),
+    madeUpWords(count).map((word, i) => ({ word, weight: weights[i] })),
   );
   const side = Math.min(width, height);
   return {
@@ -283,5 +294,6 @@ export const WORKLOADS: Workload[] = [
   workload('W3', 720, 1280, STARTER, 150, false),
   workload('W6', 720, 1280, ARABIC, 150, true),
   workload('W7', 720, 1280, DISTINCT.join(' '), 150, true),
-  distinctWeights('W8', 5000),
+  distinctWeights('W8', 5000, false),
+  distinctWeights('W9', 5000, true),
 ];

@@ -27,6 +27,12 @@ export const FILL_SEARCHES = 2500;
 const POCKET_ALONG = 0.8;
 const POCKET_ACROSS = 0.8;
 
+/**
+ * The same for the fill's own words, after the list: the whole box. They are small and many, so
+ * most of those that a looser test lets through would be rendered and searched for nothing.
+ */
+const FILL_POCKET = 1;
+
 /** How many sizes below the floor a word of the list that is drawn nowhere else is tried at. */
 const RESCUES = 2;
 
@@ -265,13 +271,16 @@ export class Placer {
 
   /**
    * Whether the pockets left may hold the word at this size and angle: a free rectangle turned
-   * by the angle as long as a share of its ink box and a share as high, grown by the gap.
+   * by the angle as long as a share of its ink box and a share as high, grown by the gap (for
+   * the list's words a share of the box, for the fill's the whole box).
    */
   private mayFit(text: string, fontSize: number, angle: number): boolean {
     if (!this.pockets) return true;
     const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
     const g = 2 * this.input.gap;
-    return this.pockets.mayHold(angle, POCKET_ALONG * w + g, POCKET_ACROSS * h + g);
+    const along = this.fill ? FILL_POCKET : POCKET_ALONG;
+    const across = this.fill ? FILL_POCKET : POCKET_ACROSS;
+    return this.pockets.mayHold(angle, along * w + g, across * h + g);
   }
 
   /** The size a word that did not fit at `size` is tried at next; 0 when none. */
