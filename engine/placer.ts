@@ -21,17 +21,13 @@ export const DROPPED_NAMED = 20;
 export const FILL_SEARCHES = 2500;
 
 /**
- * The share of a word's ink box, along and across it, that a pocket must hold free for the word
- * to be tried there: ink is thinner than its box, and reaches round what lies in the way.
+ * The share of a word's ink box, along and across it, that a pocket must hold free for a list
+ * word to be tried there at its own size: ink is thinner than its box and reaches round what
+ * lies in the way, as the dots and marks of Arabic words do; so does the list's first word as it
+ * shrinks, the one that matters most. Other shrunk words and the fill's words need the whole box: they are small and many, and most of those a looser test lets through
+ * would be rendered and searched for nothing.
  */
-const POCKET_ALONG = 0.8;
-const POCKET_ACROSS = 0.8;
-
-/**
- * The same for the fill's own words, after the list: the whole box. They are small and many, so
- * most of those that a looser test lets through would be rendered and searched for nothing.
- */
-const FILL_POCKET = 1;
+const OWN_SIZE_SHARE = 0.8;
 
 /** How many sizes below the floor a word of the list that is drawn nowhere else is tried at. */
 const RESCUES = 2;
@@ -171,13 +167,16 @@ export class Placer {
     if (this.next > this.preparedJobs) {
       // The sprites of the next jobs at their sizes, the small ones rendered many to a read.
       const ahead = this.jobs.slice(this.next - 1, this.next - 1 + PREPARED);
-      this.prepare(ahead.map((j) => [j.item.word, j.fontSize] as const));
+      this.prepare(
+        ahead.map((j) => [j.item.word, j.fontSize] as const),
+        OWN_SIZE_SHARE,
+      );
       this.preparedJobs = this.next - 1 + PREPARED;
     }
-    const placed = this.tryPlace(job.item, job.fontSize);
+    const placed = this.tryPlace(job.item, job.fontSize, false, OWN_SIZE_SHARE);
     if (placed === false && this.input.fillShape) {
       // The list's first word, the one that matters most, shrinks at once.
-      if (job === this.jobs[0]) this.shrinkJob(job, out);
+      if (job === this.jobs[0]) this.shrinkJob(job, out, OWN_SIZE_SHARE);
       else this.deferred.push(job);
       return;
     }
@@ -191,7 +190,7 @@ export class Placer {
    * size tried costs a sprite and a search for each angle); below the floor it is given up. The
    * next few sizes are rendered together, as many as it is likely to need.
    */
-  private shrinkJob(job: Job, out: PlacedWord[]): void {
+  private shrinkJob(job: Job, out: PlacedWord[], share = 1): void {
     const started = this.services.now();
     let size = job.fontSize;
     let placed: PlacedWord | false | null = false;
@@ -203,15 +202,15 @@ export class Placer {
         const sizes: (readonly [string, number])[] = [];
         for (let s = size; s > 0 && sizes.length < RETRIES_AHEAD; s = this.retrySize(s))
           sizes.push([job.item.word, s]);
-        this.prepare(sizes);
+        this.prepare(sizes, share);
         ahead = sizes.length;
       }
       ahead--;
-      placed = this.tryPlace(job.item, size);
+      placed = this.tryPlace(job.item, size, false, share);
     }
     // A word of the list that is drawn nowhere yet gets a last try or two below the floor.
     for (let k = 1; placed === false && k <= RESCUES && !this.drawn.has(job.item.word); k++)
-      placed = this.tryPlace(job.item, this.floor * Math.pow(SHRINK, k));
+      placed = this.tryPlace(job.item, this.floor * Math.pow(SHRINK, k), false, share);
     if (placed) {
       out.push(placed);
       this.figures.shrunk++;
@@ -271,16 +270,13 @@ export class Placer {
 
   /**
    * Whether the pockets left may hold the word at this size and angle: a free rectangle turned
-   * by the angle as long as a share of its ink box and a share as high, grown by the gap (for
-   * the list's words a share of the box, for the fill's the whole box).
+   * by the angle, `share` of its ink box long and as high, grown by the gap.
    */
-  private mayFit(text: string, fontSize: number, angle: number): boolean {
+  private mayFit(text: string, fontSize: number, angle: number, share: number): boolean {
     if (!this.pockets) return true;
     const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
     const g = 2 * this.input.gap;
-    const along = this.fill ? FILL_POCKET : POCKET_ALONG;
-    const across = this.fill ? FILL_POCKET : POCKET_ACROSS;
-    return this.pockets.mayHold(angle, along * w + g, across * h + g);
+    return this.pockets.mayHold(angle, share * w + g, share * h + g);
   }
 
   /** The size a word that did not fit at `size` is tried at next; 0 when none. */
@@ -291,14 +287,14 @@ export class Placer {
   }
 
   /** Renders ahead the sprites that trying these words at these sizes may need, at every angle. */
-  private prepare(words: readonly (readonly [string, number])[]): void {
+  private prepare(words: readonly (readonly [string, number])[], share = 1): void {
     const wanted: { text: string; font: string; fontSize: number; degrees: number }[] = [];
     const fill = this.input.fillShape;
     for (const [text, fontSize] of words) {
       const font = fontOf(this.input, fontSize);
       for (const degrees of this.angles) {
         if (fill && fontSize >= (this.failedFrom.get(`${degrees}\u0000${text}`) ?? Infinity)) continue;
-        if (!this.mayFit(text, fontSize, degrees)) continue;
+        if (!this.mayFit(text, fontSize, degrees, share)) continue;
         wanted.push({ text, font, fontSize, degrees });
       }
     }
@@ -309,7 +305,12 @@ export class Placer {
    * The word at one size: the drawn angle first, then the mode's other angles. The placed word,
    * false when it fits nowhere, or null when it leaves no ink at all.
    */
-  private tryPlace(item: WordCloudItem, fontSize: number, filling = false): PlacedWord | false | null {
+  private tryPlace(
+    item: WordCloudItem,
+    fontSize: number,
+    filling = false,
+    share = 1,
+  ): PlacedWord | false | null {
     const { random } = this.services;
     const { word } = item;
     const angles = this.angles;
@@ -321,7 +322,7 @@ export class Placer {
       const angle = angles[(first + t) % angles.length];
       const key = fill ? `${angle}\u0000${word}` : '';
       if (fill && fontSize >= (this.failedFrom.get(key) ?? Infinity)) continue;
-      if (fill && !this.mayFit(word, fontSize, angle)) {
+      if (fill && !this.mayFit(word, fontSize, angle, share)) {
         this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
         continue;
       }
