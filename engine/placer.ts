@@ -87,6 +87,11 @@ export class Placer {
    * only ever shrinks, so it is not tried at that size or larger again.
    */
   private readonly failedFrom = new Map<string, number>();
+  /**
+   * With fillShape, per angle, the ink boxes (w, h pairs, none holding another) of words that
+   * found no room: a word whose box is as large in both ways is not tried (outgrown).
+   */
+  private readonly tooBig = new Map<number, number[]>();
   private readonly angles: readonly number[];
   private readonly drawn = new Set<string>();
   private readonly floor: number;
@@ -279,6 +284,34 @@ export class Placer {
     return this.pockets.mayHold(angle, share * w + g, share * h + g);
   }
 
+  /** Records that a word found no room at this size and angle (see outgrown). */
+  private noRoom(text: string, fontSize: number, angle: number): void {
+    const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
+    let boxes = this.tooBig.get(angle);
+    if (!boxes) this.tooBig.set(angle, (boxes = []));
+    // Only the smallest boxes count: one that holds another adds nothing.
+    for (let i = 0; i < boxes.length; i += 2) if (w >= boxes[i] && h >= boxes[i + 1]) return;
+    const kept: number[] = [];
+    for (let i = 0; i < boxes.length; i += 2)
+      if (!(boxes[i] >= w && boxes[i + 1] >= h)) kept.push(boxes[i], boxes[i + 1]);
+    kept.push(w, h);
+    this.tooBig.set(angle, kept);
+  }
+
+  /**
+   * Whether the word's ink box at this size and angle is at least as long and as high as that
+   * of a word that found no room at this angle before. Space only fills, so such a word very
+   * likely finds none either, and is not tried (ink is not its box, so this is a choice of
+   * what to try, not a certainty: the fill may place differently for it).
+   */
+  private outgrown(text: string, fontSize: number, angle: number): boolean {
+    const boxes = this.tooBig.get(angle);
+    if (!boxes) return false;
+    const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
+    for (let i = 0; i < boxes.length; i += 2) if (w >= boxes[i] && h >= boxes[i + 1]) return true;
+    return false;
+  }
+
   /** The size a word that did not fit at `size` is tried at next; 0 when none. */
   private retrySize(size: number): number {
     let next = smallerSize(size, this.floor);
@@ -294,7 +327,7 @@ export class Placer {
       const font = fontOf(this.input, fontSize);
       for (const degrees of this.angles) {
         if (fill && fontSize >= (this.failedFrom.get(`${degrees}\u0000${text}`) ?? Infinity)) continue;
-        if (!this.mayFit(text, fontSize, degrees, share)) continue;
+        if (this.outgrown(text, fontSize, degrees) || !this.mayFit(text, fontSize, degrees, share)) continue;
         wanted.push({ text, font, fontSize, degrees });
       }
     }
@@ -322,7 +355,7 @@ export class Placer {
       const angle = angles[(first + t) % angles.length];
       const key = fill ? `${angle}\u0000${word}` : '';
       if (fill && fontSize >= (this.failedFrom.get(key) ?? Infinity)) continue;
-      if (fill && !this.mayFit(word, fontSize, angle, share)) {
+      if (fill && (this.outgrown(word, fontSize, angle) || !this.mayFit(word, fontSize, angle, share))) {
         this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
         continue;
       }
@@ -334,7 +367,10 @@ export class Placer {
       const at = this.search.find(sprite, cx, cy, this.input.ellipticity);
       if (!at) {
         this.failed.add(sprite);
-        if (fill) this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
+        if (fill) {
+          this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
+          this.noRoom(word, fontSize, angle);
+        }
         continue;
       }
       this.occ.take(sprite.ink, sprite.words, sprite.h, at.x, at.y);
