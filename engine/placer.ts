@@ -29,6 +29,9 @@ export const FILL_SEARCHES = 2500;
  */
 const OWN_SIZE_SHARE = 0.8;
 
+/** List words at their own size whose ink box is less high than this, in pixels, are always tried. */
+const ALWAYS_TRIED_BELOW = 16;
+
 /** How many sizes below the floor a word of the list that is drawn nowhere else is tried at. */
 const RESCUES = 2;
 
@@ -174,14 +177,14 @@ export class Placer {
       const ahead = this.jobs.slice(this.next - 1, this.next - 1 + PREPARED);
       this.prepare(
         ahead.map((j) => [j.item.word, j.fontSize] as const),
-        OWN_SIZE_SHARE,
+        true,
       );
       this.preparedJobs = this.next - 1 + PREPARED;
     }
-    const placed = this.tryPlace(job.item, job.fontSize, false, OWN_SIZE_SHARE);
+    const placed = this.tryPlace(job.item, job.fontSize, false, true);
     if (placed === false && this.input.fillShape) {
       // The list's first word, the one that matters most, shrinks at once.
-      if (job === this.jobs[0]) this.shrinkJob(job, out, OWN_SIZE_SHARE);
+      if (job === this.jobs[0]) this.shrinkJob(job, out, true);
       else this.deferred.push(job);
       return;
     }
@@ -195,7 +198,7 @@ export class Placer {
    * size tried costs a sprite and a search for each angle); below the floor it is given up. The
    * next few sizes are rendered together, as many as it is likely to need.
    */
-  private shrinkJob(job: Job, out: PlacedWord[], share = 1): void {
+  private shrinkJob(job: Job, out: PlacedWord[], lenient = false): void {
     const started = this.services.now();
     let size = job.fontSize;
     let placed: PlacedWord | false | null = false;
@@ -207,15 +210,15 @@ export class Placer {
         const sizes: (readonly [string, number])[] = [];
         for (let s = size; s > 0 && sizes.length < RETRIES_AHEAD; s = this.retrySize(s))
           sizes.push([job.item.word, s]);
-        this.prepare(sizes, share);
+        this.prepare(sizes, lenient);
         ahead = sizes.length;
       }
       ahead--;
-      placed = this.tryPlace(job.item, size, false, share);
+      placed = this.tryPlace(job.item, size, false, lenient);
     }
     // A word of the list that is drawn nowhere yet gets a last try or two below the floor.
     for (let k = 1; placed === false && k <= RESCUES && !this.drawn.has(job.item.word); k++)
-      placed = this.tryPlace(job.item, this.floor * Math.pow(SHRINK, k), false, share);
+      placed = this.tryPlace(job.item, this.floor * Math.pow(SHRINK, k), false, lenient);
     if (placed) {
       out.push(placed);
       this.figures.shrunk++;
@@ -274,14 +277,20 @@ export class Placer {
   }
 
   /**
-   * Whether the pockets left may hold the word at this size and angle: a free rectangle turned
-   * by the angle, `share` of its ink box long and as high, grown by the gap.
+   * Whether the word is not worth a sprite and a search at this size and angle: its ink box is
+   * outgrown (see there), or no pocket left holds a free rectangle turned by the angle as long
+   * and as high as a share of the box, grown by the gap. `lenient` for the list's words at their
+   * own size (and the first word as it shrinks): a share of the box, and small words always
+   * tried, as they are without the fill, so that the fill places at least what no fill places.
    */
-  private mayFit(text: string, fontSize: number, angle: number, share: number): boolean {
-    if (!this.pockets) return true;
+  private hopeless(text: string, fontSize: number, angle: number, lenient: boolean): boolean {
+    if (!this.pockets) return false;
     const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
+    if (lenient && h < ALWAYS_TRIED_BELOW) return false;
+    if (this.outgrown(angle, w, h)) return true;
+    const share = lenient ? OWN_SIZE_SHARE : 1;
     const g = 2 * this.input.gap;
-    return this.pockets.mayHold(angle, share * w + g, share * h + g);
+    return !this.pockets.mayHold(angle, share * w + g, share * h + g);
   }
 
   /** Records that a word found no room at this size and angle (see outgrown). */
@@ -304,10 +313,9 @@ export class Placer {
    * likely finds none either, and is not tried (ink is not its box, so this is a choice of
    * what to try, not a certainty: the fill may place differently for it).
    */
-  private outgrown(text: string, fontSize: number, angle: number): boolean {
+  private outgrown(angle: number, w: number, h: number): boolean {
     const boxes = this.tooBig.get(angle);
     if (!boxes) return false;
-    const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
     for (let i = 0; i < boxes.length; i += 2) if (w >= boxes[i] && h >= boxes[i + 1]) return true;
     return false;
   }
@@ -320,14 +328,14 @@ export class Placer {
   }
 
   /** Renders ahead the sprites that trying these words at these sizes may need, at every angle. */
-  private prepare(words: readonly (readonly [string, number])[], share = 1): void {
+  private prepare(words: readonly (readonly [string, number])[], lenient = false): void {
     const wanted: { text: string; font: string; fontSize: number; degrees: number }[] = [];
     const fill = this.input.fillShape;
     for (const [text, fontSize] of words) {
       const font = fontOf(this.input, fontSize);
       for (const degrees of this.angles) {
         if (fill && fontSize >= (this.failedFrom.get(`${degrees}\u0000${text}`) ?? Infinity)) continue;
-        if (this.outgrown(text, fontSize, degrees) || !this.mayFit(text, fontSize, degrees, share)) continue;
+        if (this.hopeless(text, fontSize, degrees, lenient)) continue;
         wanted.push({ text, font, fontSize, degrees });
       }
     }
@@ -342,7 +350,7 @@ export class Placer {
     item: WordCloudItem,
     fontSize: number,
     filling = false,
-    share = 1,
+    lenient = false,
   ): PlacedWord | false | null {
     const { random } = this.services;
     const { word } = item;
@@ -355,7 +363,7 @@ export class Placer {
       const angle = angles[(first + t) % angles.length];
       const key = fill ? `${angle}\u0000${word}` : '';
       if (fill && fontSize >= (this.failedFrom.get(key) ?? Infinity)) continue;
-      if (fill && (this.outgrown(word, fontSize, angle) || !this.mayFit(word, fontSize, angle, share))) {
+      if (fill && this.hopeless(word, fontSize, angle, lenient)) {
         this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
         continue;
       }
