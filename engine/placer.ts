@@ -382,7 +382,7 @@ export class Placer {
         continue;
       }
       this.occ.take(sprite.ink, sprite.words, sprite.h, at.x, at.y);
-      this.pockets?.placed();
+      this.pockets?.placed(sprite.w, sprite.h);
       const distance = Math.hypot(at.x + sprite.w / 2 - cx, at.y + sprite.h / 2 - cy);
       const color =
         (item.color || null) ??

@@ -3,8 +3,11 @@ import { CELL, type Occupancy } from './occupancy';
 /** Spacing of the points the free space is sampled at, in canvas pixels. */
 const PITCH = CELL;
 
-/** The tables are worked out again after this many placed words, or sooner when asked to. */
-const REFRESH_EVERY = 8;
+/**
+ * The tables are worked out again once the words placed since cover this share of the free
+ * samples there were (their boxes, in samples): then they have changed enough to matter.
+ */
+const REFRESH_SHARE = 0.08;
 
 /** One direction words run in: the occupancy sampled along and across it. */
 interface Frame {
@@ -36,7 +39,10 @@ export class Pockets {
   /** The histogram stack, shared by the frames. */
   private starts = new Int32Array(0);
   private heights = new Int32Array(0);
-  private placedSince = 0;
+  /** Samples the boxes of the words placed since the tables were worked out cover. */
+  private takenSince = 0;
+  /** Free samples of the first direction when the tables were worked out. */
+  private freeThen = 0;
   private fresh = false;
 
   constructor(
@@ -126,10 +132,10 @@ export class Pockets {
     return { angle, ni, nj, widest: new Int32Array(nj + 2), column: new Int32Array(ni + 1), at, live };
   }
 
-  /** A word was placed: the tables are out of date. */
-  placed(): void {
-    this.placedSince++;
-    if (this.placedSince >= REFRESH_EVERY) this.fresh = false;
+  /** A word of this box (w × h canvas pixels) was placed: the tables may be out of date. */
+  placed(w: number, h: number): void {
+    this.takenSince += (w * h) / (PITCH * PITCH);
+    if (this.takenSince >= REFRESH_SHARE * this.freeThen) this.fresh = false;
   }
 
   /**
@@ -140,9 +146,11 @@ export class Pockets {
     const frame = this.frames.find((f) => f.angle === angle);
     if (!frame) return true;
     if (!this.fresh) {
-      for (const f of this.frames) this.work(f);
+      let free = 0;
+      for (const f of this.frames) free = Math.max(free, this.work(f));
       this.fresh = true;
-      this.placedSince = 0;
+      this.takenSince = 0;
+      this.freeThen = free;
     }
     const k = Math.floor(h / PITCH);
     if (k <= 0) return true;
@@ -155,7 +163,7 @@ export class Pockets {
    * ever fills, so each row of samples keeps the stretch that held its free ones last time, and
    * only that stretch is sampled again.
    */
-  private work(f: Frame): void {
+  private work(f: Frame): number {
     const bits = this.cells.bits;
     const { ni, nj, widest, column, at, live } = f;
     widest.fill(0);
@@ -164,6 +172,7 @@ export class Pockets {
     const heights = this.heights;
     let prevLo = 0;
     let prevHi = -1;
+    let free = 0;
     for (let j = 0; j < nj; j++) {
       const row = j * ni;
       const lo = live[2 * j];
@@ -174,6 +183,7 @@ export class Pockets {
         const b = at[row + i];
         if (b >= 0 && ((bits[b >>> 5] >>> (b & 31)) & 1) === 0) {
           column[i] = i >= prevLo && i <= prevHi ? column[i] + 1 : 1;
+          free++;
           if (first < 0) first = i;
           last = i;
         } else column[i] = 0;
@@ -208,5 +218,6 @@ export class Pockets {
     }
     // A block of height k + 1 holds one of height k as wide.
     for (let k = nj - 1; k >= 0; k--) if (widest[k + 1] > widest[k]) widest[k] = widest[k + 1];
+    return free;
   }
 }
