@@ -378,6 +378,7 @@ export class Placer {
         if (fill) {
           this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
           this.noRoom(word, fontSize, angle);
+          this.pockets?.noRoom();
         }
         continue;
       }

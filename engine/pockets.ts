@@ -44,6 +44,8 @@ export class Pockets {
   /** Free samples of the first direction when the tables were worked out. */
   private freeThen = 0;
   private fresh = false;
+  /** Whether a search has failed since the tables were worked out. */
+  private missed = true;
 
   constructor(
     private readonly occ: Occupancy,
@@ -132,6 +134,14 @@ export class Pockets {
     return { angle, ni, nj, widest: new Int32Array(nj + 2), column: new Int32Array(ni + 1), at, live };
   }
 
+  /**
+   * A search found no room. While none does, tables out of date cost nothing (they only let
+   * more through), so they are worked out again only after one has.
+   */
+  noRoom(): void {
+    this.missed = true;
+  }
+
   /** A word of this box (w × h canvas pixels) was placed: the tables may be out of date. */
   placed(w: number, h: number): void {
     this.takenSince += (w * h) / (PITCH * PITCH);
@@ -145,12 +155,13 @@ export class Pockets {
   mayHold(angle: number, w: number, h: number): boolean {
     const frame = this.frames.find((f) => f.angle === angle);
     if (!frame) return true;
-    if (!this.fresh) {
+    if (!this.fresh && this.missed) {
       let free = 0;
       for (const f of this.frames) free = Math.max(free, this.work(f));
       this.fresh = true;
       this.takenSince = 0;
       this.freeThen = free;
+      this.missed = false;
     }
     const k = Math.floor(h / PITCH);
     if (k <= 0) return true;
