@@ -22,10 +22,11 @@ export const FILL_SEARCHES = 2500;
 
 /**
  * The share of a word's ink box, along and across it, that a pocket must hold free for a list
- * word to be tried there at its own size: ink is thinner than its box and reaches round what
- * lies in the way, as the dots and marks of Arabic words do; so does the list's first word as it
- * shrinks, the one that matters most. Other shrunk words and the fill's words need the whole box: they are small and many, and most of those a looser test lets through
- * would be rendered and searched for nothing.
+ * word to be tried there at its own size (and for the list's first word as it shrinks, the one
+ * that matters most): ink is thinner than its box and reaches round what lies in the way, as the
+ * dots and marks of Arabic words do. Other shrunk words and the fill's words need the whole box:
+ * they are small and many, and most of those a looser test lets through would be rendered and
+ * searched for nothing.
  */
 const OWN_SIZE_SHARE = 0.8;
 
