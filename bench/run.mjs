@@ -18,7 +18,10 @@ const option = (name, fallback) => {
 const ROOT = option('root', new URL('../dist-bench/', import.meta.url).pathname);
 const ROUNDS = Number(option('rounds', option('runs', 5)));
 const ENGINES = option('engines', 'ours,ours+fill,ours+fill+worker,wordcloud,d3-cloud').split(',');
-const WORKLOADS = option('workloads', 'W1,W2,W3,W6,W7').split(',');
+const WORKLOADS = option('workloads', 'W1,W2,W3,W6,W7,W8,W9').split(',');
+// The 5000-word lists: ours alone (a peer takes minutes on them), in fewer rounds, no heap run.
+const LONG = new Set(['W8', 'W9']);
+const LONG_ROUNDS = Math.min(ROUNDS, 2);
 const PNG = args.includes('--png');
 const PEERS = ['wordcloud', 'd3-cloud'].filter((p) => ENGINES.includes(p));
 
@@ -74,12 +77,15 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   for (const workload of WORKLOADS) {
-    const runs = Object.fromEntries(ENGINES.map((e) => [e, []]));
-    for (let round = 0; round <= ROUNDS; round++) {
+    const long = LONG.has(workload);
+    const engines = long ? ENGINES.filter((e) => e.startsWith('ours')) : ENGINES;
+    const rounds = long ? LONG_ROUNDS : ROUNDS;
+    const runs = Object.fromEntries(engines.map((e) => [e, []]));
+    for (let round = 0; round <= rounds; round++) {
       const seed = 1000 + round;
-      const order = ENGINES.map((_, i) => ENGINES[(i + round) % ENGINES.length]);
+      const order = engines.map((_, i) => engines[(i + round) % engines.length]);
       for (const engine of order) {
-        const last = round === ROUNDS;
+        const last = round === rounds;
         const r = await page.evaluate(
           ([e, w, s, png]) => window.bench.run(e, w, s, png),
           [engine, workload, seed, PNG && last],
@@ -101,7 +107,7 @@ try {
       }
     }
     // The heap apart from the timed rounds, since sampling it takes the page's time between tasks.
-    for (const engine of ENGINES) {
+    for (const engine of long ? [] : engines) {
       await page.evaluate(([e, w]) => window.bench.prepare(e, w, 1001), [engine, workload]);
       const { heapGrowthMB } = await withHeap(cdp, () => page.evaluate(() => window.bench.draw()));
       for (const r of runs[engine]) r.heapGrowthMB = heapGrowthMB;
@@ -126,11 +132,12 @@ const rows = [];
 for (const [workload, runs] of byWorkload) {
   for (const engine of ENGINES) {
     const mine = runs[engine];
+    if (!mine) continue;
     const pick = (k) => median(mine.map((r) => r[k]));
     // Ratios within each round: the peer's time over ours, same seed, same page state.
     const ratios = {};
     for (const peer of PEERS) {
-      if (peer === engine) continue;
+      if (peer === engine || !runs[peer]) continue;
       ratios[peer] = mine.map((r, i) => (runs[peer][i] ? runs[peer][i].ms / r.ms : null));
     }
     const floorMultiples = mine.map((r) => (r.floorMs ? r.ms / r.floorMs : null));
@@ -165,6 +172,7 @@ for (const [workload, runs] of byWorkload) {
       distinctWords: mine[0].distinctWords,
       firstWordScale: pick('firstWordScale'),
       overlap: pick('overlap'),
+      digest: mine[0].digest ?? null,
     });
   }
 }
@@ -212,6 +220,7 @@ printTable(
     'empty disc px',
     'overlap px',
     'timer delay ms (median / max)',
+    'placements digest (seed 1001)',
   ],
   rows.map((r) => [
     r.workload,
@@ -229,6 +238,7 @@ printTable(
     fmt(r.emptyDisc),
     fmt(r.overlap, 0),
     `${fmt(r.timerDelayMs, 0)} / ${fmt(r.longestTimerDelayMs, 0)}`,
+    r.digest ?? '–',
   ]),
 );
 mkdirSync(RESULTS, { recursive: true });

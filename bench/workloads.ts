@@ -1,5 +1,5 @@
 import { _calculateWordList } from '../src/design/wordList/calculate';
-import { autoWeighted, fontSizeFactor } from '../www/drawRules';
+import { autoWeighted, fontSizeFactor, manualWeighted } from '../www/drawRules';
 
 // The benchmark's workloads, built the way the app builds a new design's words: the text split
 // and filled up to the list length by repeating its words in turn (an emoji is never repeated,
@@ -214,10 +214,86 @@ function workload(
   };
 }
 
+/**
+ * `count` distinct made-up words (two to four syllables each), in a fixed order: a long stored
+ * list in which no two words share a sprite.
+ */
+export function madeUpWords(count: number): string[] {
+  const syllables = [
+    'ka',
+    'lo',
+    'mi',
+    'ren',
+    'tu',
+    'sa',
+    'vel',
+    'no',
+    'pri',
+    'dax',
+    'or',
+    'ble',
+    'zu',
+    'fen',
+    'qua',
+    'wim',
+  ];
+  const out: string[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; out.length < count; i++) {
+    let n = i;
+    let word = '';
+    for (let k = 0; k < 2 + (i % 3); k++) {
+      word += syllables[n % syllables.length];
+      n = Math.floor(n / syllables.length) + 7 * k + 3;
+    }
+    if (!seen.has(word)) {
+      seen.add(word);
+      out.push(word);
+    }
+  }
+  return out;
+}
+
+/**
+ * A stored list of `count` distinct words, each with a weight of its own set by hand: every word
+ * has a size no other word shares. In order of weight (count, count - 1, …, 1), or with the
+ * weights dealt out in a shuffled order, as a list typed or imported in no particular order.
+ */
+function distinctWeights(name: string, count: number, shuffled: boolean): Workload {
+  const width = 720;
+  const height = 1280;
+  const weights = Array.from({ length: count }, (_, i) => count - i);
+  if (shuffled) {
+    // A fixed shuffle (a small linear congruential generator), so every run gets the same list.
+    let r = 12345;
+    for (let i = weights.length - 1; i > 0; i--) {
+      r = (Math.imul(r, 1103515245) + 12345) >>> 0;
+      const j = r % (i + 1);
+      [weights[i], weights[j]] = [weights[j], weights[i]];
+    }
+  }
+  const { items, textAmount } = manualWeighted(
+    madeUpWords(count).map((word, i) => ({ word, weight: weights[i] })),
+  );
+  const side = Math.min(width, height);
+  return {
+    name,
+    width,
+    height,
+    maskSquare: { x: (width - side) / 2 + 20, y: (height - side) / 2 + 20, side: side - 40 },
+    words: items.map(({ word, weight }) => ({ word, weight })),
+    weightFactor: fontSizeFactor({ canvasHeight: height, textAmount, inverted: false, wordSizeAdjust: 0 }),
+    gridSize: 6,
+    direction: 'hordia-up',
+  };
+}
+
 export const WORKLOADS: Workload[] = [
   workload('W1', 720, 1280, STARTER, 150, true),
   workload('W2', 1080, 1920, STARTER, 1000, true),
   workload('W3', 720, 1280, STARTER, 150, false),
   workload('W6', 720, 1280, ARABIC, 150, true),
   workload('W7', 720, 1280, DISTINCT.join(' '), 150, true),
+  distinctWeights('W8', 5000, false),
+  distinctWeights('W9', 5000, true),
 ];

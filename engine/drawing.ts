@@ -15,6 +15,9 @@ import type {
 /** How long one drawing step may run before it yields to the page. */
 const STEP_BUDGET_MS = 10;
 
+/** How often the words a drawing on this thread has placed are painted, at most. */
+const PAINT_EVERY_MS = 50;
+
 interface Run {
   cancelled: boolean;
   /** Stops the placement running elsewhere, if any. */
@@ -224,10 +227,19 @@ function placeHere(
     color: options.color,
     trace: host.trace,
   });
+  // Painting leaves the canvas work to do after the step's task, which holds the thread up
+  // before the next step: the words are painted a few steps at a time.
+  let unpainted: PlacedWord[] = [];
+  let paintedAt = host.now();
   const step = (): void => {
     if (run.cancelled) return;
     const until = host.now() + STEP_BUDGET_MS;
-    for (const word of placer.step(() => host.now() >= until)) paint([word]);
+    unpainted.push(...placer.step(() => host.now() >= until));
+    if (placer.done || host.now() - paintedAt >= PAINT_EVERY_MS) {
+      if (unpainted.length > 0) paint(unpainted);
+      unpainted = [];
+      paintedAt = host.now();
+    }
     if (!placer.done) host.schedule(step);
     else {
       drawing.figures = { ...placer.figures };

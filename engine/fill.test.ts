@@ -67,6 +67,25 @@ describe('filling the shape', () => {
     expect(off.figures!.shrunk).toBe(0);
   });
 
+  it('places every word no fill places and more: a long list of small words after large ones', async () => {
+    // 100 large words, most of which fit nowhere at their size, then 300 small ones: shrinking the
+    // large ones first used to take the room of the small ones (113 placed against 216).
+    const syllables = ['ka', 'lo', 'mi', 'ren', 'tu', 'sa', 'vel', 'no', 'pri', 'dax', 'or', 'ble'];
+    const list = Array.from({ length: 400 }, (_, i) => ({
+      word:
+        syllables[i % 12] +
+        syllables[Math.floor(i / 12) % 12] +
+        syllables[(Math.floor(i / 144) + 5 * i) % 12],
+      weight: i < 100 ? 60 - i / 10 : 5 - i / 400,
+    }));
+    const over = { list, weightFactor: 1, maskCanvas: discMask(W, H, 120), random: seeded(6) };
+    const off = await draw({ ...over, fillShape: false });
+    const on = await draw(over);
+    expect(on.words.length).toBeGreaterThanOrEqual(off.words.length);
+    const distinct = (words: PlacedWord[]) => new Set(words.map((w) => w.text)).size;
+    expect(distinct(on.words)).toBeGreaterThanOrEqual(distinct(off.words));
+  });
+
   it('draws the heaviest word of a short list smaller when it cannot fit at its size', async () => {
     const list = [
       { word: 'River', weight: 40 },

@@ -3,6 +3,7 @@
 // or whole in a worker, with the same result.
 import { Occupancy } from './occupancy';
 import { fontOf } from './paint';
+import { Pockets } from './pockets';
 import { PlacementSearch } from './search';
 import { SpriteMaker, type Sprite } from './sprite';
 import type { CanvasLike, DrawingFigures, LayoutInput, PlacedWord, WordCloudItem, WordTrace } from './types';
@@ -18,6 +19,25 @@ export const DROPPED_NAMED = 20;
  * clock, so that the same input fills the same way on any thread and machine.
  */
 export const FILL_SEARCHES = 2500;
+
+/**
+ * The share of a word's ink box, along and across it, that a pocket must hold free for a list
+ * word to be tried there at its own size (and for the list's first word as it shrinks, the one
+ * that matters most): ink is thinner than its box and reaches round what lies in the way, as the
+ * dots and marks of Arabic words do. Other shrunk words and the fill's words need the whole box:
+ * they are small and many, and most of those a looser test lets through would be rendered and
+ * searched for nothing.
+ */
+const OWN_SIZE_SHARE = 0.8;
+
+/** List words at their own size whose ink box is less high than this, in pixels, are always tried. */
+const ALWAYS_TRIED_BELOW = 16;
+
+/** How many sizes below the floor a word of the list that is drawn nowhere else is tried at. */
+const RESCUES = 2;
+
+/** How many of a failed word's smaller sizes have their sprites rendered together. */
+const RETRIES_AHEAD = 2;
 
 /** How many words ahead have their sprites rendered together. */
 const PREPARED = 24;
@@ -71,9 +91,16 @@ export class Placer {
    * only ever shrinks, so it is not tried at that size or larger again.
    */
   private readonly failedFrom = new Map<string, number>();
+  /**
+   * With fillShape, per angle, the ink boxes (w, h pairs, none holding another) of words that
+   * found no room: a word whose box is as large in both ways is not tried (outgrown).
+   */
+  private readonly tooBig = new Map<number, number[]>();
   private readonly angles: readonly number[];
   private readonly drawn = new Set<string>();
   private readonly floor: number;
+  /** With fillShape, what the pockets left can still hold, so that hopeless tries are not rendered. */
+  private readonly pockets: Pockets | null = null;
   private next = 0;
   /** The fill's state: the distinct words in list order, the level's size, where it is. */
   private fill: {
@@ -84,6 +111,13 @@ export class Placer {
     prepared: number;
     placedInPass: boolean;
   } | null = null;
+  /**
+   * With fillShape, the jobs that did not fit at their own size, in list order: they are tried
+   * smaller once every job has been tried at its own size, so that shrunk words never take the
+   * room of later words that fit as they are (the fill places at least what no fill places).
+   */
+  private readonly deferred: Job[] = [];
+  private retried = 0;
   /** The jobs before this one have had their sprites prepared. */
   private preparedJobs = 0;
   private fillSearches = 0;
@@ -117,6 +151,8 @@ export class Placer {
     this.search = new PlacementSearch(this.occ, input.fillShape ? FILL_REMEMBERED_BYTES : undefined);
     this.angles = input.angles.length > 0 ? input.angles : [0];
     this.floor = floorSize(height);
+    const box = input.fillShape ? Pockets.freeBox(this.occ) : null;
+    if (box) this.pockets = new Pockets(this.occ, this.angles, box);
   }
 
   /** The first job's size, for loading the font before anything is measured. */
@@ -133,6 +169,7 @@ export class Placer {
     const out: PlacedWord[] = [];
     while (!this.finished) {
       if (this.next < this.jobs.length) this.placeJob(this.jobs[this.next++], out);
+      else if (this.retried < this.deferred.length) this.shrinkJob(this.deferred[this.retried++], out);
       else if (!this.fillStep(out)) this.finish();
       if (until()) break;
     }
@@ -144,27 +181,53 @@ export class Placer {
     if (this.next > this.preparedJobs) {
       // The sprites of the next jobs at their sizes, the small ones rendered many to a read.
       const ahead = this.jobs.slice(this.next - 1, this.next - 1 + PREPARED);
-      this.prepare(ahead.map((j) => [j.item.word, j.fontSize] as const));
+      this.prepare(
+        ahead.map((j) => [j.item.word, j.fontSize] as const),
+        true,
+      );
       this.preparedJobs = this.next - 1 + PREPARED;
     }
-    let size = job.fontSize;
-    let placed = this.tryPlace(job.item, size);
-    // A word that does not fit is tried smaller, two of the fill's steps at a time (every size
-    // tried costs a sprite and a search for each angle); below the floor it is given up.
+    const placed = this.tryPlace(job.item, job.fontSize, false, true);
     if (placed === false && this.input.fillShape) {
-      // The sizes it is tried at next, rendered together.
-      const sizes: (readonly [string, number])[] = [];
-      for (let s = this.retrySize(size); s > 0; s = this.retrySize(s)) sizes.push([job.item.word, s]);
-      this.prepare(sizes);
+      // The list's first word, the one that matters most, shrinks at once.
+      if (job === this.jobs[0]) this.shrinkJob(job, out, true);
+      else this.deferred.push(job);
+      return;
     }
-    while (placed === false && this.input.fillShape) {
+    if (placed) out.push(placed);
+    else this.figures.dropped++;
+    this.services.trace?.({ text: job.item.word, placed: !!placed, ms: this.services.now() - started });
+  }
+
+  /**
+   * A job that did not fit at its size, tried smaller, two of the fill's steps at a time (every
+   * size tried costs a sprite and a search for each angle); below the floor it is given up. The
+   * next few sizes are rendered together, as many as it is likely to need.
+   */
+  private shrinkJob(job: Job, out: PlacedWord[], lenient = false): void {
+    const started = this.services.now();
+    let size = job.fontSize;
+    let placed: PlacedWord | false | null = false;
+    let ahead = 0;
+    while (placed === false) {
       size = this.retrySize(size);
       if (size === 0) break;
-      placed = this.tryPlace(job.item, size);
+      if (ahead === 0) {
+        const sizes: (readonly [string, number])[] = [];
+        for (let s = size; s > 0 && sizes.length < RETRIES_AHEAD; s = this.retrySize(s))
+          sizes.push([job.item.word, s]);
+        this.prepare(sizes, lenient);
+        ahead = sizes.length;
+      }
+      ahead--;
+      placed = this.tryPlace(job.item, size, false, lenient);
     }
+    // A word of the list that is drawn nowhere yet gets a last try or two below the floor.
+    for (let k = 1; placed === false && k <= RESCUES && !this.drawn.has(job.item.word); k++)
+      placed = this.tryPlace(job.item, this.floor * Math.pow(SHRINK, k), false, lenient);
     if (placed) {
       out.push(placed);
-      if (size < job.fontSize) this.figures.shrunk++;
+      this.figures.shrunk++;
     } else this.figures.dropped++;
     this.services.trace?.({ text: job.item.word, placed: !!placed, ms: this.services.now() - started });
   }
@@ -219,6 +282,50 @@ export class Placer {
     return true;
   }
 
+  /**
+   * Whether the word is not worth a sprite and a search at this size and angle: its ink box is
+   * outgrown (see there), or no pocket left holds a free rectangle turned by the angle as long
+   * and as high as a share of the box, grown by the gap. `lenient` for the list's words at their
+   * own size (and the first word as it shrinks): a share of the box, and small words always
+   * tried, as they are without the fill, so that the fill places at least what no fill places.
+   */
+  private hopeless(text: string, fontSize: number, angle: number, lenient: boolean): boolean {
+    if (!this.pockets) return false;
+    const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
+    if (lenient && h < ALWAYS_TRIED_BELOW) return false;
+    if (this.outgrown(angle, w, h)) return true;
+    const share = lenient ? OWN_SIZE_SHARE : 1;
+    const g = 2 * this.input.gap;
+    return !this.pockets.mayHold(angle, share * w + g, share * h + g);
+  }
+
+  /** Records that a word found no room at this size and angle (see outgrown). */
+  private noRoom(text: string, fontSize: number, angle: number): void {
+    const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
+    let boxes = this.tooBig.get(angle);
+    if (!boxes) this.tooBig.set(angle, (boxes = []));
+    // Only the smallest boxes count: one that holds another adds nothing.
+    for (let i = 0; i < boxes.length; i += 2) if (w >= boxes[i] && h >= boxes[i + 1]) return;
+    const kept: number[] = [];
+    for (let i = 0; i < boxes.length; i += 2)
+      if (!(boxes[i] >= w && boxes[i + 1] >= h)) kept.push(boxes[i], boxes[i + 1]);
+    kept.push(w, h);
+    this.tooBig.set(angle, kept);
+  }
+
+  /**
+   * Whether the word's ink box at this size and angle is at least as long and as high as that
+   * of a word that found no room at this angle before. Space only fills, so such a word very
+   * likely finds none either, and is not tried (ink is not its box, so this is a choice of
+   * what to try, not a certainty: the fill may place differently for it).
+   */
+  private outgrown(angle: number, w: number, h: number): boolean {
+    const boxes = this.tooBig.get(angle);
+    if (!boxes) return false;
+    for (let i = 0; i < boxes.length; i += 2) if (w >= boxes[i] && h >= boxes[i + 1]) return true;
+    return false;
+  }
+
   /** The size a word that did not fit at `size` is tried at next; 0 when none. */
   private retrySize(size: number): number {
     let next = smallerSize(size, this.floor);
@@ -227,13 +334,14 @@ export class Placer {
   }
 
   /** Renders ahead the sprites that trying these words at these sizes may need, at every angle. */
-  private prepare(words: readonly (readonly [string, number])[]): void {
+  private prepare(words: readonly (readonly [string, number])[], lenient = false): void {
     const wanted: { text: string; font: string; fontSize: number; degrees: number }[] = [];
     const fill = this.input.fillShape;
     for (const [text, fontSize] of words) {
       const font = fontOf(this.input, fontSize);
       for (const degrees of this.angles) {
         if (fill && fontSize >= (this.failedFrom.get(`${degrees}\u0000${text}`) ?? Infinity)) continue;
+        if (this.hopeless(text, fontSize, degrees, lenient)) continue;
         wanted.push({ text, font, fontSize, degrees });
       }
     }
@@ -244,7 +352,12 @@ export class Placer {
    * The word at one size: the drawn angle first, then the mode's other angles. The placed word,
    * false when it fits nowhere, or null when it leaves no ink at all.
    */
-  private tryPlace(item: WordCloudItem, fontSize: number, filling = false): PlacedWord | false | null {
+  private tryPlace(
+    item: WordCloudItem,
+    fontSize: number,
+    filling = false,
+    lenient = false,
+  ): PlacedWord | false | null {
     const { random } = this.services;
     const { word } = item;
     const angles = this.angles;
@@ -256,6 +369,10 @@ export class Placer {
       const angle = angles[(first + t) % angles.length];
       const key = fill ? `${angle}\u0000${word}` : '';
       if (fill && fontSize >= (this.failedFrom.get(key) ?? Infinity)) continue;
+      if (fill && this.hopeless(word, fontSize, angle, lenient)) {
+        this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
+        continue;
+      }
       if (this.sprites.tooLarge(word, font, fontSize, angle)) continue;
       const sprite = this.sprites.get(word, font, fontSize, angle);
       if (!sprite) return null;
@@ -264,10 +381,15 @@ export class Placer {
       const at = this.search.find(sprite, cx, cy, this.input.ellipticity);
       if (!at) {
         this.failed.add(sprite);
-        if (fill) this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
+        if (fill) {
+          this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
+          this.noRoom(word, fontSize, angle);
+          this.pockets?.noRoom();
+        }
         continue;
       }
       this.occ.take(sprite.ink, sprite.words, sprite.h, at.x, at.y);
+      this.pockets?.placed(sprite.w, sprite.h);
       const distance = Math.hypot(at.x + sprite.w / 2 - cx, at.y + sprite.h / 2 - cy);
       const color =
         (item.color || null) ??

@@ -6,8 +6,14 @@ import { fontOf } from './paint';
 import { Placer } from './placer';
 import type { DrawingFigures, LayoutInput, PlacedWord, RemotePlacement } from './types';
 
-/** How long the worker places before it posts a batch and looks at its messages. */
+/** How long the worker places before it posts a batch of words for the page to paint. */
 const SLICE_MS = 12;
+
+/**
+ * How long it places, batch after batch, before it looks at its messages (a cancel): each look
+ * gives the thread back and leaves it idle for a while, so it looks seldom.
+ */
+const TURN_MS = 60;
 
 type ToWorker =
   | { type: 'layout'; id: number; input: LayoutInput; maskImage?: ImageBitmap }
@@ -138,11 +144,15 @@ export function serveLayout(
       const placer = new Placer(input, { random, createCanvas: host.createCanvas, now: host.now });
       const slice = () => {
         if (cancelled.delete(id)) return;
-        const until = host.now() + SLICE_MS;
-        const words = placer.step(() => host.now() >= until);
-        if (words.length > 0) post({ type: 'words', id, words });
-        if (placer.done) post({ type: 'done', id, figures: placer.figures });
-        else host.schedule(slice);
+        const turn = host.now() + TURN_MS;
+        for (;;) {
+          const until = Math.min(turn, host.now() + SLICE_MS);
+          const words = placer.step(() => host.now() >= until);
+          if (words.length > 0) post({ type: 'words', id, words });
+          if (placer.done) return post({ type: 'done', id, figures: placer.figures });
+          if (host.now() >= turn) break;
+        }
+        host.schedule(slice);
       };
       slice();
     })().catch((error: unknown) => post({ type: 'failed', id, message: String(error) }));

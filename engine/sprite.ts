@@ -140,6 +140,8 @@ export class SpriteMaker {
   private batch: { ctx: Context2DLike; font: string } | null = null;
 
   private readonly limit: { width: number; height: number };
+  /** Per text, its ink box at a font size of 1, for inkSize. */
+  private readonly inkBoxes = new Map<string, { w: number; h: number }>();
 
   constructor(
     private readonly createCanvas: (w: number, h: number) => CanvasLike,
@@ -190,6 +192,24 @@ export class SpriteMaker {
     const dx = across * cos - high * sin;
     const dy = across * sin - high * cos;
     return dx > this.limit.width || dy > this.limit.height;
+  }
+
+  /**
+   * The size of the ink box of `text` at `fontSize`, in the text's own frame, scaled from its
+   * measure at one size for all: near enough to choose what is worth rendering, and it never
+   * sets up the font at a size of its own (in Chromium the first measure at each size of a font
+   * costs far more than the rest).
+   */
+  inkSize(text: string, font: (size: number) => string, fontSize: number): { w: number; h: number } {
+    let ref = this.inkBoxes.get(text);
+    if (!ref) {
+      const m = this.measure(text, font(INK_SIZE));
+      const w = (m.actualBoundingBoxRight ?? m.width) + (m.actualBoundingBoxLeft ?? 0);
+      const h = (m.actualBoundingBoxAscent ?? INK_SIZE) + (m.actualBoundingBoxDescent ?? INK_SIZE / 3);
+      ref = { w: w / INK_SIZE, h: h / INK_SIZE };
+      this.inkBoxes.set(text, ref);
+    }
+    return { w: ref.w * fontSize, h: ref.h * fontSize };
   }
 
   /**
@@ -583,6 +603,9 @@ function bandRows(rw: number, rh: number, qx: Float64Array, qy: Float64Array): n
   }
   return best;
 }
+
+/** The font size inkSize measures every text at. */
+const INK_SIZE = 100;
 
 /** Sprite boxes up to this many pixels are rendered many to a read (prepare). */
 const BATCHED_PIXELS = 12_000;

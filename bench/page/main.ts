@@ -39,6 +39,8 @@ export interface RunResult {
   overlap: number | null;
   /** What our occupancy of the workload's canvas holds, in MB. */
   occupancyMB: number | null;
+  /** Ours: a digest of the placed words (text, size, position, angle, colour), to tell layouts apart. */
+  digest: string | null;
   png?: string;
 }
 
@@ -252,8 +254,17 @@ function analyse(withPng: boolean): RunResult {
     firstWordScale: ours ? (first ? first.fontSize / (w.words[0].weight * w.weightFactor) : 0) : null,
     overlap: ours ? overlapOf(words, s) : null,
     occupancyMB: ours ? new Occupancy(w.width, w.height).byteSize / 1e6 : null,
+    digest: ours ? digestOf(JSON.stringify(words)) : null,
     png: withPng ? s.canvas.toDataURL('image/png') : undefined,
   };
+}
+
+/** A 64-bit FNV-1a digest of a text, in hex: enough to see whether two layouts are the same. */
+function digestOf(text: string): string {
+  let h = 0xcbf29ce484222325n;
+  for (let i = 0; i < text.length; i++)
+    h = ((h ^ BigInt(text.charCodeAt(i))) * 0x100000001b3n) & 0xffffffffffffffffn;
+  return h.toString(16).padStart(16, '0');
 }
 
 /**
