@@ -1,7 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { Fragment, memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readableOn } from '../kit/contrast';
 import { SIZE_GROUPS } from './sizes';
 import { sheetProps } from '../kit/sheet';
 
@@ -28,12 +27,12 @@ export const CanvasSizeSheet = memo(function CanvasSizeSheet({
       <IonContent>
         {SIZE_GROUPS.map((group) => (
           <Fragment key={group.key}>
-            {/* A heading, not a row: the group's colour marks its text and its edge only. */}
+            {/* A heading, not a row: the group's colour marks its edge only, so the text reads in either theme. */}
             <div
               className="size-group"
               role="heading"
               aria-level={2}
-              style={{ color: readableOn(group.color, '#fafafa'), borderInlineStartColor: group.color }}
+              style={{ borderInlineStartColor: group.color }}
             >
               {t(group.title)}
             </div>
