@@ -38,6 +38,7 @@ const image: ShapeObject = { type: 'Image', name: 'cat.png', path: '/docs/shapes
 /** Texts that a stored or typed value could hold: quotes, escapes, line ends, markup, emoji. */
 const AWKWARD = `it's "x" \\ </script> \u2028 \u2029 ${'\u0000'} 💥 عربي ${'\\u0041'} ZM.reload(); //`;
 const picture = 'data:image/png;base64,iVBORw0KGgo=';
+const ownFont = { family: 'own-0a1b2c3d', data: 'data:font/ttf;base64,AAEAAA==' };
 
 /**
  * Stand-ins of the page's objects that record every call and assignment made through them, as
@@ -148,6 +149,18 @@ const APP_SCRIPTS: Array<[string, string]> = [
   ['words, none', app.wordsScript([], true)],
   ['font', app.fontScript('Amiri')],
   ['font, odd', app.fontScript(AWKWARD)],
+  ['own font', app.addFontScript([ownFont, { family: AWKWARD, data: AWKWARD }])],
+  [
+    'first script, in own fonts',
+    app.firstScript(
+      design({
+        fontObject: { key: 'own:0a1b2c3d', name: ownFont.family },
+        shapeObject: { type: 'Char', char: 'A', font: 'own-9f8e7d6c' },
+      }),
+      '',
+      [ownFont, { family: 'own-9f8e7d6c', data: ownFont.data }],
+    ),
+  ],
   [
     'shape, icon',
     app.shapeScript({ type: 'MaterialCommunityIcons', name: 'star' }, design({ inverted: true })),
@@ -255,6 +268,9 @@ const HOSTILE: Array<[string, string]> = [
   ['a handler where a value goes', 'ZM.list = function () { ZM.drawCloud(); };'],
   ['too many arguments', "ZM.setFont('a', 700);"],
   ['too few arguments', "ZM.adjust('weightFactor');"],
+  ['an added font without its data', "ZM.addFont('own-0a1b2c3d');"],
+  ['an added font of bytes', "ZM.addFont('own-0a1b2c3d', [0, 1, 0, 0]);"],
+  ['an added font from an expression', "ZM.addFont('own-0a1b2c3d', 'data:' + x);"],
   ['a missing semicolon', 'ZM.drawCloud()'],
   ['a timer of text', "setTimeout('ZM.drawCloud()', 0);"],
   ['a timer in a timer', 'setTimeout(function () { setTimeout(function () { ZM.drawCloud(); }, 0); }, 0);'],

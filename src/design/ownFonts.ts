@@ -1,0 +1,116 @@
+/**
+ * The user's own fonts, kept in the `fonts` folder of the document directory: for each, the font
+ * file `own-<id>.<ttf|otf|woff2>` and beside it `own-<id>.json`, which holds the name the list
+ * shows. Pages load an own font under the family `own-<id>`, a name of a fixed safe form, and a
+ * design records it as `{ key: 'own:<id>', name: 'own-<id>' }`; the shown name never reaches a
+ * script or a style.
+ */
+import { files, joinPath } from '../platform/files';
+import type { FontObject } from './types';
+
+export type OwnFontFormat = 'ttf' | 'otf' | 'woff2';
+
+export interface OwnFont {
+  id: string;
+  /** The family the pages load it under: `own-<id>`. */
+  family: string;
+  /** The name its file gives, as the list shows it. */
+  name: string;
+  format: OwnFontFormat;
+}
+
+const ID = /^[a-z0-9]{6,32}$/;
+const FAMILY = /^own-([a-z0-9]{6,32})$/;
+const FORMATS: readonly OwnFontFormat[] = ['ttf', 'otf', 'woff2'];
+const MIME: Record<OwnFontFormat, string> = { ttf: 'font/ttf', otf: 'font/otf', woff2: 'font/woff2' };
+
+export const fontsDir = () => joinPath(files.documentDir, 'fonts');
+
+export const ownFamily = (id: string) => `own-${id}`;
+
+/** The id of an own font's family, or null for any other family (a catalogue font's). */
+export const ownFontId = (family: string): string | null => FAMILY.exec(family)?.[1] ?? null;
+
+export const isOwnFamily = (family: string) => ownFontId(family) !== null;
+
+/** The design's font record of an own font. */
+export const ownFontObject = (font: Pick<OwnFont, 'id'>): FontObject => ({
+  key: `own:${font.id}`,
+  name: ownFamily(font.id),
+});
+
+const metaPath = (id: string) => joinPath(fontsDir(), `${ownFamily(id)}.json`);
+const filePath = (id: string, format: OwnFontFormat) => joinPath(fontsDir(), `${ownFamily(id)}.${format}`);
+
+const toBase64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+const fromBase64 = (base64: string) =>
+  new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+
+function parseMeta(id: string, base64: string): OwnFont | null {
+  try {
+    const meta: unknown = JSON.parse(fromBase64(base64));
+    if (typeof meta !== 'object' || meta === null) return null;
+    const { name, format } = meta as Record<string, unknown>;
+    if (typeof name !== 'string' || !FORMATS.includes(format as OwnFontFormat)) return null;
+    return { id, family: ownFamily(id), name, format: format as OwnFontFormat };
+  } catch {
+    return null;
+  }
+}
+
+/** The own fonts of the device, by shown name; a font whose description cannot be read is left out. */
+export async function _listOwnFonts(): Promise<OwnFont[]> {
+  const entries = await files.readdir(fontsDir()).catch(() => []);
+  const fonts: OwnFont[] = [];
+  for (const entry of entries) {
+    const id = entry.type === 'file' ? ownFontId(entry.name.replace(/\.json$/, '')) : null;
+    if (id === null || !entry.name.endsWith('.json')) continue;
+    const meta = await files.readBase64(metaPath(id)).then(
+      (b) => parseMeta(id, b),
+      () => null,
+    );
+    if (meta) fonts.push(meta);
+  }
+  return fonts.sort((a, b) => a.name.localeCompare(b.name) || (a.id < b.id ? -1 : 1));
+}
+
+/** The own font of a family, or null when it is no own font or is not on this device. */
+export async function _findOwnFont(family: string): Promise<OwnFont | null> {
+  const id = ownFontId(family);
+  if (id === null) return null;
+  const meta = await files.readBase64(metaPath(id)).then(
+    (b) => parseMeta(id, b),
+    () => null,
+  );
+  return meta && (await files.exists(filePath(id, meta.format)).catch(() => false)) ? meta : null;
+}
+
+/** The font file in base64; rejects where it is gone. */
+export const _readOwnFontBase64 = (font: OwnFont) => files.readBase64(filePath(font.id, font.format));
+
+/** The font file as the data URL a page loads it from. */
+export const _readOwnFontData = async (font: OwnFont) =>
+  `data:${MIME[font.format]};base64,${await _readOwnFontBase64(font)}`;
+
+/** Keeps a checked font file under a new id, or under `id` where a backup brings it back. */
+export async function _saveOwnFont(
+  font: { name: string; format: OwnFontFormat; base64: string },
+  id = newFontId(),
+): Promise<OwnFont> {
+  if (!ID.test(id)) throw new Error(`Not a font id: ${id}`);
+  await files.mkdir(fontsDir());
+  await files.writeBase64(filePath(id, font.format), font.base64);
+  await files.writeBase64(metaPath(id), toBase64(JSON.stringify({ name: font.name, format: font.format })));
+  return { id, family: ownFamily(id), name: font.name, format: font.format };
+}
+
+/** Removes the font's description, then its file; a file already gone is no failure. */
+export async function _removeOwnFont(font: OwnFont): Promise<void> {
+  await files.deleteFile(metaPath(font.id));
+  await files.deleteFile(filePath(font.id, font.format)).catch(() => undefined);
+}
+
+function newFontId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
