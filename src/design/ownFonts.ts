@@ -6,6 +6,8 @@
  * script or a style.
  */
 import { files, joinPath } from '../platform/files';
+import { defaultFont } from './fields';
+import type { Design, PageFont } from './scripts';
 import type { FontObject } from './types';
 
 export type OwnFontFormat = 'ttf' | 'otf' | 'woff2';
@@ -113,4 +115,46 @@ export async function _removeOwnFont(font: OwnFont): Promise<void> {
 function newFontId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(8));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** An own font as the page is given it, or null when it is not on this device. */
+export async function _pageFont(family: string): Promise<PageFont | null> {
+  const font = await _findOwnFont(family);
+  const data = font ? await _readOwnFontData(font).catch(() => null) : null;
+  return data === null ? null : { family, data };
+}
+
+/** The own fonts that the design's font and typed-letter shape are drawn in, as the page is given them. */
+export interface DesignFonts {
+  /** The design as the page draws it: an own font not on this device replaced by the default. */
+  drawn: Design;
+  fonts: PageFont[];
+  /** Whether an own font of the design is not on this device. */
+  missing: boolean;
+}
+
+/**
+ * Reads the own fonts a design names. One that is gone (removed, or the design came from another
+ * device) is drawn in the new design's font instead: the stored record keeps naming it.
+ */
+export async function _designFonts(design: Design): Promise<DesignFonts> {
+  const fonts: PageFont[] = [];
+  let missing = false;
+  const take = async (family: string): Promise<boolean> => {
+    if (!isOwnFamily(family)) return true;
+    const font = await _pageFont(family);
+    if (font === null) {
+      missing = true;
+      return false;
+    }
+    if (!fonts.some((f) => f.family === family)) fonts.push(font);
+    return true;
+  };
+  let drawn = design;
+  if (!(await take(design.fontObject.name))) drawn = { ...drawn, fontObject: defaultFont() };
+  const shape = design.shapeObject;
+  if (typeof shape === 'object' && shape.type === 'Char' && !(await take(shape.font))) {
+    drawn = { ...drawn, shapeObject: { ...shape, font: defaultFont().name } };
+  }
+  return { drawn, fonts, missing };
 }

@@ -29,7 +29,7 @@ async function inflate(data: Uint8Array): Promise<Uint8Array> {
  * a table directory of their own. Throws where the file is cut short or a table does not inflate
  * to the length it gives.
  */
-export async function woffToSfnt(woff: Uint8Array): Promise<Uint8Array> {
+export async function woffToSfnt(woff: Uint8Array): Promise<Uint8Array<ArrayBuffer>> {
   const view = new DataView(woff.buffer, woff.byteOffset, woff.byteLength);
   const count = view.getUint16(12);
   if (woff.length < 44 + count * 20) throw new Error('The WOFF table directory is cut short');
@@ -78,13 +78,11 @@ const utf16 = (b: Uint8Array) => {
 const latin1 = (b: Uint8Array) => String.fromCharCode(...b);
 
 /** A name as the font list shows it: no control characters, no run of spaces, not too long. */
+// eslint-disable-next-line no-control-regex -- control characters are what is taken out
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
 function shown(name: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are what is taken out
-  return name
-    .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 64);
+  return name.replace(CONTROL, '').replace(/\s+/g, ' ').trim().slice(0, 64);
 }
 
 /**
