@@ -21,9 +21,11 @@ export interface OwnFont {
   format: OwnFontFormat;
 }
 
-const ID = /^[a-z0-9]{6,32}$/;
+/** An own font's id: a random 16 hex digits as made here; stored ones are read within these bounds. */
+export const isOwnFontId = (id: string) => /^[a-z0-9]{6,32}$/.test(id);
 const FAMILY = /^own-([a-z0-9]{6,32})$/;
 const FORMATS: readonly OwnFontFormat[] = ['ttf', 'otf', 'woff2'];
+export const isOwnFontFormat = (v: unknown): v is OwnFontFormat => FORMATS.includes(v as OwnFontFormat);
 const MIME: Record<OwnFontFormat, string> = { ttf: 'font/ttf', otf: 'font/otf', woff2: 'font/woff2' };
 
 export const fontsDir = () => joinPath(files.documentDir, 'fonts');
@@ -41,20 +43,30 @@ export const ownFontObject = (font: Pick<OwnFont, 'id'>): FontObject => ({
   name: ownFamily(font.id),
 });
 
+/** Where an own font's file and its description are kept, under a document directory. */
+export const ownFontPaths = (documentDir: string, id: string, format: OwnFontFormat) => ({
+  file: joinPath(documentDir, 'fonts', `${ownFamily(id)}.${format}`),
+  meta: joinPath(documentDir, 'fonts', `${ownFamily(id)}.json`),
+});
 const metaPath = (id: string) => joinPath(fontsDir(), `${ownFamily(id)}.json`);
-const filePath = (id: string, format: OwnFontFormat) => joinPath(fontsDir(), `${ownFamily(id)}.${format}`);
+const filePath = (id: string, format: OwnFontFormat) => ownFontPaths(files.documentDir, id, format).file;
 
 const toBase64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 const fromBase64 = (base64: string) =>
   new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
 
-function parseMeta(id: string, base64: string): OwnFont | null {
+/** The description file of a font, in base64. */
+export const ownFontMeta = (name: string, format: OwnFontFormat) =>
+  toBase64(JSON.stringify({ name, format }));
+
+/** The font a description file describes, or null where it cannot be read. */
+export function parseMeta(id: string, base64: string): OwnFont | null {
   try {
     const meta: unknown = JSON.parse(fromBase64(base64));
     if (typeof meta !== 'object' || meta === null) return null;
     const { name, format } = meta as Record<string, unknown>;
-    if (typeof name !== 'string' || !FORMATS.includes(format as OwnFontFormat)) return null;
-    return { id, family: ownFamily(id), name, format: format as OwnFontFormat };
+    if (typeof name !== 'string' || !isOwnFontFormat(format)) return null;
+    return { id, family: ownFamily(id), name, format };
   } catch {
     return null;
   }
@@ -99,10 +111,10 @@ export async function _saveOwnFont(
   font: { name: string; format: OwnFontFormat; base64: string },
   id = newFontId(),
 ): Promise<OwnFont> {
-  if (!ID.test(id)) throw new Error(`Not a font id: ${id}`);
+  if (!isOwnFontId(id)) throw new Error(`Not a font id: ${id}`);
   await files.mkdir(fontsDir());
   await files.writeBase64(filePath(id, font.format), font.base64);
-  await files.writeBase64(metaPath(id), toBase64(JSON.stringify({ name: font.name, format: font.format })));
+  await files.writeBase64(metaPath(id), ownFontMeta(font.name, font.format));
   return { id, family: ownFamily(id), name: font.name, format: font.format };
 }
 
