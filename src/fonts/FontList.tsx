@@ -152,7 +152,8 @@ export const FontList = memo(function FontList({ runScript }: { runScript(text: 
         data-testid="font-add"
         onClick={() => void add()}
       >
-        <MyIcon name="plus" size={20} /> {t('ownFonts.add')}
+        <MyIcon name="plus" size={20} />
+        {t('ownFonts.add')}
       </button>
       {ownFonts.map((font) => (
         <OwnFontCell
