@@ -40,6 +40,6 @@ export async function checkedFont(file: Blob, fileName: string): Promise<Checked
     if (format === 'woff' || format === 'woff2') return null;
   }
   if (format === null || !(await browserLoads(bytes))) return null;
-  const name = (format === 'woff2' ? null : sfntFamilyName(bytes)) ?? nameFromFileName(fileName);
-  return { name, format, base64: await blobToBase64(new Blob([bytes])) };
+  const shown = (format === 'woff2' ? null : sfntFamilyName(bytes)) ?? nameFromFileName(fileName);
+  return { name: shown, format, base64: await blobToBase64(new Blob([bytes])) };
 }
