@@ -234,6 +234,12 @@ describe('the script reader', () => {
     expect(steps.length).toBeGreaterThan(20);
   });
 
+  it('reads a font of 10 MB in one text', () => {
+    const data = `data:font/ttf;base64,${'QUJD'.repeat(3_500_000)}`;
+    const [statement] = readScript(scripts.addFontScript([{ family: ownFont.family, data }]));
+    expect(statement).toEqual({ do: 'call', path: 'ZM.addFont', args: [ownFont.family, data] });
+  });
+
   it('takes the page size where a size is written as the page own', () => {
     const text = scripts.canvasSizeScript({ width: 0, height: 0, scale: 2, hd: false }, design());
     const { page, steps } = recordingPage({ innerWidth: 411.5, innerHeight: 914.6 });
