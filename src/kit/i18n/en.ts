@@ -65,7 +65,6 @@ const english = {
       remove: 'Remove {{v1}}',
       removeQuestion: 'Remove this font from the device? Designs drawn in it will use the default font.',
       missing: 'This design’s own font is not on this device, so it is drawn in the default font.',
-      own: 'Your fonts',
     },
     fonts: {
       Amiri: 'Amiri',

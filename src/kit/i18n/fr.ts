@@ -61,7 +61,6 @@ export const fr: Catalogue = {
         'Supprimer cette police de l’appareil ? Les créations qui l’utilisent prendront la police par défaut.',
       missing:
         'La police de cette création n’est pas sur cet appareil : elle est dessinée avec la police par défaut.',
-      own: 'Vos polices',
     },
     // Latin-script languages show the fonts' own names.
     fonts: en.translation.fonts,

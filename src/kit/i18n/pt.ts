@@ -61,7 +61,6 @@ export const pt: Catalogue = {
         'Remover esta fonte do dispositivo? Os designs que a usam passarão a usar a fonte padrão.',
       missing:
         'A fonte deste design não está neste dispositivo, por isso ele é desenhado com a fonte padrão.',
-      own: 'Suas fontes',
     },
     // Latin-script languages show the fonts' own names.
     fonts: en.translation.fonts,

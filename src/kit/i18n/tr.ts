@@ -60,7 +60,6 @@ export const tr: Catalogue = {
       removeQuestion:
         'Bu yazı tipi cihazdan kaldırılsın mı? Onu kullanan tasarımlar varsayılan yazı tipini kullanacak.',
       missing: 'Bu tasarımın yazı tipi bu cihazda yok, bu yüzden varsayılan yazı tipiyle çiziliyor.',
-      own: 'Yazı tipleriniz',
     },
     // Latin-script languages show the fonts' own names.
     fonts: en.translation.fonts,
