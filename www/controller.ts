@@ -34,7 +34,8 @@ import {
   type ShapeObject,
 } from './masks';
 import { askPictureWorker } from './pictures';
-import { fontSources, placeInWorker, placerHere, type PlacementContext } from './placement';
+import { addedFontData } from './addedFonts';
+import { addFontSource, fontSources, placeInWorker, placerHere, type PlacementContext } from './placement';
 import type { RandomSource } from './random';
 import { exportVector, underlayOf, type PaintedGradient } from './vector/export';
 import {
@@ -88,6 +89,9 @@ export class Controller implements PageController {
   private glyphMask: { key: string; mask: HTMLCanvasElement; drawn: Promise<unknown> | undefined } | null =
     null;
 
+  /** The families `addFont` has added. */
+  private readonly addedFonts = new Set<string>();
+
   constructor(private readonly host: ControllerHost) {}
 
   init(
@@ -134,6 +138,18 @@ export class Controller implements PageController {
     this.cloudOptions.fontFamily = `"${family}"`;
     this.cloudOptions.fontWeight = weight || 400;
     this.cloudOptions.fontStyle = italic ? 'italic' : 'normal';
+  }
+
+  addFont(family: string, data: string): void {
+    const { bytes, mime } = addedFontData(family, data);
+    if (this.addedFonts.has(family)) return;
+    this.addedFonts.add(family);
+    const doc = this.host.win.document;
+    const face = new FontFace(family, bytes);
+    doc.fonts.add(face);
+    face.load().catch((error: unknown) => console.error('An added font did not load', error));
+    // The workers and the vector export read the font from an address of this page's own.
+    addFontSource(family, `url("${URL.createObjectURL(new Blob([bytes], { type: mime }))}")`);
   }
 
   adjust(key: string, value: number): void {

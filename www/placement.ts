@@ -22,9 +22,22 @@ export interface PlacementContext {
 
 const unquoted = (family: string) => family.trim().replace(/^(["'])(.*)\1$/, '$2');
 
-/** The @font-face rules of the page's stylesheets for `family` (a CSS family, maybe quoted). */
+/** The fonts the app has added (`ZM.addFont`), by family: they have no rule in any stylesheet. */
+const addedFonts = new Map<string, FontSource>();
+
+/** Makes `family` one of the page's fonts for the workers and vector files too. */
+export function addFontSource(family: string, source: string): void {
+  addedFonts.set(family, { family, source, descriptors: {} });
+}
+
+/**
+ * The @font-face rules of the page's stylesheets for `family` (a CSS family, maybe quoted), or
+ * the font the app added under it.
+ */
 export function fontSources(doc: Document, family: string): FontSource[] {
   const name = unquoted(family);
+  const added = addedFonts.get(name);
+  if (added) return [added];
   const found: FontSource[] = [];
   for (const sheet of Array.from(doc.styleSheets)) {
     let rules: CSSRuleList;

@@ -107,6 +107,7 @@ export const OPERATIONS: ReadonlyMap<string, Operation> = new Map([
   ],
   ['ZM.setTheme', operation(['record'], 1, (p, a) => p.ZM.setTheme(...(a as Args<'setTheme'>)))],
   ['ZM.setFont', operation(['text'], 1, (p, a) => p.ZM.setFont(...(a as Args<'setFont'>)))],
+  ['ZM.addFont', operation(['text', 'text'], 2, (p, a) => p.ZM.addFont(...(a as Args<'addFont'>)))],
   ['ZM.setShape', operation(['shape'], 1, (p, a) => p.ZM.setShape(...(a as Args<'setShape'>)))],
   [
     'ZM.setGradient',

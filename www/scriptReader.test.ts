@@ -15,6 +15,7 @@ const image: ShapeObject = { type: 'Image', name: 'cat.png', path: '/docs/shapes
 /** Texts that a stored or typed value could hold: quotes, escapes, line ends, markup, emoji. */
 const AWKWARD = `it's "x" \\ </script> \u2028 \u2029 ${'\u0000'} 💥 عربي ${'\\u0041'} ZM.reload(); //`;
 const picture = 'data:image/png;base64,iVBORw0KGgo=';
+const ownFont = { family: 'own-0a1b2c3d', data: 'data:font/ttf;base64,AAEAAA==' };
 
 /** The recorder's stand-ins, as the page the reader carries statements out on. */
 function scriptPage(size?: { innerWidth: number; innerHeight: number }) {
@@ -96,6 +97,18 @@ const APP_SCRIPTS: Array<[string, string]> = [
   ['words, none', app.wordsScript([], true)],
   ['font', app.fontScript('Amiri')],
   ['font, odd', app.fontScript(AWKWARD)],
+  ['own font', app.addFontScript([ownFont, { family: AWKWARD, data: AWKWARD }])],
+  [
+    'first script, in own fonts',
+    app.firstScript(
+      design({
+        fontObject: { key: 'own:0a1b2c3d', name: ownFont.family },
+        shapeObject: { type: 'Char', char: 'A', font: 'own-9f8e7d6c' },
+      }),
+      '',
+      [ownFont, { family: 'own-9f8e7d6c', data: ownFont.data }],
+    ),
+  ],
   [
     'shape, icon',
     app.shapeScript({ type: 'MaterialCommunityIcons', name: 'star' }, design({ inverted: true })),
@@ -182,6 +195,12 @@ describe('the script reader', () => {
     expect(steps.length).toBeGreaterThan(20);
   });
 
+  it('reads a font of 10 MB in one text', () => {
+    const data = `data:font/ttf;base64,${'QUJD'.repeat(3_500_000)}`;
+    const [statement] = readScript(scripts.addFontScript([{ family: ownFont.family, data }]));
+    expect(statement).toEqual({ do: 'call', path: 'ZM.addFont', args: [ownFont.family, data] });
+  });
+
   it('takes the page size where a size is written as the page own', () => {
     const text = scripts.canvasSizeScript({ width: 0, height: 0, scale: 2, hd: false }, design());
     const { page, steps } = scriptPage({ innerWidth: 411.5, innerHeight: 914.6 });
@@ -216,6 +235,9 @@ const HOSTILE: Array<[string, string]> = [
   ['a handler where a value goes', 'ZM.list = function () { ZM.drawCloud(); };'],
   ['too many arguments', "ZM.setFont('a', 700);"],
   ['too few arguments', "ZM.adjust('weightFactor');"],
+  ['an added font without its data', "ZM.addFont('own-0a1b2c3d');"],
+  ['an added font of bytes', "ZM.addFont('own-0a1b2c3d', [0, 1, 0, 0]);"],
+  ['an added font from an expression', "ZM.addFont('own-0a1b2c3d', 'data:' + x);"],
   ['a missing semicolon', 'ZM.drawCloud()'],
   ['a timer of text', "setTimeout('ZM.drawCloud()', 0);"],
   ['a timer in a timer', 'setTimeout(function () { setTimeout(function () { ZM.drawCloud(); }, 0); }, 0);'],

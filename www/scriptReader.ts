@@ -47,8 +47,10 @@ type Token = { t: 'name' | 'number' | 'text' | 'mark'; v: string; at: number };
 
 const NAME = /[A-Za-z_$][A-Za-z0-9_$]*/y;
 const NUMBER = /\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// A run of plain characters is taken whole (the lookahead and back-reference make it atomic): one
+// step per character would overflow the stack on a long text, such as a font's data URL.
 // eslint-disable-next-line no-control-regex -- a JSON text holds no raw control character
-const DOUBLE_QUOTED = /"(?:[^"\\\u0000-\u001f]|\\["\\/bfnrt]|\\u[0-9a-fA-F]{4})*"/y;
+const DOUBLE_QUOTED = /"(?:(?=([^"\\\u0000-\u001f]+))\1|\\["\\/bfnrt]|\\u[0-9a-fA-F]{4})*"/y;
 const SINGLE_QUOTED = /'[^'\\\n\r\u2028\u2029]*'/y;
 const SPACE = /[ \t\n\r]+/y;
 const MARKS = new Set(['.', '(', ')', '[', ']', '{', '}', ',', ';', '=', ':', '!', '-']);

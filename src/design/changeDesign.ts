@@ -26,7 +26,8 @@ import {
   parseRecord,
   parseStoredObject,
 } from './record';
-import { drawnOnce } from './scripts';
+import { _designFonts } from './ownFonts';
+import { addFontScript, drawnOnce } from './scripts';
 import { openDesign } from './selectors';
 import type { AppThunk } from './store';
 import { isNewerRecord, recordToWrite } from './versions';
@@ -257,6 +258,12 @@ export const _takeStoredDesign =
           ? await _getBase64FromPath(_fixImageShapePath(String(value.path)))
           : undefined;
       const script = restoreScript(field, value, before, { imageData });
-      if (script !== null) page(script);
+      if (script === null) continue;
+      // An own font the other tab chose reaches this page before the script that draws in it.
+      if (field === 'fontObject' || field === 'shapeObject') {
+        const { fonts } = await _designFonts({ ...before, [field]: value });
+        if (fonts.length > 0) page(addFontScript(fonts));
+      }
+      page(script);
     }
   };

@@ -171,6 +171,8 @@ const freshColors = (): ColorObject => ({
 });
 const freshShape = (): ShapeObject => ({ type: 'FontAwesome', name: 'heartbeat', chart: 61982 });
 const freshFont = (): FontObject => ({ key: 'f_12', name: 'Rakkas' });
+/** The font of a new design, which a design whose own font is gone is drawn in. */
+export const defaultFont = freshFont;
 
 /**
  * The table. Its order is the order in which another tab's stored values are taken in, and their

@@ -176,6 +176,12 @@ describe('a stored record read within what the app can show and draw', () => {
       { shapeObject: { type: 'MaterialCommunityIcons', name: 'emoticon-cool' } },
     ],
     ['a typed letter', { shapeObject: { type: 'Char', char: 'B', font: 'Caesar Dressing' } }],
+    ['a catalogue font', { fontObject: { key: 'f_21', name: 'CaesarDressing' } }],
+    ['an own font', { fontObject: { key: 'own:0a1b2c3d4e5f6a7b', name: 'own-0a1b2c3d4e5f6a7b' } }],
+    [
+      'a typed letter in an own font',
+      { shapeObject: { type: 'Char', char: 'B', font: 'own-0a1b2c3d4e5f6a7b' } },
+    ],
     ['a picture', { shapeObject: { type: 'Image', name: 'a.png', path: '/docs/shapes/a.png' } }],
     ['the whole canvas', { shapeObject: 'fullscreen' }],
     [

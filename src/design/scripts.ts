@@ -55,9 +55,10 @@ export const pageLanguageScript = (code: string) =>
  * The script the page runs once after each load: sets the whole design up and draws it. The
  * drawing waits in the page for its font, picture and mask, so it starts as soon as they are
  * ready. `imageData` is the uploaded shape's picture as a data URL ("" when its file is gone,
- * in which case the whole canvas is drawn instead).
+ * in which case the whole canvas is drawn instead). `fonts` are the user's own fonts the design
+ * draws in, added to the page before anything names them.
  */
-export function firstScript(d: Design, imageData = ''): string {
+export function firstScript(d: Design, imageData = '', fonts: readonly PageFont[] = []): string {
   // Every field of the design is named here, so that a field the first script does not set up
   // is a type error (`unread` must be empty) until it is set up or said to need nothing.
   const {
@@ -93,6 +94,7 @@ export function firstScript(d: Design, imageData = ''): string {
   const startListener = `function () { postMsg(${text(JSON.stringify({ type: 'startDraw' }))}); }`;
   const stopListener = `function () { ${call(zm('getImageData'), text('resize'), text('png'), 'false')} postMsg(${zm('endDrawMessage')}()); }`;
   return script([
+    ...fonts.map(addFont),
     set(BODY_FONT, quotedFamily(fontObject.name)),
     call(zm('init'), num(width / scale), num(height / scale), num(scale), startListener, stopListener),
     reseed(seed),
@@ -164,6 +166,17 @@ export const wordsScript = (list: DrawnWord[], autoWeight: boolean) =>
     set(zm('autoWeight'), bool(autoWeight)),
     drawCloud,
   ]);
+
+/** A font of the user's own as the page is given it: its family (`own-<id>`) and data URL. */
+export interface PageFont {
+  family: string;
+  data: string;
+}
+
+const addFont = (font: PageFont) => call(zm('addFont'), text(font.family), text(font.data));
+
+/** Adds own fonts to the page, before the script that first draws in them. */
+export const addFontScript = (fonts: readonly PageFont[]) => script(fonts.map(addFont));
 
 /**
  * A new font, drawn at once: the drawing itself waits until the font's faces for its words have

@@ -1,7 +1,10 @@
 import { _getBase64FromPath } from '../kit/helpers';
 import { _changeDesignFields, type RunScript } from './changeDesign';
 import { changesOf, nextStep, type Direction, type FieldValues } from './history';
+import { _designFonts } from './ownFonts';
 import { _fixImageShapePath } from './record';
+import { addFontScript } from './scripts';
+import { openDesign } from './selectors';
 import type { AppThunk, RootState } from './store';
 
 /**
@@ -42,8 +45,15 @@ const move =
       if (!step) return;
       const values = direction === 'undo' ? step.before : step.after;
       const imageData = await pictureOf(values);
+      const open = openDesign(getState().design);
+      // An own font the step puts back reaches the page before the script that draws in it.
+      const { fonts } =
+        open && ('fontObject' in values || 'shapeObject' in values)
+          ? await _designFonts({ ...open, ...values })
+          : { fonts: [] };
       // A change made meanwhile leaves this step behind.
       if (nextStep(getState().history, direction) !== step) return;
+      if (fonts.length > 0) page?.(addFontScript(fonts));
       written = dispatch(_changeDesignFields(changesOf(values), { page, imageData, history: direction }));
     };
     const ran = turn.then(run);

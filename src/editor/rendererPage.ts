@@ -1,4 +1,5 @@
-import { firstScript, isImageShape, pageLanguageScript, type Design } from '../design/scripts';
+import { isOwnFamily } from '../design/ownFonts';
+import { firstScript, isImageShape, pageLanguageScript, type Design, type PageFont } from '../design/scripts';
 import { _getSetting } from '../kit/config';
 import { _LANG } from '../kit/i18n';
 import { createStaticServer } from '../platform/staticServer';
@@ -12,10 +13,18 @@ export const rendererPage = (base: string) =>
 
 /**
  * The script the renderer page runs after each load: the page's language, then the design.
- * `imageData` is the uploaded shape's picture ("" for any other shape).
+ * `imageData` is the uploaded shape's picture ("" for any other shape); `fonts` the own fonts it
+ * is drawn in.
  */
-export const pageFirstScript = (design: Design, imageData: string) =>
-  reportingFailures(`${pageLanguageScript(_LANG())}\n${firstScript(design, imageData)}`);
+export const pageFirstScript = (design: Design, imageData: string, fonts: readonly PageFont[] = []) =>
+  reportingFailures(`${pageLanguageScript(_LANG())}\n${firstScript(design, imageData, fonts)}`);
+
+/** Whether the design is drawn in a font of the user's own, which the editor reads first. */
+export const usesOwnFont = (design: Design) =>
+  isOwnFamily(design.fontObject.name) ||
+  (typeof design.shapeObject === 'object' &&
+    design.shapeObject.type === 'Char' &&
+    isOwnFamily(design.shapeObject.font));
 
 /** Starts loading the renderer page in a hidden frame that the next editor to open takes over. */
 export async function prepareRenderer(): Promise<void> {
@@ -25,10 +34,10 @@ export async function prepareRenderer(): Promise<void> {
 /**
  * Gives the renderer page waiting for the editor the first script of the design just opened
  * (which the store holds by then), so that the page sets the design up and counts down its start
- * delay while the editor is still being made. A design drawn in an uploaded picture waits for
- * the editor, which reads the picture's file first.
+ * delay while the editor is still being made. A design drawn in an uploaded picture or an own
+ * font waits for the editor, which reads the file first.
  */
 export async function startRendererAhead(design: Design): Promise<void> {
-  if (isImageShape(design.shapeObject) || !webViewWaiting()) return;
+  if (isImageShape(design.shapeObject) || usesOwnFont(design) || !webViewWaiting()) return;
   runAhead(rendererPage(await createStaticServer().start()), pageFirstScript(design, ''));
 }

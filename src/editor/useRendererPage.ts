@@ -1,10 +1,15 @@
 import { useEffect, useMemo, useState, type RefObject } from 'react';
-import { _getBase64FromPath } from '../kit/helpers';
+import { _getBase64FromPath, _toast } from '../kit/helpers';
+import { t } from '../kit/i18n';
+import { _designFonts } from '../design/ownFonts';
 import { _fixImageShapePath } from '../design/record';
 import { isImageShape } from '../design/scripts';
 import type { OpenDesign } from '../design/selectors';
 import { createStaticServer } from '../platform/staticServer';
 import { pageFirstScript, rendererPage } from './rendererPage';
+
+/** The designs whose missing own font has been told of since the app started. */
+const toldMissing = new Set<string>();
 
 export interface RendererPage {
   url: string;
@@ -45,7 +50,13 @@ export function useRendererPage(
         isImageShape(shape) && typeof shape === 'object' && shape.type === 'Image'
           ? await _getBase64FromPath(_fixImageShapePath(shape.path)).catch(() => '')
           : '';
-      const runFirst = pageFirstScript(opened, imageData);
+      const { drawn, fonts, missing } = await _designFonts(opened);
+      // Said once for each design opened, not again on each new attempt at its page.
+      if (missing && !toldMissing.has(opened.cloudId)) {
+        toldMissing.add(opened.cloudId);
+        _toast(t('ownFonts.missing'), '', 5000);
+      }
+      const runFirst = pageFirstScript(drawn, imageData, fonts);
       try {
         const base = await server.start();
         if (cancelled) return;

@@ -7,6 +7,7 @@ import { warnIfStorageLow } from './cloudRecords';
 import { _myClouds } from './cloudIndex';
 import { APP_IMPORT_PENDING, APP_MY_CLOUDS } from './storage';
 import { APP_LEAVE_OUT } from '../kit/leaveOut';
+import { ownFontMeta, parseMeta } from '../design/ownFonts';
 
 const picture = {
   ...newCloudRecord('b'),
@@ -90,6 +91,24 @@ describe('export and import of all designs', () => {
       (f) => ({ ...f, designs: [{ ...(f.designs as object[])[0], thumbnail: '<svg>' }] }),
     ],
     [
+      'a font whose id leads out of its folder',
+      (f) => ({
+        ...f,
+        designs: [
+          { ...(f.designs as object[])[0], fonts: [{ id: '../x', name: 'x', format: 'ttf', data: '' }] },
+        ],
+      }),
+    ],
+    [
+      'a font of another format',
+      (f) => ({
+        ...f,
+        designs: [
+          { ...(f.designs as object[])[0], fonts: [{ id: 'abcdef', name: 'x', format: 'svg', data: '' }] },
+        ],
+      }),
+    ],
+    [
       'a shape name that leads out of its folder',
       (f) => ({
         ...f,
@@ -107,6 +126,43 @@ describe('export and import of all designs', () => {
     ).rejects.toBeInstanceOf(BackupRefusedError);
     expect(lib.kv.snapshot()).toEqual(before);
     expect([...lib.fs.tree.keys()]).toEqual(files);
+  });
+
+  it('carries the own fonts its designs are drawn in, and brings them to a device without them', async () => {
+    const font = { id: '0a1b2c3d4e5f6a7b', name: 'School Sans', format: 'ttf' as const };
+    const family = `own-${font.id}`;
+    const lib = setUpLibrary({
+      [APP_MY_CLOUDS]: JSON.stringify([
+        { cloudId: 'c', uri: '', path: '' },
+        { cloudId: 'd', uri: '', path: '' },
+        { cloudId: 'e', uri: '', path: '' },
+      ]),
+      c: JSON.stringify({ ...newCloudRecord('c'), fontObject: { key: `own:${font.id}`, name: family } }),
+      d: JSON.stringify({ ...newCloudRecord('d'), shapeObject: { type: 'Char', char: 'A', font: family } }),
+      // Its font was removed from this device: the design goes without it.
+      e: JSON.stringify({
+        ...newCloudRecord('e'),
+        fontObject: { key: 'own:ffffffffffff', name: 'own-ffffffffffff' },
+      }),
+    });
+    await lib.fs.writeBase64(`/docs/fonts/${family}.ttf`, 'AAEAAA==');
+    await lib.fs.writeBase64(`/docs/fonts/${family}.json`, ownFontMeta(font.name, font.format));
+    const file = await lib.store.dispatch(_exportDesigns());
+    expect(file.designs.map((d) => d.fonts)).toEqual([
+      [{ ...font, data: 'AAEAAA==' }],
+      [{ ...font, data: 'AAEAAA==' }],
+      undefined,
+    ]);
+
+    const other = setUpLibrary({});
+    expect(await other.store.dispatch(_importDesigns(JSON.stringify(file)))).toBe(3);
+    expect(other.fs.tree.get(`/docs/fonts/${family}.ttf`)).toBe('AAEAAA==');
+    expect(parseMeta(font.id, other.fs.tree.get(`/docs/fonts/${family}.json`) ?? '')).toMatchObject(font);
+    const [copyC] = ids(other);
+    expect((other.stored(copyC) as { fontObject: unknown }).fontObject).toEqual({
+      key: `own:${font.id}`,
+      name: family,
+    });
   });
 
   it('carries the words to leave out and adds them to the device’s own', async () => {

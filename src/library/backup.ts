@@ -1,4 +1,13 @@
 import { isKeptRecord, parseStoredObject } from '../design/record';
+import {
+  isOwnFontFormat,
+  isOwnFontId,
+  ownFontId,
+  ownFontMeta,
+  ownFontPaths,
+  parseMeta,
+  type OwnFontFormat,
+} from '../design/ownFonts';
 import type { AppThunk } from '../design/store';
 import type { CloudListEntry } from '../design/types';
 import { exclusive } from '../kit/exclusive';
@@ -24,6 +33,16 @@ export interface BackupDesign {
   thumbnail: string | null;
   /** The uploaded shape pictures the design uses, by file name. */
   shapes: { name: string; data: string }[];
+  /** The own fonts the design is drawn in; absent in files made before own fonts. */
+  fonts?: BackupFont[];
+}
+
+/** An own font as a designs file carries it: its id, the name the list shows, and its file. */
+export interface BackupFont {
+  id: string;
+  name: string;
+  format: OwnFontFormat;
+  data: string;
 }
 
 export interface BackupFile {
@@ -55,6 +74,26 @@ function shapeFileOf(record: Record<string, unknown>): string | null {
   return safeBaseName(shape.path);
 }
 
+/** The ids of the own fonts a record's font and typed-letter shape name. */
+function ownFontIdsOf(record: Record<string, unknown>): string[] {
+  const font = record.fontObject;
+  const shape = record.shapeObject;
+  const families = [
+    isObject(font) ? font.name : null,
+    isObject(shape) && shape.type === 'Char' ? shape.font : null,
+  ];
+  const ids = families.map((f) => (typeof f === 'string' ? ownFontId(f) : null));
+  return [...new Set(ids.filter((id) => id !== null))];
+}
+
+const isBackupFont = (v: unknown): v is BackupFont =>
+  isObject(v) &&
+  typeof v.id === 'string' &&
+  isOwnFontId(v.id) &&
+  typeof v.name === 'string' &&
+  isOwnFontFormat(v.format) &&
+  isBase64(v.data);
+
 /**
  * Every design of the library as one designs file: each record whole, with its thumbnail and the
  * uploaded shape picture it uses. A file that cannot be read is left out of its design, not the
@@ -80,7 +119,23 @@ export const _exportDesigns =
             .catch(() => null);
           if (data !== null) shapes.push({ name: shapeFile, data });
         }
-        found.push({ record: { ...record, cloudId: entry.cloudId }, thumbnail, shapes });
+        const fonts: BackupFont[] = [];
+        for (const id of ownFontIdsOf(record)) {
+          const meta = await files
+            .readBase64(ownFontPaths(files.documentDir, id, 'ttf').meta)
+            .then((b) => parseMeta(id, b))
+            .catch(() => null);
+          const data = meta
+            ? await files.readBase64(ownFontPaths(files.documentDir, id, meta.format).file).catch(() => null)
+            : null;
+          if (meta && data !== null) fonts.push({ id, name: meta.name, format: meta.format, data });
+        }
+        found.push({
+          record: { ...record, cloudId: entry.cloudId },
+          thumbnail,
+          shapes,
+          ...(fonts.length > 0 ? { fonts } : {}),
+        });
       }
       return found;
     });
@@ -124,6 +179,8 @@ export function readBackupFile(text: string): { designs: BackupDesign[]; leaveOu
       if (!isObject(shape) || typeof shape.name !== 'string' || safeBaseName(shape.name) !== shape.name)
         throw damaged();
       else if (!isBase64(shape.data)) throw damaged();
+    if (design.fonts !== undefined && !(Array.isArray(design.fonts) && design.fonts.every(isBackupFont)))
+      throw damaged();
     return design as unknown as BackupDesign;
   });
   return { designs, leaveOut };
@@ -138,6 +195,8 @@ interface PlannedDesign {
   cloudId: string;
   record: Record<string, unknown>;
   shape: { path: string; data: string } | null;
+  /** The own fonts' files and descriptions not yet on the device. */
+  fonts: { path: string; data: string }[];
   thumbnail: { path: string; name: string; data: string } | null;
 }
 
@@ -187,18 +246,36 @@ export const _importDesigns =
         const thumbnail = design.thumbnail
           ? { path: joinPath(files.documentDir, name), name, data: design.thumbnail }
           : null;
-        planned.push({ design, cloudId, record, shape, thumbnail });
+        // An own font keeps its id: the designs name it by that, and the same id is the same font.
+        const fonts: PlannedDesign['fonts'] = [];
+        for (const font of design.fonts ?? []) {
+          const at = ownFontPaths(files.documentDir, font.id, font.format);
+          const planning = planned.some((p) => p.fonts.some((f) => f.path === at.file));
+          if (planning || (await files.exists(at.meta))) continue;
+          fonts.push(
+            { path: at.file, data: font.data },
+            { path: at.meta, data: ownFontMeta(font.name, font.format) },
+          );
+        }
+        planned.push({ design, cloudId, record, shape, fonts, thumbnail });
       }
       const marker: PendingImport = {
         records: planned.map((p) => p.cloudId),
-        files: planned.flatMap((p) => [p.shape?.path, p.thumbnail?.path]).filter((f) => f !== undefined),
+        files: planned
+          .flatMap((p) => [p.shape?.path, p.thumbnail?.path, ...p.fonts.map((f) => f.path)])
+          .filter((f) => f !== undefined),
       };
       await kvStore.setItem(APP_IMPORT_PENDING, JSON.stringify(marker));
       const writtenFiles: string[] = [];
       const writtenRecords: string[] = [];
       try {
         const entries: CloudListEntry[] = [];
-        for (const { cloudId, record, shape, thumbnail } of planned) {
+        for (const { cloudId, record, shape, fonts, thumbnail } of planned) {
+          for (const font of fonts) {
+            await files.mkdir(joinPath(files.documentDir, 'fonts')).catch(() => undefined);
+            await files.writeBase64(font.path, font.data);
+            writtenFiles.push(font.path);
+          }
           if (shape) {
             await files.mkdir(joinPath(files.documentDir, 'shapes')).catch(() => undefined);
             await files.writeBase64(shape.path, shape.data);

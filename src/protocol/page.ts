@@ -91,6 +91,12 @@ export interface PageController {
   setCanvasSize(width: number, height: number, ratio?: number): void;
   setTheme(theme: PageTheme): void;
   setFont(family: string): void;
+  /**
+   * Makes a font the user added one of the page's fonts, under `family` (`own-` and letters and
+   * digits), from a data URL of a TrueType, OpenType or WOFF2 file; the same family again is no
+   * change.
+   */
+  addFont(family: string, data: string): void;
   /** Sets a user adjustment ("weightFactor": the word size, −100 … 100) and redraws. */
   adjust(key: string, value: number): void;
   /** Draws again with a new seed, which the page posts back. */

@@ -7,6 +7,9 @@ import { textSize, widthScale } from '../kit/scale';
 import { primary, textColor } from '../kit/theme';
 import type { CharShape, ShapeObject } from '../design/types';
 import { FONT_LIST } from '../design/fonts';
+import { defaultFont } from '../design/fields';
+import { isOwnFamily, type OwnFont } from '../design/ownFonts';
+import { useOwnFonts } from '../design/useOwnFonts';
 import { Stepper } from './Stepper';
 import { oneDecimal } from './stepper';
 import 'virtual:font-faces.css';
@@ -40,6 +43,14 @@ export function charShape({ text, font, size, shift }: Working): CharShape | nul
 
 type Sheet = 'font' | 'adjust' | null;
 
+/** The fonts the sheet offers: the device's own fonts, then the catalogue, as family and shown name. */
+function sheetFonts(ownFonts: readonly OwnFont[], t: (key: string) => string) {
+  return [
+    ...ownFonts.map((f) => ({ key: f.id, family: f.family, label: f.name })),
+    ...FONT_LIST.map(({ key, name }) => ({ key, family: name, label: t(`fonts.${name}`) })),
+  ];
+}
+
 /**
  * The shape made of typed characters. The field is left to itself while the user types, so the
  * page redraws once to show the apply button and then only when the text is applied.
@@ -52,6 +63,11 @@ export function CharShapePage({ initial, onApply }: { initial: Working; onApply(
   const [typed, setTyped] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
   const field = useRef<HTMLInputElement>(null);
+  const fonts = sheetFonts(useOwnFonts(), t);
+  // An own font not on this device is drawn, and so named, as the default font.
+  const fontLabel =
+    fonts.find((f) => f.family === working.font)?.label ??
+    t(`fonts.${isOwnFamily(working.font) ? defaultFont().name : working.font}`);
 
   const update = (next: Partial<Working>) => {
     latest.current = { ...latest.current, ...next };
@@ -119,7 +135,7 @@ export function CharShapePage({ initial, onApply }: { initial: Working; onApply(
           data-testid="char-font"
           onClick={() => setSheet('font')}
         >
-          {`${t('cloud.fontPlaceholder')}: ${t(`fonts.${working.font}`)}`}
+          {`${t('cloud.fontPlaceholder')}: ${fontLabel}`}
         </button>
         <button
           type="button"
@@ -141,21 +157,21 @@ export function CharShapePage({ initial, onApply }: { initial: Working; onApply(
         <IonContent className="padder">
           <div className="shape-sheet-title">{t('cloud.fontPlaceholder')}</div>
           <div className="char-font-list">
-            {FONT_LIST.map(({ key, name }) => (
+            {fonts.map(({ key, family, label }) => (
               <button
                 key={key}
                 type="button"
                 className="char-font-cell bordered"
-                data-font-name={name}
-                aria-pressed={name === working.font}
-                style={{ fontFamily: `"${name}"`, color: name === working.font ? primary : textColor }}
+                data-font-name={family}
+                aria-pressed={family === working.font}
+                style={{ fontFamily: `"${family}"`, color: family === working.font ? primary : textColor }}
                 onClick={() => {
-                  update({ font: name });
+                  update({ font: family });
                   apply();
                   setSheet(null);
                 }}
               >
-                {t(`fonts.${name}`)}
+                {label}
               </button>
             ))}
           </div>

@@ -7,6 +7,8 @@ import { useAppDispatch, useAppStore } from '../design/store';
 import { primary, iconColor } from '../kit/theme';
 import { selectDesign } from '../design/selectors';
 import { CharShapePage, workingValues } from './CharShapePage';
+import { _pageFont, isOwnFamily } from '../design/ownFonts';
+import { addFontScript } from '../design/scripts';
 import { _chooseShape } from './shapeActions';
 import type { ShapeChoice } from './shapeChoice';
 import { ShapeGrid } from './ShapeGrid';
@@ -55,7 +57,13 @@ export function ShapeList({ runScript }: { runScript(text: string): void }) {
   }, [page, built]);
 
   const choose = useCallback(
-    (choice: ShapeChoice) => void dispatch(_chooseShape(choice, runScript)),
+    (choice: ShapeChoice) =>
+      void (async () => {
+        // Letters typed in an own font: the font reaches the page before the shape drawn in it.
+        const own = choice.type === 'Char' && isOwnFamily(choice.font) ? await _pageFont(choice.font) : null;
+        if (own) runScript(addFontScript([own]));
+        await dispatch(_chooseShape(choice, runScript));
+      })(),
     [dispatch, runScript],
   );
 

@@ -60,6 +60,13 @@ const english = {
       uploadInfo:
         'Upload your own shape image here as {{v1}}, in a size of about {{v2}} pixels. The shape is determined by the non-transparent pixels in the image.',
     },
+    ownFonts: {
+      add: 'Add font',
+      refused: 'This file is not a font that can be used.',
+      remove: 'Remove {{v1}}',
+      removeQuestion: 'Remove this font from the device? Designs drawn in it will use the default font.',
+      missing: 'This design’s own font is not on this device, so it is drawn in the default font.',
+    },
     fonts: {
       Amiri: 'Amiri',
       Cairo: 'Cairo',

@@ -54,6 +54,15 @@ export const fr: Catalogue = {
       uploadInfo:
         'Importez ici votre propre image de forme au format {{v1}}, d’une taille d’environ {{v2}} pixels. La forme est définie par les pixels non transparents de l’image.',
     },
+    ownFonts: {
+      add: 'Ajouter une police',
+      refused: 'Ce fichier n’est pas une police utilisable.',
+      remove: 'Supprimer {{v1}}',
+      removeQuestion:
+        'Supprimer cette police de l’appareil ? Les créations qui l’utilisent prendront la police par défaut.',
+      missing:
+        'La police de cette création n’est pas sur cet appareil : elle est dessinée avec la police par défaut.',
+    },
     // Latin-script languages show the fonts' own names.
     fonts: en.translation.fonts,
     settings: {

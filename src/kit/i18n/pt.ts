@@ -54,6 +54,15 @@ export const pt: Catalogue = {
       uploadInfo:
         'Envie aqui sua própria imagem de forma em {{v1}}, com cerca de {{v2}} pixels. A forma é definida pelos pixels não transparentes da imagem.',
     },
+    ownFonts: {
+      add: 'Adicionar fonte',
+      refused: 'Este arquivo não é uma fonte que possa ser usada.',
+      remove: 'Remover {{v1}}',
+      removeQuestion:
+        'Remover esta fonte do dispositivo? Os designs que a usam passarão a usar a fonte padrão.',
+      missing:
+        'A fonte deste design não está neste dispositivo, por isso ele é desenhado com a fonte padrão.',
+    },
     // Latin-script languages show the fonts' own names.
     fonts: en.translation.fonts,
     settings: {

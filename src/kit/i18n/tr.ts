@@ -54,6 +54,14 @@ export const tr: Catalogue = {
       uploadInfo:
         'Kendi şekil görselinizi buraya {{v1}} olarak, yaklaşık {{v2}} piksel boyutunda yükleyin. Şekil, görseldeki şeffaf olmayan piksellere göre belirlenir.',
     },
+    ownFonts: {
+      add: 'Yazı tipi ekle',
+      refused: 'Bu dosya kullanılabilecek bir yazı tipi değil.',
+      remove: '{{v1}} yazı tipini kaldır',
+      removeQuestion:
+        'Bu yazı tipi cihazdan kaldırılsın mı? Onu kullanan tasarımlar varsayılan yazı tipini kullanacak.',
+      missing: 'Bu tasarımın yazı tipi bu cihazda yok, bu yüzden varsayılan yazı tipiyle çiziliyor.',
+    },
     // Latin-script languages show the fonts' own names.
     fonts: en.translation.fonts,
     settings: {
