@@ -30,23 +30,28 @@ export interface TestOptions {
   session?: SessionStore;
 }
 
-/** A state store over memory services and nothing open yet. */
-export function setUpDesignStore({
-  stored = {},
-  failWrite,
-  session = createMemorySessionStore(),
-}: TestOptions = {}) {
+/**
+ * Memory services for tests, set as the module-wide ones too (the screens' own helpers, such as
+ * picture listing and the colour list, still reach those), with the toasts and dialogs shown.
+ * `failWrite` makes writes of the keys it accepts fail, `failRemove` removals.
+ */
+export function memoryServices(
+  stored: Record<string, string> = {},
+  failWrite?: (key: string) => boolean,
+  failRemove?: (key: string) => boolean,
+) {
   const kv = createMemoryKvStore(stored);
-  const kvStore: KvStore = failWrite
-    ? {
-        ...kv,
-        setItem: (key, value) =>
-          failWrite(key) ? Promise.reject(new Error(`quota: ${key}`)) : kv.setItem(key, value),
-      }
-    : kv;
+  const kvStore: KvStore =
+    failWrite || failRemove
+      ? {
+          ...kv,
+          setItem: (key, value) =>
+            failWrite?.(key) ? Promise.reject(new Error(`quota: ${key}`)) : kv.setItem(key, value),
+          removeItem: (key) =>
+            failRemove?.(key) ? Promise.reject(new Error(`refused: ${key}`)) : kv.removeItem(key),
+        }
+      : kv;
   const fs = createMemoryFiles();
-  // Thunks get the services from the store; the screens' own helpers (picture listing, colour
-  // list) still reach the module-wide ones, so those are set too.
   setKvStore(kvStore);
   setFiles(fs);
   const toasts: string[] = [];
@@ -55,6 +60,22 @@ export function setUpDesignStore({
     toast: (request) => void (request && toasts.push(request.text)),
     dialog: (d) => void dialogs.push(d),
   });
+  /** A stored key's value, parsed. */
+  const read = (key: string): unknown => {
+    const text = kv.snapshot()[key];
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  return { kv, kvStore, fs, toasts, dialogs, stored: read };
+}
+
+/** A state store over memory services and nothing open yet. */
+export function setUpDesignStore({
+  stored = {},
+  failWrite,
+  session = createMemorySessionStore(),
+}: TestOptions = {}) {
+  const services = memoryServices(stored, failWrite);
+  const { kvStore, fs } = services;
   const still =
     <T>(state: T) =>
     (current: T = state) =>
@@ -76,11 +97,7 @@ export function setUpDesignStore({
         thunk: { extraArgument: { kvStore, files: fs } },
       }).concat(keepHistory(session)),
   });
-  /** A stored key's value, parsed. */
-  const read = (key: string): unknown => {
-    const text = kv.snapshot()[key];
-    return text === undefined ? undefined : JSON.parse(text);
-  };
+  const { kv, toasts, dialogs, stored: read } = services;
   return { kv, fs, store, toasts, dialogs, stored: read, session };
 }
 
