@@ -35,7 +35,14 @@ import {
 } from './masks';
 import { askPictureWorker } from './pictures';
 import { addedFontData } from './addedFonts';
-import { addFontSource, fontSources, placeInWorker, placerHere, type PlacementContext } from './placement';
+import {
+  addFontSource,
+  fontSources,
+  loadFontsAhead,
+  placeInWorker,
+  placerHere,
+  type PlacementContext,
+} from './placement';
 import type { RandomSource } from './random';
 import { exportVector, underlayOf, type PaintedGradient } from './vector/export';
 import {
@@ -184,6 +191,7 @@ export class Controller implements PageController {
   drawCloud(): void {
     const canvas = this.requireCanvas();
     const { items, weightFactor, context } = this.prepareDrawing();
+    this.loadFontsAhead(items, weightFactor, context);
     // The options are as for drawing now; the drawing itself waits for the mask being made, and
     // prepares again then.
     if (this.pendingMask) {
@@ -235,6 +243,18 @@ export class Controller implements PageController {
       fonts: fontSources(this.host.win.document, options.fontFamily ?? ''),
     };
     return { items, weightFactor, context };
+  }
+
+  /**
+   * The layout worker starts on the drawing's font while the page loads it for itself, or while
+   * the drawing waits for its mask.
+   */
+  private loadFontsAhead(items: EngineList['items'], weightFactor: number, context: PlacementContext): void {
+    const drawn = items.filter((item) => item.weight * weightFactor >= 1);
+    if (drawn.length === 0) return;
+    const options = this.cloudOptions;
+    const font = `${options.fontStyle || 'normal'} ${options.fontWeight || 'normal'} 16px ${options.fontFamily || 'sans-serif'}`;
+    loadFontsAhead(context.fonts, font, [...new Set(drawn.map((item) => item.word))].join(' '));
   }
 
   endDrawMessage(): string {

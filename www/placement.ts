@@ -31,6 +31,25 @@ export function addFontSource(family: string, source: string): void {
 }
 
 /**
+ * The rules read last, by family, with the count of rules they were read from: reading every
+ * @font-face rule of the font stylesheet takes a few milliseconds of the page's thread, and a
+ * drawing asks for its font's rules more than once. A sheet or rule added since is read anew.
+ */
+const readRules = new WeakMap<Document, { ruleCount: number; byFamily: Map<string, FontSource[]> }>();
+
+function ruleCount(doc: Document): number {
+  let count = 0;
+  for (const sheet of Array.from(doc.styleSheets)) {
+    try {
+      count += sheet.cssRules.length + 1;
+    } catch {
+      count += 1;
+    }
+  }
+  return count;
+}
+
+/**
  * The @font-face rules of the page's stylesheets for `family` (a CSS family, maybe quoted), or
  * the font the app added under it.
  */
@@ -38,6 +57,16 @@ export function fontSources(doc: Document, family: string): FontSource[] {
   const name = unquoted(family);
   const added = addedFonts.get(name);
   if (added) return [added];
+  const count = ruleCount(doc);
+  let read = readRules.get(doc);
+  if (!read || read.ruleCount !== count)
+    readRules.set(doc, (read = { ruleCount: count, byFamily: new Map() }));
+  let found = read.byFamily.get(name);
+  if (!found) read.byFamily.set(name, (found = readFontSources(doc, name)));
+  return found;
+}
+
+function readFontSources(doc: Document, name: string): FontSource[] {
   const found: FontSource[] = [];
   for (const sheet of Array.from(doc.styleSheets)) {
     let rules: CSSRuleList;
@@ -76,8 +105,30 @@ export function fontSources(doc: Document, family: string): FontSource[] {
  * against the script's own address instead, so the page works from whatever folder serves it.
  */
 export const placeInWorker = workerPlacement(
-  () => new Worker(workerUrl, { type: 'module' }) as unknown as WorkerLike,
+  () => (layoutWorker = new Worker(workerUrl, { type: 'module' })) as unknown as WorkerLike,
 );
+
+let layoutWorker: Worker | null = null;
+
+/** Asks the layout worker to load a font ahead of the drawing that measures in it. */
+export interface FontsAhead {
+  type: 'fontsAhead';
+  fonts: FontSource[];
+  /** A CSS font of the family, and the text whose characters it must cover. */
+  font: string;
+  text: string;
+}
+
+/**
+ * Has the layout worker start loading the faces of `font` that `text` needs, now: the drawing's
+ * own request for them comes only once the page has loaded them itself (or once the shape's mask
+ * is made), and then finds them loaded or loading. Nothing where there is no layout worker.
+ */
+export function loadFontsAhead(fonts: FontSource[], font: string, text: string): void {
+  if (!layoutWorker || fonts.length === 0 || text === '') return;
+  const message: FontsAhead = { type: 'fontsAhead', fonts, font, text };
+  layoutWorker.postMessage(message);
+}
 
 let placer: ReturnType<PlacerSource> | null = null;
 

@@ -37,6 +37,11 @@ export const designInitialState = {
 } as DesignState;
 
 export const APP_CLOUD_INITIATE = createAction<StoredCloudRecord>('APP_CLOUD_INITIATE');
+/**
+ * A new design's record is made and about to be stored; `APP_CLOUD_INITIATE` opens it once the
+ * index lists it. Changes no state: what the design's opening needs can start meanwhile.
+ */
+export const APP_CLOUD_MADE = createAction<StoredCloudRecord>('APP_CLOUD_MADE');
 export const APP_CHANGE_CURRENT_KEY = createAction<CloudChange>('APP_CHANGE_CURRENT_KEY');
 /** Another tab stored the open design in a newer layout than this version knows. */
 export const APP_DESIGN_READ_ONLY = createAction('APP_DESIGN_READ_ONLY');

@@ -34,8 +34,12 @@ import { useRendererPage } from './useRendererPage';
 import type { EditorParts } from './parts';
 import './editor.css';
 
-/** The parts that come after the web view: the progress bar, size bar and quick controls, then the tabs. */
-const CONTROL_STEPS = 2;
+/**
+ * The parts that come after the web view, one commit each in this order, while the page sets up
+ * its drawing: none holds the window's thread long enough to keep the page's own work on it (its
+ * mask, the drawing's start) waiting for long.
+ */
+const STEP = { progress: 1, sizeBar: 2, quickControls: 3, tabs: 4 } as const;
 
 const NO_PANES: Partial<Record<TabKey, ReactNode>> = {};
 
@@ -105,9 +109,8 @@ function EditorSession({ parts }: { parts: EditorParts }) {
   const ready = useAddressedDesign(design?.cloudId, parts.reopen);
   const page = useRendererPage(designRef, ready ? design?.cloudId : undefined, attempt, life);
 
-  // Once the web view has its page, the progress bar and the parts under the picture come in
-  // two steps while the page waits to draw, each in a transition and a task of its own.
-  const partsShown = useSteps(page ? CONTROL_STEPS : 0);
+  // Once the web view has its page, each step in a transition and a task of its own.
+  const partsShown = useSteps(page ? STEP.tabs : 0);
   // The tabs' catalogues fill their panes (of fixed height) once the first drawing has ended, or
   // failed: until then the page has the window's thread to itself.
   const [panesShown, setPanesShown] = useState(false);
@@ -152,7 +155,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
       : { value: null, testId: 'draw-progress', label: t('cloud.processing') };
   return (
     <>
-      {partsShown >= 1 && <ProgressLine {...bar} />}
+      {partsShown >= STEP.progress && <ProgressLine {...bar} />}
       <EditorHeader
         normal={firstDrawn && !drawing && !exports.exporting && !failure}
         failed={failure !== null}
@@ -208,16 +211,18 @@ function EditorSession({ parts }: { parts: EditorParts }) {
               </div>
             )}
           </div>
-          {partsShown >= 1 && (
+          {/* Under the picture, not over it: the whole picture shows above the bar. */}
+          {partsShown >= STEP.sizeBar && (
+            <div className="size-bar-slot" data-testid="size-bar-slot">
+              <SizeBar
+                runScript={_runScript}
+                webViewWidth={frame.webViewWidth}
+                webViewHeight={frame.webViewHeight}
+              />
+            </div>
+          )}
+          {partsShown >= STEP.quickControls && (
             <>
-              {/* Under the picture, not over it: the whole picture shows above the bar. */}
-              <div className="size-bar-slot" data-testid="size-bar-slot">
-                <SizeBar
-                  runScript={_runScript}
-                  webViewWidth={frame.webViewWidth}
-                  webViewHeight={frame.webViewHeight}
-                />
-              </div>
               <QuickControls
                 gapSize={d.gapSize}
                 drawMask={d.drawMask}
@@ -226,7 +231,7 @@ function EditorSession({ parts }: { parts: EditorParts }) {
                 wordSize={d.weightFactor}
                 {...quickHandlers}
               />
-              {partsShown >= 2 && (
+              {partsShown >= STEP.tabs && (
                 <EditorTabs
                   current={currentTabKey}
                   onChange={setTab}

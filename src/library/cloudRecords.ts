@@ -1,5 +1,5 @@
 import { newCloudRecord } from '../design/preData';
-import { APP_CLOUD_INITIATE } from '../design/designSlice';
+import { APP_CLOUD_INITIATE, APP_CLOUD_MADE } from '../design/designSlice';
 import { parseRecord } from '../design/record';
 import type { AppThunk, Services } from '../design/store';
 import type { CloudListEntry, CloudRecord } from '../design/types';
@@ -31,6 +31,7 @@ export const _initiateCloud =
       record.wordListOptions.words = _migrateV1_0_7Words(record.wordListOptions);
       // The first design is what makes the library worth keeping under storage pressure.
       if (cloudCount === 0) void persistStorage();
+      dispatch(APP_CLOUD_MADE(record));
       return dispatch(
         _addCloud(record, () => {
           dispatch(APP_CLOUD_INITIATE(record));

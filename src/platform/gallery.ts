@@ -1,15 +1,15 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Media } from '@capacitor-community/media';
 import { safeBaseName } from './files';
-import { dataUrlToBlob } from './images';
+import { dataUrlToBlobInSteps } from './images';
 import { nativePlatform } from './native';
 
 /** The album the Android build saves pictures to. */
 export const ALBUM = 'Vornel';
 
 /** Hands the file to the browser as a download. */
-export function downloadPicture(url: string, fileName: string): void {
-  downloadBlob(dataUrlToBlob(url), fileName);
+export async function downloadPicture(url: string, fileName: string): Promise<void> {
+  downloadBlob(await dataUrlToBlobInSteps(url), fileName);
 }
 
 function downloadBlob(blob: Blob, fileName: string): void {
@@ -45,7 +45,7 @@ export async function savePicture(url: string, fileName: string): Promise<void> 
       fileName: fileName.replace(/\.png$/i, ''),
     });
   } else {
-    downloadPicture(url, fileName);
+    await downloadPicture(url, fileName);
   }
 }
 
@@ -81,6 +81,6 @@ export async function saveDocument(url: string, fileName: string): Promise<void>
       data: url.slice(url.indexOf(',') + 1),
     });
   } else {
-    downloadPicture(url, fileName);
+    await downloadPicture(url, fileName);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markImage, type MarkerOptions } from './images';
+import { dataUrlToBlob, dataUrlToBlobInSteps, markImage, type MarkerOptions } from './images';
 
 const blank: MarkerOptions = {
   text: ' ',
@@ -28,5 +28,22 @@ describe('the image marker', () => {
     await expect(
       markImage('data:image/png;base64,iVBORw0KGgo=', { ...blank, text: 'Vornel' }),
     ).rejects.toThrow();
+  });
+});
+
+describe('decoding a picture in steps', () => {
+  it.each([
+    ['an empty file', 0],
+    ['a file of one step', 1000],
+    ['a file of several steps, its last one short', 200_001],
+  ])('gives the same file as decoding it in one go: %s', async (_, size) => {
+    const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 7919) % 251);
+    const url = `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`;
+    const stepped = await dataUrlToBlobInSteps(url);
+    expect(stepped.type).toBe('image/png');
+    expect(new Uint8Array(await stepped.arrayBuffer())).toEqual(
+      new Uint8Array(await dataUrlToBlob(url).arrayBuffer()),
+    );
+    expect(stepped.size).toBe(size);
   });
 });

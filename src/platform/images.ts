@@ -95,6 +95,28 @@ export async function markImage(url: string, options: MarkerOptions): Promise<st
   return url;
 }
 
+/** How many base64 characters are decoded in one go: about 60 KB of the picture. */
+const DECODE_STEP = 80 * 1024;
+
+/**
+ * `dataUrlToBlob` in steps, giving the window's thread back between them: decoding a large
+ * picture (an HD PNG of several megabytes) in one go holds the thread for tens of milliseconds.
+ */
+export async function dataUrlToBlobInSteps(url: string): Promise<Blob> {
+  const data = stripPrefix(url);
+  const type = /^data:([\w.+-]+\/[\w.+-]+)[;,]/.exec(url)?.[1] ?? 'image/png';
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  for (let at = 0; at < data.length; at += DECODE_STEP) {
+    if (at > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    // A multiple of 4 characters decodes on its own.
+    const binary = atob(data.slice(at, at + DECODE_STEP));
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    parts.push(bytes);
+  }
+  return new Blob(parts, { type });
+}
+
 /** The file of a base64 data URL, of the type the URL names (PNG when it names none). */
 export function dataUrlToBlob(url: string): Blob {
   const binary = atob(stripPrefix(url));

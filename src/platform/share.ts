@@ -127,6 +127,6 @@ export async function sharePicture(
     }
     return 'shared';
   }
-  downloadPicture(url, fileName);
+  await downloadPicture(url, fileName);
   return 'downloaded';
 }

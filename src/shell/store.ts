@@ -7,7 +7,8 @@ import {
   type Reducer,
   type UnknownAction,
 } from '@reduxjs/toolkit';
-import { APP_CLOUD_INITIATE, designReducer } from '../design/designSlice';
+import { APP_CLOUD_INITIATE, APP_CLOUD_MADE, designReducer } from '../design/designSlice';
+import { openedDesign } from '../design/record';
 import { openDesign } from '../design/selectors';
 import { startRendererAhead } from '../editor/rendererPage';
 import { drawingReducer } from '../design/drawingSlice';
@@ -51,11 +52,16 @@ const rootReducer = combineReducers({
 
 /**
  * As a design opens, the renderer page the library readied gets the design's first script, before
- * the editor that shows it is made.
+ * the editor that shows it is made; a new design's as soon as its record is made, while the
+ * record and the index are being stored (the same script as once it is open: the editor's web
+ * view then takes that page over).
  */
 const rendererAhead: Middleware<object, RootState> = (api) => (next) => (action) => {
   const result = next(action);
-  if (APP_CLOUD_INITIATE.match(action)) {
+  if (APP_CLOUD_MADE.match(action)) {
+    const design = openDesign(openedDesign(action.payload));
+    if (design) void startRendererAhead(design);
+  } else if (APP_CLOUD_INITIATE.match(action)) {
     const design = openDesign(api.getState().design);
     if (design) void startRendererAhead(design);
   }
