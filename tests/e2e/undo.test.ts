@@ -101,6 +101,9 @@ describe('undo and redo', () => {
     const words = page.locator('ion-modal[data-route="WordsScreen"]');
     await words.getByTestId('word-input').fill('moon');
     await words.getByTestId('word-input').press('Control+z');
+    // And nothing floating over the editor takes its keys: the design is not changed behind it.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Control+z');
     await page.waitForTimeout(500);
     expect((await storedDesign(page)).gapSize).toBe('8');
     await words.getByTestId('back-button').click();
