@@ -95,6 +95,16 @@ describe('undo and redo', () => {
     await drawn(page, messages, () => page.keyboard.press('Control+z'));
     await drawn(page, messages, () => page.keyboard.press('Control+y'));
     expect(await pixels(page)).toBe(last);
+    // Pressed by keyboard, a header button has the focus again after the drawing it starts; the
+    // other one of the pair when it has nothing more to do.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await page.getByTestId('undo-button').focus();
+    await drawn(page, messages, () => page.keyboard.press('Enter'));
+    expect(await focused()).toBe('undo-button');
+    await page.getByTestId('redo-button').focus();
+    await drawn(page, messages, () => page.keyboard.press('Space'));
+    expect(await focused()).toBe('undo-button');
+    expect(await pixels(page)).toBe(last);
 
     // Ctrl+Z in a text field is the field's own.
     await page.getByTestId('words-button').click();
