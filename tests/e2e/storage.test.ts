@@ -82,6 +82,12 @@ describe('corrupt storage in IndexedDB', () => {
     const bySize = page.getByTestId('color-by-size');
     await bySize.click();
     await expect.poll(() => bySize.evaluate((toggle) => (toggle as HTMLInputElement).checked)).toBe(false);
+    await page.locator('[data-tab="image"]').click();
+    const shapeColors = page.getByTestId('shape-colors');
+    await shapeColors.click();
+    await expect
+      .poll(() => shapeColors.evaluate((toggle) => (toggle as HTMLInputElement).checked))
+      .toBe(false);
     await page.getByTestId('words-button').click();
     const words = page.locator('ion-modal[data-route="WordsScreen"]');
     await words.getByTestId('word-input').fill('sun');
