@@ -88,6 +88,9 @@ describe('undo and redo', () => {
     });
     const last = await pixels(page);
 
+    // A tap on the picture leaves the keys with the editor.
+    const picture = (await page.getByTestId('web-view').boundingBox())!;
+    await page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height / 2);
     await drawn(page, messages, () => page.keyboard.press('Control+z'));
     await expect.poll(async () => (await storedDesign(page)).gapSize).toBe(gapSize);
     await drawn(page, messages, () => page.keyboard.press('Control+Shift+z'));
