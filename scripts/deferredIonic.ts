@@ -76,7 +76,7 @@ export function membersFromFile(file: string, tag: string, depth = 2): string[] 
  */
 export function stubModule(source: string, tag: string, members: string[], classOnly = false): string {
   const name = pascal(tag);
-  const loader = `const load = register(() => import(${JSON.stringify(source)}));`;
+  const loader = `const load = register(() => import(${JSON.stringify(source)}), ${JSON.stringify(tag)}, ${JSON.stringify(classOnly ? [] : members)});`;
   if (classOnly)
     return [
       `import { register } from ${JSON.stringify(REGISTRY)};`,
@@ -108,21 +108,33 @@ export function classOnlyImports(source: string): Set<string> {
 const registryModule = [
   'const loaders = [];',
   'let started = false;',
-  'export function register(fetch) {',
-  '  const loader = { wanted: false, fetch };',
+  'export function register(fetch, tag, members) {',
+  '  const loader = { wanted: false, fetch, tag, members };',
   '  loaders.push(loader);',
   '  if (started) queueMicrotask(() => loadDeferredIonic());',
   '  return loader;',
   '}',
   // All of one batch are defined together, once every module has arrived: a list defined before
   // its items, or an overlay before its content, would show half made.
+  // Props a wrapper gave an element before its class was defined sit on the element itself,
+  // and the definition drops them: each is taken off and given again through the class.
+  '/** Defines the component of `loader` from its module, its elements keeping their props. */',
+  'function define(loader, module) {',
+  '  const own = (element) => loader.members.filter((m) => Object.prototype.hasOwnProperty.call(element, m));',
+  '  const kept = [...document.querySelectorAll(loader.tag)].map((element) => [',
+  '    element,',
+  '    own(element).map((m) => { const value = element[m]; delete element[m]; return [m, value]; }),',
+  '  ]);',
+  '  module.defineCustomElement();',
+  '  for (const [element, values] of kept) for (const [m, value] of values) element[m] = value;',
+  '}',
   '/** Defines every deferred component a wrapper asked for; once is enough. */',
   'export function loadDeferredIonic() {',
   '  started = true;',
   '  const due = loaders.filter((l) => l.wanted && !l.promise);',
   '  if (due.length > 0) {',
   '    const batch = Promise.all(due.map((l) => l.fetch())).then(',
-  '      (modules) => modules.forEach((m) => m.defineCustomElement()),',
+  '      (modules) => modules.forEach((m, i) => define(due[i], m)),',
   '      (error) => {',
   '        for (const l of due) l.promise = undefined;',
   '        console.log(error);',

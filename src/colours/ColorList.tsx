@@ -1,7 +1,7 @@
 import { IonContent, IonModal, IonToggle, type ActionSheetButton } from '@ionic/react';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppDispatch, useAppSelector } from '../design/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../design/store';
 import { _changeDesign } from '../design/changeDesign';
 import { _toast } from '../kit/helpers';
 import type { ColorObject } from '../design/types';
@@ -35,6 +35,7 @@ interface Editing {
 export const ColorList = memo(function ColorList({ runScript }: { runScript(text: string): void }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   // Only the key: the grid has nothing to redraw while the design keeps its set.
   const currentKey = useAppSelector((s) => s.design.colorObject.key);
   const bySize = useAppSelector((s) => s.design.colorBySize);
@@ -133,8 +134,13 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
   const activeIndex = list?.findIndex((item) => item.key === currentKey) ?? -1;
   const roving = useRovingGrid(list?.length ?? 0, Math.max(0, activeIndex), _isRTL());
 
-  const chooseBySize = (on: boolean) => {
-    if (on !== bySize) void dispatch(_changeDesign('colorBySize', on, { page: runScript }));
+  const chooseBySize = (toggle: HTMLIonToggleElement, on: boolean) => {
+    if (on === bySize) return;
+    void dispatch(_changeDesign('colorBySize', on, { page: runScript })).then((stored) => {
+      // A refused change (a design open read-only) leaves the store as it was, so nothing
+      // renders the switch again: it is set back here to what the design holds.
+      if (!stored) toggle.checked = store.getState().design.colorBySize;
+    });
   };
 
   return (
@@ -145,7 +151,7 @@ export const ColorList = memo(function ColorList({ runScript }: { runScript(text
           labelPlacement="end"
           justify="start"
           data-testid="color-by-size"
-          onIonChange={(e) => chooseBySize(e.detail.checked)}
+          onIonChange={(e) => chooseBySize(e.target, e.detail.checked)}
         >
           {t('cloud.colorBySize')}
         </IonToggle>

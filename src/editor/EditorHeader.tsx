@@ -9,6 +9,7 @@ import { primary } from '../kit/theme';
 import { useNavigation } from '../kit/navigation';
 import { tCount } from '../kit/i18n';
 import { UndoButtons } from './UndoButtons';
+import { useFocusKept } from './useFocusKept';
 
 export interface EditorHeaderProps {
   /** The normal form; otherwise the processing title and no buttons. */
@@ -41,6 +42,7 @@ export function EditorHeader({
   const navigation = useNavigation();
   const leftOut = useAppSelector(selectDroppedWords).length;
   const leftOutText = tCount('a11y.wordsLeftOut', leftOut);
+  useFocusKept(normal);
   return (
     <ScreenHeader
       title={normal || failed ? '' : <span data-testid="processing-title">{title}</span>}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector, useAppStore } from '../design/store';
 import { _redo, _undo, selectCanRedo, selectCanUndo } from '../design/undo';
 import { HeaderButton } from '../kit/components/HeaderIcon';
+import { openLayers } from '../platform/backStack';
 import { isTyping, undoKey } from './undoKeys';
 
 export interface UndoButtonsProps {
@@ -13,8 +14,8 @@ export interface UndoButtonsProps {
 
 /**
  * Undo and redo in the editor's header, greyed when there is nothing to take back or do again,
- * and their keys on a keyboard while the editor shows (not while typing in a field). Their arrows
- * point the way the layout reads.
+ * and their keys on a keyboard while the editor shows (not while typing in a field, nor while
+ * anything floats over it). Their arrows point the way the layout reads.
  */
 export function UndoButtons({ runScript, active }: UndoButtonsProps) {
   const { t } = useTranslation();
@@ -28,7 +29,8 @@ export function UndoButtons({ runScript, active }: UndoButtonsProps) {
     const onKey = (event: KeyboardEvent) => {
       const direction = undoKey(event);
       if (!direction) return;
-      if (isTyping(event.target)) return;
+      // A sheet, dialog or modal screen over the editor has the keys: the design behind it stays.
+      if (isTyping(event.target) || openLayers() > 0) return;
       const state = store.getState();
       if (!(direction === 'undo' ? selectCanUndo(state) : selectCanRedo(state))) return;
       event.preventDefault();

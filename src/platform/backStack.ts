@@ -99,5 +99,5 @@ export function beforeScreenChange(change: () => void): void {
   else afterSteps.push(change);
 }
 
-/** How many layers are open (for tests). */
+/** How many layers are open: menus, dialogs, sheets and modal screens over the screens. */
 export const openLayers = (): number => layers.length;

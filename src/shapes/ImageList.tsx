@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigation } from '../kit/navigation';
 import { width, widthScale } from '../kit/scale';
-import { useAppDispatch, useAppSelector } from '../design/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../design/store';
 import type { BrowseScreenProps } from './BrowseScreen';
 import { _selectImage, _setShapeColors } from './shapeActions';
 import { newestResult } from './newestResult';
@@ -21,6 +21,7 @@ const SIDE = widthScale(56);
 export const ImageList = memo(function ImageList({ runScript }: { runScript(text: string): void }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useNavigation();
   const maskColors = useAppSelector((s) => s.design.maskColors);
   const [images, setImages] = useState<ShapeImage[]>([]);
@@ -72,7 +73,13 @@ export const ImageList = memo(function ImageList({ runScript }: { runScript(text
           labelPlacement="end"
           justify="start"
           data-testid="shape-colors"
-          onIonChange={(e) => void dispatch(_setShapeColors(e.detail.checked, runScript))}
+          onIonChange={(e) => {
+            const toggle = e.target;
+            void dispatch(_setShapeColors(e.detail.checked, runScript)).then((stored) => {
+              // A refused change (a design open read-only) renders nothing: the switch is set back.
+              if (!stored) toggle.checked = store.getState().design.maskColors;
+            });
+          }}
         >
           {t('cloud.useShapeColors')}
         </IonToggle>

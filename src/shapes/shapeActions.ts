@@ -63,7 +63,6 @@ export const _selectImage =
 
 /** The switch "Use shape colors": stored always, sent only while the shape is a picture. */
 export const _setShapeColors =
-  (useShapeColors: boolean, runScript: RunScript): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    await dispatch(_changeDesign('maskColors', useShapeColors, { page: runScript }));
-  };
+  (useShapeColors: boolean, runScript: RunScript): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    dispatch(_changeDesign('maskColors', useShapeColors, { page: runScript }));

@@ -57,9 +57,11 @@ async function start() {
 
 // The Ionic components the library does not show (overlays, the editor's controls) come on the
 // first touch or key press, before its click lands, or once the library is idle (routes.tsx);
-// a start at another screen's address gets them a few seconds in at the latest.
+// a start at another screen's address (the editor's, after a reload) shows that screen's own
+// controls, and gets them at once.
 for (const kind of ['pointerdown', 'keydown'])
   addEventListener(kind, () => void loadDeferredIonic(), { capture: true, once: true, passive: true });
+if (window.location.pathname !== '/') void loadDeferredIonic();
 setTimeout(() => void loadDeferredIonic(), 5000);
 
 void start();

@@ -78,6 +78,16 @@ describe('corrupt storage in IndexedDB', () => {
 
     await page.getByTestId('mask-button').click();
     await page.getByTestId('reseed-button').click();
+    // The colour switch, refused, shows the design's value again.
+    const bySize = page.getByTestId('color-by-size');
+    await bySize.click();
+    await expect.poll(() => bySize.evaluate((toggle) => (toggle as HTMLInputElement).checked)).toBe(false);
+    await page.locator('[data-tab="image"]').click();
+    const shapeColors = page.getByTestId('shape-colors');
+    await shapeColors.click();
+    await expect
+      .poll(() => shapeColors.evaluate((toggle) => (toggle as HTMLInputElement).checked))
+      .toBe(false);
     await page.getByTestId('words-button').click();
     const words = page.locator('ion-modal[data-route="WordsScreen"]');
     await words.getByTestId('word-input').fill('sun');

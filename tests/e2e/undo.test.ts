@@ -88,6 +88,9 @@ describe('undo and redo', () => {
     });
     const last = await pixels(page);
 
+    // A tap on the picture leaves the keys with the editor.
+    const picture = (await page.getByTestId('web-view').boundingBox())!;
+    await page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height / 2);
     await drawn(page, messages, () => page.keyboard.press('Control+z'));
     await expect.poll(async () => (await storedDesign(page)).gapSize).toBe(gapSize);
     await drawn(page, messages, () => page.keyboard.press('Control+Shift+z'));
@@ -95,12 +98,25 @@ describe('undo and redo', () => {
     await drawn(page, messages, () => page.keyboard.press('Control+z'));
     await drawn(page, messages, () => page.keyboard.press('Control+y'));
     expect(await pixels(page)).toBe(last);
+    // Pressed by keyboard, a header button has the focus again after the drawing it starts; the
+    // other one of the pair when it has nothing more to do.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await page.getByTestId('undo-button').focus();
+    await drawn(page, messages, () => page.keyboard.press('Enter'));
+    expect(await focused()).toBe('undo-button');
+    await page.getByTestId('redo-button').focus();
+    await drawn(page, messages, () => page.keyboard.press('Space'));
+    expect(await focused()).toBe('undo-button');
+    expect(await pixels(page)).toBe(last);
 
     // Ctrl+Z in a text field is the field's own.
     await page.getByTestId('words-button').click();
     const words = page.locator('ion-modal[data-route="WordsScreen"]');
     await words.getByTestId('word-input').fill('moon');
     await words.getByTestId('word-input').press('Control+z');
+    // And nothing floating over the editor takes its keys: the design is not changed behind it.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Control+z');
     await page.waitForTimeout(500);
     expect((await storedDesign(page)).gapSize).toBe('8');
     await words.getByTestId('back-button').click();
