@@ -69,6 +69,8 @@ export function firstScreenScript(): string {
   if (codes.indexOf(code) < 0) code = 'en';
   root.lang = code;
   root.dir = code === 'ar' ? 'rtl' : 'ltr';
+  // Header icons of the size the app gives them (26 points scaled to the window's width).
+  root.style.setProperty('--first-screen-icon', 26 * (2 - 350 / (innerWidth || 350)) + 'px');
   // A visit before any hint was written is a first visit, unless a service worker already
   // serves this site: a version that wrote no hint was here, and may have left designs.
   var returning = !!(navigator.serviceWorker && navigator.serviceWorker.controller);
