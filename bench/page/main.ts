@@ -5,7 +5,8 @@ import { forgetKeptSprites } from '../../engine/sprite';
 import { workerPlacement } from '../../engine/remote';
 import { directionAngles } from '../../src/protocol/directions';
 import { Occupancy } from '../../engine/occupancy';
-import { WORKLOADS } from '../workloads';
+import { loadStopWords } from '../../src/words/stopWords';
+import { speechWorkload, WORKLOADS } from '../workloads';
 import { runD3Cloud, runWordcloud } from './peers';
 import { emptiestDisc, inkStats, overlapOf, PALETTE, setup, type Setup } from './setup';
 
@@ -341,4 +342,8 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
   return result;
 }
 
-Object.assign(window, { bench: { run, prepare, draw, analyse, workloads: WORKLOADS.map((w) => w.name) } });
+// W10, the design made from a pasted speech, needs the stop words "Import text" leaves out.
+void loadStopWords('en').then((stopWords) => {
+  WORKLOADS.push(speechWorkload('W10', stopWords));
+  Object.assign(window, { bench: { run, prepare, draw, analyse, workloads: WORKLOADS.map((w) => w.name) } });
+});
