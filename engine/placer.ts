@@ -74,6 +74,18 @@ interface Job {
   fontSize: number;
 }
 
+/** With fillShape, what the placement knows of one text. */
+interface TextState {
+  /** Its ink box at a font size of 1, in its own frame. */
+  w: number;
+  h: number;
+  /**
+   * Per distinct angle, the smallest size it was found to fit nowhere at: space only ever
+   * shrinks, so it is not tried at that size or larger again.
+   */
+  failedFrom: Float64Array;
+}
+
 /**
  * Places the list in order, each word at its size; with `fillShape` a word that does not fit is
  * tried again smaller down to the floor, and then the list's words, from the top, fill what room
@@ -86,11 +98,10 @@ export class Placer {
   private readonly sprites: SpriteMaker;
   private readonly search: PlacementSearch;
   private readonly failed = new Set<Sprite>();
-  /**
-   * With fillShape, per word and angle, the smallest size it was found to fit nowhere at: space
-   * only ever shrinks, so it is not tried at that size or larger again.
-   */
-  private readonly failedFrom = new Map<string, number>();
+  /** With fillShape, what is known of each text (see TextState). */
+  private readonly texts = new Map<string, TextState>();
+  /** The distinct angles, whose places index TextState.failedFrom. */
+  private readonly distinctAngles: number[];
   /**
    * With fillShape, per angle, the ink boxes (w, h pairs, none holding another) of words that
    * found no room: a word whose box is as large in both ways is not tried (outgrown).
@@ -150,6 +161,7 @@ export class Placer {
     this.sprites = new SpriteMaker(services.createCanvas, input.gap, { width, height });
     this.search = new PlacementSearch(this.occ, input.fillShape ? FILL_REMEMBERED_BYTES : undefined);
     this.angles = input.angles.length > 0 ? input.angles : [0];
+    this.distinctAngles = [...new Set(this.angles)];
     this.floor = floorSize(height);
     const box = input.fillShape ? Pockets.freeBox(this.occ) : null;
     if (box) this.pockets = new Pockets(this.occ, this.angles, box);
@@ -260,7 +272,10 @@ export class Placer {
     }
     const fill = this.fill;
     if (this.fillSearches >= FILL_SEARCHES) return false;
-    if (fill.at >= fill.items.length) {
+    const { items, size } = fill;
+    // Words that cannot be tried at this level at any angle are passed over at once.
+    while (fill.at < items.length && !this.worthTrying(items[fill.at].word, size)) fill.at++;
+    if (fill.at >= items.length) {
       if (!fill.placedInPass) {
         if (fill.size <= this.floor) return false;
         fill.size = smallerSize(fill.size, this.floor) || this.floor;
@@ -268,13 +283,18 @@ export class Placer {
       fill.at = 0;
       fill.prepared = 0;
       fill.placedInPass = false;
+      return true;
     }
     if (fill.at >= fill.prepared) {
-      const ahead = fill.items.slice(fill.at, fill.at + PREPARED);
-      this.prepare(ahead.map((item) => [item.word, fill.size] as const));
-      fill.prepared = fill.at + PREPARED;
+      // The sprites of the next words worth trying, rendered together.
+      const ahead: (readonly [string, number])[] = [[items[fill.at].word, size]];
+      let k = fill.at + 1;
+      for (; k < items.length && ahead.length < PREPARED; k++)
+        if (this.worthTrying(items[k].word, size)) ahead.push([items[k].word, size]);
+      this.prepare(ahead);
+      fill.prepared = k;
     }
-    const placed = this.tryPlace(fill.items[fill.at++], fill.size, true);
+    const placed = this.tryPlace(items[fill.at++], size, true);
     if (placed) {
       out.push(placed);
       fill.placedInPass = true;
@@ -289,9 +309,10 @@ export class Placer {
    * own size (and the first word as it shrinks): a share of the box, and small words always
    * tried, as they are without the fill, so that the fill places at least what no fill places.
    */
-  private hopeless(text: string, fontSize: number, angle: number, lenient: boolean): boolean {
+  private hopeless(text: TextState, fontSize: number, angle: number, lenient: boolean): boolean {
     if (!this.pockets) return false;
-    const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
+    const w = text.w * fontSize;
+    const h = text.h * fontSize;
     if (lenient && h < ALWAYS_TRIED_BELOW) return false;
     if (this.outgrown(angle, w, h)) return true;
     const share = lenient ? OWN_SIZE_SHARE : 1;
@@ -299,9 +320,36 @@ export class Placer {
     return !this.pockets.mayHold(angle, share * w + g, share * h + g);
   }
 
+  /**
+   * Whether the text may still be tried at this size at some angle; with fillShape only. An
+   * angle at which it is hopeless (see there) counts as one it was found to fit nowhere at.
+   */
+  private worthTrying(word: string, fontSize: number): boolean {
+    const text = this.textOf(word);
+    const angles = this.distinctAngles;
+    let worth = false;
+    for (let a = 0; a < angles.length; a++) {
+      if (fontSize >= text.failedFrom[a]) continue;
+      if (this.hopeless(text, fontSize, angles[a], false)) text.failedFrom[a] = fontSize;
+      else worth = true;
+    }
+    return worth;
+  }
+
+  private textOf(word: string): TextState {
+    let text = this.texts.get(word);
+    if (!text) {
+      const { w, h } = this.sprites.inkSize(word, (size) => fontOf(this.input, size), 1);
+      text = { w, h, failedFrom: new Float64Array(this.distinctAngles.length).fill(Infinity) };
+      this.texts.set(word, text);
+    }
+    return text;
+  }
+
   /** Records that a word found no room at this size and angle (see outgrown). */
-  private noRoom(text: string, fontSize: number, angle: number): void {
-    const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
+  private noRoom(text: TextState, fontSize: number, angle: number): void {
+    const w = text.w * fontSize;
+    const h = text.h * fontSize;
     let boxes = this.tooBig.get(angle);
     if (!boxes) this.tooBig.set(angle, (boxes = []));
     // Only the smallest boxes count: one that holds another adds nothing.
@@ -339,9 +387,12 @@ export class Placer {
     const fill = this.input.fillShape;
     for (const [text, fontSize] of words) {
       const font = fontOf(this.input, fontSize);
+      const state = fill ? this.textOf(text) : null;
       for (const degrees of this.angles) {
-        if (fill && fontSize >= (this.failedFrom.get(`${degrees}\u0000${text}`) ?? Infinity)) continue;
-        if (this.hopeless(text, fontSize, degrees, lenient)) continue;
+        if (state) {
+          if (fontSize >= state.failedFrom[this.distinctAngles.indexOf(degrees)]) continue;
+          if (this.hopeless(state, fontSize, degrees, lenient)) continue;
+        }
         wanted.push({ text, font, fontSize, degrees });
       }
     }
@@ -364,13 +415,13 @@ export class Placer {
     const font = fontOf(this.input, fontSize);
     const first = Math.min(angles.length - 1, Math.floor(random() * angles.length));
     const [cx, cy] = this.input.origin;
-    const fill = this.input.fillShape;
+    const text = this.input.fillShape ? this.textOf(word) : null;
     for (let t = 0; t < angles.length; t++) {
       const angle = angles[(first + t) % angles.length];
-      const key = fill ? `${angle}\u0000${word}` : '';
-      if (fill && fontSize >= (this.failedFrom.get(key) ?? Infinity)) continue;
-      if (fill && this.hopeless(word, fontSize, angle, lenient)) {
-        this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
+      const a = text ? this.distinctAngles.indexOf(angle) : -1;
+      if (text && fontSize >= text.failedFrom[a]) continue;
+      if (text && this.hopeless(text, fontSize, angle, lenient)) {
+        text.failedFrom[a] = Math.min(fontSize, text.failedFrom[a]);
         continue;
       }
       if (this.sprites.tooLarge(word, font, fontSize, angle)) continue;
@@ -378,12 +429,12 @@ export class Placer {
       if (!sprite) return null;
       if (this.failed.has(sprite)) continue;
       if (filling) this.fillSearches++;
-      const at = this.search.find(sprite, cx, cy, this.input.ellipticity);
+      const at = this.search.find(sprite, cx, cy, this.input.ellipticity, filling);
       if (!at) {
         this.failed.add(sprite);
-        if (fill) {
-          this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
-          this.noRoom(word, fontSize, angle);
+        if (text) {
+          text.failedFrom[a] = Math.min(fontSize, text.failedFrom[a]);
+          this.noRoom(text, fontSize, angle);
           this.pockets?.noRoom();
         }
         continue;

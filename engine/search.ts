@@ -83,7 +83,19 @@ export class PlacementSearch {
     this.touched = occ.touched ? new PlacementSearch(occ.touched, 0) : null;
   }
 
-  find(sp: Sprite, cx: number, cy: number, ellipticity: number): { x: number; y: number } | null {
+  /**
+   * With `nearestRow`, the search ends with the first row (the nearest to the origin's) that
+   * holds a fit, at the fit nearest the origin's column there, instead of looking on in the rows
+   * beyond for one nearer as the crow flies: the fill's small words, whose exact spot matters
+   * little, are placed for about half the rows.
+   */
+  find(
+    sp: Sprite,
+    cx: number,
+    cy: number,
+    ellipticity: number,
+    nearestRow = false,
+  ): { x: number; y: number } | null {
     const { width, height } = this.occ;
     const maxX = width - sp.w;
     const maxY = height - sp.h;
@@ -126,13 +138,14 @@ export class PlacementSearch {
       cells.lastRun = 0;
       if (this.touched) this.touched.lastRun = 0;
     }
+    let fitDy = Infinity;
     let up = rows === null ? -1 : start;
     let down = rows === null ? maxY + 1 : start + 1;
     for (;;) {
       const du = up >= 0 ? Math.abs(up + hy - cy) / e : Infinity;
       const dd = down <= maxY ? Math.abs(down + hy - cy) / e : Infinity;
       const dy = Math.min(du, dd);
-      if (dy >= best) break;
+      if (dy >= best || dy > fitDy) break;
       const y = du <= dd ? up-- : down++;
       if ((rows as Uint8Array)[y] === 0) continue;
       let cellAt = -1;
@@ -190,6 +203,7 @@ export class PlacementSearch {
         bx = x;
         by = y;
       }
+      if (nearestRow) fitDy = dy;
     }
     // A sprite that fits nowhere is never searched again.
     if (bx < 0) {
