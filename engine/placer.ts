@@ -72,6 +72,8 @@ export interface LayoutServices {
 interface Job {
   item: WordCloudItem;
   fontSize: number;
+  /** Deferred with fillShape: the smaller size whose sprites were rendered ahead for it. */
+  retryPrepared?: number;
 }
 
 /** With fillShape, what the placement knows of one text. */
@@ -129,6 +131,8 @@ export class Placer {
    */
   private readonly deferred: Job[] = [];
   private retried = 0;
+  /** The deferred jobs before this one have had the sprites of their first smaller size prepared. */
+  private preparedRetries = 0;
   /** The jobs before this one have had their sprites prepared. */
   private preparedJobs = 0;
   private fillSearches = 0;
@@ -181,8 +185,10 @@ export class Placer {
     const out: PlacedWord[] = [];
     while (!this.finished) {
       if (this.next < this.jobs.length) this.placeJob(this.jobs[this.next++], out);
-      else if (this.retried < this.deferred.length) this.shrinkJob(this.deferred[this.retried++], out);
-      else if (!this.fillStep(out)) this.finish();
+      else if (this.retried < this.deferred.length) {
+        if (this.retried >= this.preparedRetries) this.prepareRetries();
+        this.shrinkJob(this.deferred[this.retried++], out);
+      } else if (!this.fillStep(out)) this.finish();
       if (until()) break;
     }
     return out;
@@ -218,16 +224,20 @@ export class Placer {
    */
   private shrinkJob(job: Job, out: PlacedWord[], lenient = false): void {
     const started = this.services.now();
+    const { word } = job.item;
     let size = job.fontSize;
     let placed: PlacedWord | false | null = false;
     let ahead = 0;
     while (placed === false) {
       size = this.retrySize(size);
       if (size === 0) break;
+      // Sizes no pocket can hold at any angle are passed over before anything is rendered.
+      if (!this.worthTrying(word, size, lenient)) continue;
+      if (size === job.retryPrepared) ahead = Math.max(ahead, 1);
       if (ahead === 0) {
-        const sizes: (readonly [string, number])[] = [];
-        for (let s = size; s > 0 && sizes.length < RETRIES_AHEAD; s = this.retrySize(s))
-          sizes.push([job.item.word, s]);
+        const sizes: (readonly [string, number])[] = [[word, size]];
+        for (let s = this.retrySize(size); s > 0 && sizes.length < RETRIES_AHEAD; s = this.retrySize(s))
+          if (this.worthTrying(word, s, lenient)) sizes.push([word, s]);
         this.prepare(sizes, lenient);
         ahead = sizes.length;
       }
@@ -324,13 +334,13 @@ export class Placer {
    * Whether the text may still be tried at this size at some angle; with fillShape only. An
    * angle at which it is hopeless (see there) counts as one it was found to fit nowhere at.
    */
-  private worthTrying(word: string, fontSize: number): boolean {
+  private worthTrying(word: string, fontSize: number, lenient = false): boolean {
     const text = this.textOf(word);
     const angles = this.distinctAngles;
     let worth = false;
     for (let a = 0; a < angles.length; a++) {
       if (fontSize >= text.failedFrom[a]) continue;
-      if (this.hopeless(text, fontSize, angles[a], false)) text.failedFrom[a] = fontSize;
+      if (this.hopeless(text, fontSize, angles[a], lenient)) text.failedFrom[a] = fontSize;
       else worth = true;
     }
     return worth;
@@ -372,6 +382,26 @@ export class Placer {
     if (!boxes) return false;
     for (let i = 0; i < boxes.length; i += 2) if (w >= boxes[i] && h >= boxes[i + 1]) return true;
     return false;
+  }
+
+  /**
+   * Renders together, for the next deferred jobs, the sprites of the first smaller size each
+   * will try (the first one some pocket may hold): most are placed there, so most jobs then
+   * render nothing of their own.
+   */
+  private prepareRetries(): void {
+    const wanted: (readonly [string, number])[] = [];
+    const end = Math.min(this.deferred.length, this.retried + PREPARED);
+    for (let k = this.retried; k < end; k++) {
+      const { item, fontSize } = this.deferred[k];
+      let size = this.retrySize(fontSize);
+      while (size > 0 && !this.worthTrying(item.word, size)) size = this.retrySize(size);
+      if (size === 0) continue;
+      wanted.push([item.word, size]);
+      this.deferred[k].retryPrepared = size;
+    }
+    this.prepare(wanted);
+    this.preparedRetries = end;
   }
 
   /** The size a word that did not fit at `size` is tried at next; 0 when none. */
