@@ -74,8 +74,9 @@ let worker = freshWorker();
 
 /**
  * Starts a new worker and warms its code and font with the workload's words each with a dot
- * after it (so none of its sprites serves the timed run): the run then stands for a first drawing of a design in a
- * page that has drawn before, as the other variants do.
+ * after it (so none of its sprites serves the timed run), in the workload's mask and directions
+ * (so that the code the timed run takes has run before, as it has on the page for the other
+ * variants): the run then stands for a first drawing of a design in a page that has drawn before.
  */
 async function restartWorker(w: (typeof WORKLOADS)[number]): Promise<void> {
   worker.stop();
@@ -95,6 +96,8 @@ async function restartWorker(w: (typeof WORKLOADS)[number]): Promise<void> {
         colorArray: PALETTE,
         fontFamily: 'DejaVu Sans',
         fillShape: true,
+        maskCanvas: setup(w, 1, false).mask ?? undefined,
+        angles: directionAngles(w.direction),
         remoteContext: { seed: 1 },
       },
       { placeElsewhere: worker.place },
