@@ -231,17 +231,18 @@ export class Placer {
     while (placed === false) {
       size = this.retrySize(size);
       if (size === 0) break;
-      // Sizes no pocket can hold at any angle are passed over before anything is rendered.
-      if (!this.worthTrying(word, size, lenient)) continue;
-      if (size === job.retryPrepared) ahead = Math.max(ahead, 1);
-      if (ahead === 0) {
-        const sizes: (readonly [string, number])[] = [[word, size]];
-        for (let s = this.retrySize(size); s > 0 && sizes.length < RETRIES_AHEAD; s = this.retrySize(s))
-          if (this.worthTrying(word, s, lenient)) sizes.push([word, s]);
-        this.prepare(sizes, lenient);
-        ahead = sizes.length;
+      // Sizes no pocket can hold at any angle render nothing; the try passes over them at once.
+      if (this.worthTrying(word, size, lenient)) {
+        if (size === job.retryPrepared) ahead = Math.max(ahead, 1);
+        if (ahead === 0) {
+          const sizes: (readonly [string, number])[] = [[word, size]];
+          for (let s = this.retrySize(size); s > 0 && sizes.length < RETRIES_AHEAD; s = this.retrySize(s))
+            if (this.worthTrying(word, s, lenient)) sizes.push([word, s]);
+          this.prepare(sizes, lenient);
+          ahead = sizes.length;
+        }
+        ahead--;
       }
-      ahead--;
       placed = this.tryPlace(job.item, size, false, lenient);
     }
     // A word of the list that is drawn nowhere yet gets a last try or two below the floor.
