@@ -18,7 +18,7 @@ const option = (name, fallback) => {
 const ROOT = option('root', new URL('../dist-bench/', import.meta.url).pathname);
 const ROUNDS = Number(option('rounds', option('runs', 5)));
 const ENGINES = option('engines', 'ours,ours+fill,ours+fill+worker,wordcloud,d3-cloud').split(',');
-const WORKLOADS = option('workloads', 'W1,W2,W3,W6,W7,W8,W9').split(',');
+const WORKLOADS = option('workloads', 'W1,W2,W3,W6,W7,W10,W8,W9').split(',');
 // The 5000-word lists: ours alone (a peer takes minutes on them), in fewer rounds, no heap run.
 const LONG = new Set(['W8', 'W9']);
 const LONG_ROUNDS = Math.min(ROUNDS, 2);

@@ -1,5 +1,8 @@
-import { _calculateWordList } from '../src/design/wordList/calculate';
+import { _calculateWordList, _calculateWords } from '../src/design/wordList/calculate';
+import { importedWords, initialImportChoices } from '../src/words/importState';
+import { countText, stopWordKeys } from '../src/words/textCount';
 import { autoWeighted, fontSizeFactor, manualWeighted } from '../www/drawRules';
+import { SPEECH } from './speech';
 
 // The benchmark's workloads, built the way the app builds a new design's words: the text split
 // and filled up to the list length by repeating its words in turn (an emoji is never repeated,
@@ -275,6 +278,35 @@ function distinctWeights(name: string, count: number, shuffled: boolean): Worklo
   const { items, textAmount } = manualWeighted(
     madeUpWords(count).map((word, i) => ({ word, weight: weights[i] })),
   );
+  const side = Math.min(width, height);
+  return {
+    name,
+    width,
+    height,
+    maskSquare: { x: (width - side) / 2 + 20, y: (height - side) / 2 + 20, side: side - 40 },
+    words: items.map(({ word, weight }) => ({ word, weight })),
+    weightFactor: fontSizeFactor({ canvasHeight: height, textAmount, inverted: false, wordSizeAdjust: 0 }),
+    gridSize: 6,
+    direction: 'hordia-up',
+  };
+}
+
+/**
+ * The design the app makes from a pasted speech: its words counted by "Import text" with the
+ * sheet's first choices (English, stop words left out, sizes from the counts), the list filled up
+ * to a new design's 150 entries as the app fills it, manual weights as the renderer reads them.
+ */
+export function speechWorkload(name: string, stopWords: readonly string[]): Workload {
+  const width = 720;
+  const height = 1280;
+  const choices = initialImportChoices('en');
+  const counted = countText(SPEECH, choices, stopWordKeys(stopWords, 'en'));
+  const drawn = _calculateWords(importedWords(counted, 1), {
+    minWordNum: 150,
+    weightList: WEIGHT_LIST,
+    autoWeight: choices.keepAutoSizes,
+  });
+  const { items, textAmount } = manualWeighted(drawn);
   const side = Math.min(width, height);
   return {
     name,

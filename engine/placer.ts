@@ -72,6 +72,20 @@ export interface LayoutServices {
 interface Job {
   item: WordCloudItem;
   fontSize: number;
+  /** Deferred with fillShape: the smaller size whose sprites were rendered ahead for it. */
+  retryPrepared?: number;
+}
+
+/** With fillShape, what the placement knows of one text. */
+interface TextState {
+  /** Its ink box at a font size of 1, in its own frame. */
+  w: number;
+  h: number;
+  /**
+   * Per distinct angle, the smallest size it was found to fit nowhere at: space only ever
+   * shrinks, so it is not tried at that size or larger again.
+   */
+  failedFrom: Float64Array;
 }
 
 /**
@@ -86,11 +100,10 @@ export class Placer {
   private readonly sprites: SpriteMaker;
   private readonly search: PlacementSearch;
   private readonly failed = new Set<Sprite>();
-  /**
-   * With fillShape, per word and angle, the smallest size it was found to fit nowhere at: space
-   * only ever shrinks, so it is not tried at that size or larger again.
-   */
-  private readonly failedFrom = new Map<string, number>();
+  /** With fillShape, what is known of each text (see TextState). */
+  private readonly texts = new Map<string, TextState>();
+  /** The distinct angles, whose places index TextState.failedFrom. */
+  private readonly distinctAngles: number[];
   /**
    * With fillShape, per angle, the ink boxes (w, h pairs, none holding another) of words that
    * found no room: a word whose box is as large in both ways is not tried (outgrown).
@@ -118,6 +131,8 @@ export class Placer {
    */
   private readonly deferred: Job[] = [];
   private retried = 0;
+  /** The deferred jobs before this one have had the sprites of their first smaller size prepared. */
+  private preparedRetries = 0;
   /** The jobs before this one have had their sprites prepared. */
   private preparedJobs = 0;
   private fillSearches = 0;
@@ -150,6 +165,7 @@ export class Placer {
     this.sprites = new SpriteMaker(services.createCanvas, input.gap, { width, height });
     this.search = new PlacementSearch(this.occ, input.fillShape ? FILL_REMEMBERED_BYTES : undefined);
     this.angles = input.angles.length > 0 ? input.angles : [0];
+    this.distinctAngles = [...new Set(this.angles)];
     this.floor = floorSize(height);
     const box = input.fillShape ? Pockets.freeBox(this.occ) : null;
     if (box) this.pockets = new Pockets(this.occ, this.angles, box);
@@ -169,8 +185,10 @@ export class Placer {
     const out: PlacedWord[] = [];
     while (!this.finished) {
       if (this.next < this.jobs.length) this.placeJob(this.jobs[this.next++], out);
-      else if (this.retried < this.deferred.length) this.shrinkJob(this.deferred[this.retried++], out);
-      else if (!this.fillStep(out)) this.finish();
+      else if (this.retried < this.deferred.length) {
+        if (this.retried >= this.preparedRetries) this.prepareRetries();
+        this.shrinkJob(this.deferred[this.retried++], out);
+      } else if (!this.fillStep(out)) this.finish();
       if (until()) break;
     }
     return out;
@@ -206,20 +224,25 @@ export class Placer {
    */
   private shrinkJob(job: Job, out: PlacedWord[], lenient = false): void {
     const started = this.services.now();
+    const { word } = job.item;
     let size = job.fontSize;
     let placed: PlacedWord | false | null = false;
     let ahead = 0;
     while (placed === false) {
       size = this.retrySize(size);
       if (size === 0) break;
-      if (ahead === 0) {
-        const sizes: (readonly [string, number])[] = [];
-        for (let s = size; s > 0 && sizes.length < RETRIES_AHEAD; s = this.retrySize(s))
-          sizes.push([job.item.word, s]);
-        this.prepare(sizes, lenient);
-        ahead = sizes.length;
+      // Sizes no pocket can hold at any angle render nothing; the try passes over them at once.
+      if (this.worthTrying(word, size, lenient)) {
+        if (size === job.retryPrepared) ahead = Math.max(ahead, 1);
+        if (ahead === 0) {
+          const sizes: (readonly [string, number])[] = [[word, size]];
+          for (let s = this.retrySize(size); s > 0 && sizes.length < RETRIES_AHEAD; s = this.retrySize(s))
+            if (this.worthTrying(word, s, lenient)) sizes.push([word, s]);
+          this.prepare(sizes, lenient);
+          ahead = sizes.length;
+        }
+        ahead--;
       }
-      ahead--;
       placed = this.tryPlace(job.item, size, false, lenient);
     }
     // A word of the list that is drawn nowhere yet gets a last try or two below the floor.
@@ -260,7 +283,10 @@ export class Placer {
     }
     const fill = this.fill;
     if (this.fillSearches >= FILL_SEARCHES) return false;
-    if (fill.at >= fill.items.length) {
+    const { items, size } = fill;
+    // Words that cannot be tried at this level at any angle are passed over at once.
+    while (fill.at < items.length && !this.worthTrying(items[fill.at].word, size)) fill.at++;
+    if (fill.at >= items.length) {
       if (!fill.placedInPass) {
         if (fill.size <= this.floor) return false;
         fill.size = smallerSize(fill.size, this.floor) || this.floor;
@@ -268,13 +294,18 @@ export class Placer {
       fill.at = 0;
       fill.prepared = 0;
       fill.placedInPass = false;
+      return true;
     }
     if (fill.at >= fill.prepared) {
-      const ahead = fill.items.slice(fill.at, fill.at + PREPARED);
-      this.prepare(ahead.map((item) => [item.word, fill.size] as const));
-      fill.prepared = fill.at + PREPARED;
+      // The sprites of the next words worth trying, rendered together.
+      const ahead: (readonly [string, number])[] = [[items[fill.at].word, size]];
+      let k = fill.at + 1;
+      for (; k < items.length && ahead.length < PREPARED; k++)
+        if (this.worthTrying(items[k].word, size)) ahead.push([items[k].word, size]);
+      this.prepare(ahead);
+      fill.prepared = k;
     }
-    const placed = this.tryPlace(fill.items[fill.at++], fill.size, true);
+    const placed = this.tryPlace(items[fill.at++], size, true);
     if (placed) {
       out.push(placed);
       fill.placedInPass = true;
@@ -289,9 +320,10 @@ export class Placer {
    * own size (and the first word as it shrinks): a share of the box, and small words always
    * tried, as they are without the fill, so that the fill places at least what no fill places.
    */
-  private hopeless(text: string, fontSize: number, angle: number, lenient: boolean): boolean {
+  private hopeless(text: TextState, fontSize: number, angle: number, lenient: boolean): boolean {
     if (!this.pockets) return false;
-    const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
+    const w = text.w * fontSize;
+    const h = text.h * fontSize;
     if (lenient && h < ALWAYS_TRIED_BELOW) return false;
     if (this.outgrown(angle, w, h)) return true;
     const share = lenient ? OWN_SIZE_SHARE : 1;
@@ -299,9 +331,36 @@ export class Placer {
     return !this.pockets.mayHold(angle, share * w + g, share * h + g);
   }
 
+  /**
+   * Whether the text may still be tried at this size at some angle; with fillShape only. An
+   * angle at which it is hopeless (see there) counts as one it was found to fit nowhere at.
+   */
+  private worthTrying(word: string, fontSize: number, lenient = false): boolean {
+    const text = this.textOf(word);
+    const angles = this.distinctAngles;
+    let worth = false;
+    for (let a = 0; a < angles.length; a++) {
+      if (fontSize >= text.failedFrom[a]) continue;
+      if (this.hopeless(text, fontSize, angles[a], lenient)) text.failedFrom[a] = fontSize;
+      else worth = true;
+    }
+    return worth;
+  }
+
+  private textOf(word: string): TextState {
+    let text = this.texts.get(word);
+    if (!text) {
+      const { w, h } = this.sprites.inkSize(word, (size) => fontOf(this.input, size), 1);
+      text = { w, h, failedFrom: new Float64Array(this.distinctAngles.length).fill(Infinity) };
+      this.texts.set(word, text);
+    }
+    return text;
+  }
+
   /** Records that a word found no room at this size and angle (see outgrown). */
-  private noRoom(text: string, fontSize: number, angle: number): void {
-    const { w, h } = this.sprites.inkSize(text, (size) => fontOf(this.input, size), fontSize);
+  private noRoom(text: TextState, fontSize: number, angle: number): void {
+    const w = text.w * fontSize;
+    const h = text.h * fontSize;
     let boxes = this.tooBig.get(angle);
     if (!boxes) this.tooBig.set(angle, (boxes = []));
     // Only the smallest boxes count: one that holds another adds nothing.
@@ -326,6 +385,26 @@ export class Placer {
     return false;
   }
 
+  /**
+   * Renders together, for the next deferred jobs, the sprites of the first smaller size each
+   * will try (the first one some pocket may hold): most are placed there, so most jobs then
+   * render nothing of their own.
+   */
+  private prepareRetries(): void {
+    const wanted: (readonly [string, number])[] = [];
+    const end = Math.min(this.deferred.length, this.retried + PREPARED);
+    for (let k = this.retried; k < end; k++) {
+      const { item, fontSize } = this.deferred[k];
+      let size = this.retrySize(fontSize);
+      while (size > 0 && !this.worthTrying(item.word, size)) size = this.retrySize(size);
+      if (size === 0) continue;
+      wanted.push([item.word, size]);
+      this.deferred[k].retryPrepared = size;
+    }
+    this.prepare(wanted);
+    this.preparedRetries = end;
+  }
+
   /** The size a word that did not fit at `size` is tried at next; 0 when none. */
   private retrySize(size: number): number {
     let next = smallerSize(size, this.floor);
@@ -339,9 +418,12 @@ export class Placer {
     const fill = this.input.fillShape;
     for (const [text, fontSize] of words) {
       const font = fontOf(this.input, fontSize);
+      const state = fill ? this.textOf(text) : null;
       for (const degrees of this.angles) {
-        if (fill && fontSize >= (this.failedFrom.get(`${degrees}\u0000${text}`) ?? Infinity)) continue;
-        if (this.hopeless(text, fontSize, degrees, lenient)) continue;
+        if (state) {
+          if (fontSize >= state.failedFrom[this.distinctAngles.indexOf(degrees)]) continue;
+          if (this.hopeless(state, fontSize, degrees, lenient)) continue;
+        }
         wanted.push({ text, font, fontSize, degrees });
       }
     }
@@ -364,13 +446,13 @@ export class Placer {
     const font = fontOf(this.input, fontSize);
     const first = Math.min(angles.length - 1, Math.floor(random() * angles.length));
     const [cx, cy] = this.input.origin;
-    const fill = this.input.fillShape;
+    const text = this.input.fillShape ? this.textOf(word) : null;
     for (let t = 0; t < angles.length; t++) {
       const angle = angles[(first + t) % angles.length];
-      const key = fill ? `${angle}\u0000${word}` : '';
-      if (fill && fontSize >= (this.failedFrom.get(key) ?? Infinity)) continue;
-      if (fill && this.hopeless(word, fontSize, angle, lenient)) {
-        this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
+      const a = text ? this.distinctAngles.indexOf(angle) : -1;
+      if (text && fontSize >= text.failedFrom[a]) continue;
+      if (text && this.hopeless(text, fontSize, angle, lenient)) {
+        text.failedFrom[a] = Math.min(fontSize, text.failedFrom[a]);
         continue;
       }
       if (this.sprites.tooLarge(word, font, fontSize, angle)) continue;
@@ -378,12 +460,12 @@ export class Placer {
       if (!sprite) return null;
       if (this.failed.has(sprite)) continue;
       if (filling) this.fillSearches++;
-      const at = this.search.find(sprite, cx, cy, this.input.ellipticity);
+      const at = this.search.find(sprite, cx, cy, this.input.ellipticity, filling);
       if (!at) {
         this.failed.add(sprite);
-        if (fill) {
-          this.failedFrom.set(key, Math.min(fontSize, this.failedFrom.get(key) ?? Infinity));
-          this.noRoom(word, fontSize, angle);
+        if (text) {
+          text.failedFrom[a] = Math.min(fontSize, text.failedFrom[a]);
+          this.noRoom(text, fontSize, angle);
           this.pockets?.noRoom();
         }
         continue;

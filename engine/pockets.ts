@@ -17,12 +17,17 @@ interface Frame {
   nj: number;
   /** widest[k]: the most samples along the direction that a free block k samples across holds. */
   widest: Int32Array;
-  /** Free samples above each column, while the table is worked out. */
-  column: Int32Array;
   /** Per sample, row by row across the direction: the bit of its cell, or -1 off the canvas. */
   at: Int32Array;
-  /** Per row of samples, the first and last that may still be free (first > last: none). */
-  live: Int32Array;
+  /**
+   * Per row of samples, the places along it of those that were free last time, in order (row j
+   * from j × ni on, count[j] of them): a taken sample stays taken, so only these are sampled again.
+   */
+  free: Int32Array;
+  count: Int32Array;
+  /** Per place along, the free samples above it up to and including row columnRow of it. */
+  column: Int32Array;
+  columnRow: Int32Array;
 }
 
 /**
@@ -129,9 +134,21 @@ export class Pockets {
       this.starts = new Int32Array(ni + 1);
       this.heights = new Int32Array(ni + 1);
     }
-    const live = new Int32Array(2 * nj);
-    for (let j = 0; j < nj; j++) live[2 * j + 1] = ni - 1;
-    return { angle, ni, nj, widest: new Int32Array(nj + 2), column: new Int32Array(ni + 1), at, live };
+    const free = new Int32Array(ni * nj);
+    const count = new Int32Array(nj);
+    for (let j = 0; j < nj; j++)
+      for (let i = 0; i < ni; i++) if (at[j * ni + i] >= 0) free[j * ni + count[j]++] = i;
+    return {
+      angle,
+      ni,
+      nj,
+      widest: new Int32Array(nj + 2),
+      at,
+      free,
+      count,
+      column: new Int32Array(ni),
+      columnRow: new Int32Array(ni).fill(-2),
+    };
   }
 
   /**
@@ -170,62 +187,57 @@ export class Pockets {
   }
 
   /**
-   * Samples the occupancy in the frame and works out its table of widest free blocks. Space only
-   * ever fills, so each row of samples keeps the stretch that held its free ones last time, and
-   * only that stretch is sampled again.
+   * Samples the occupancy in the frame and works out its table of widest free blocks: per row of
+   * samples, the classic histogram stack over the runs of free ones. Space only ever fills, so
+   * only the samples free last time are sampled again, and the work shrinks as the canvas fills.
    */
   private work(f: Frame): number {
     const bits = this.cells.bits;
-    const { ni, nj, widest, column, at, live } = f;
+    const { ni, nj, widest, at, free: list, count, column, columnRow } = f;
     widest.fill(0);
     // A stack of (start, height) of the columns still open, for the largest rectangles per row.
     const starts = this.starts;
     const heights = this.heights;
-    let prevLo = 0;
-    let prevHi = -1;
+    let top = 0;
+    /** Closes every open column at place `end`, each the widest block of its height so far. */
+    const flush = (end: number): void => {
+      while (top > 0) {
+        top--;
+        const ww = end - starts[top];
+        if (ww > widest[heights[top]]) widest[heights[top]] = ww;
+      }
+    };
     let free = 0;
     for (let j = 0; j < nj; j++) {
       const row = j * ni;
-      const lo = live[2 * j];
-      const hi = live[2 * j + 1];
-      let first = -1;
-      let last = -1;
-      for (let i = lo; i <= hi; i++) {
+      const n = count[j];
+      let kept = 0;
+      let previous = -2;
+      for (let t = 0; t < n; t++) {
+        const i = list[row + t];
         const b = at[row + i];
-        if (b >= 0 && ((bits[b >>> 5] >>> (b & 31)) & 1) === 0) {
-          column[i] = i >= prevLo && i <= prevHi ? column[i] + 1 : 1;
-          free++;
-          if (first < 0) first = i;
-          last = i;
-        } else column[i] = 0;
-      }
-      prevLo = lo;
-      prevHi = hi;
-      if (first < 0) {
-        live[2 * j] = 1;
-        live[2 * j + 1] = 0;
-        continue;
-      }
-      live[2 * j] = first;
-      live[2 * j + 1] = last;
-      // Widest block of each height that ends on this row: the classic histogram stack.
-      let top = 0;
-      for (let i = lo; i <= hi + 1; i++) {
-        const hgt = i <= hi ? column[i] : 0;
+        if (((bits[b >>> 5] >>> (b & 31)) & 1) !== 0) continue;
+        list[row + kept++] = i;
+        const hgt = columnRow[i] === j - 1 ? column[i] + 1 : 1;
+        column[i] = hgt;
+        columnRow[i] = j;
+        // A taken sample between two free ones closes every open column.
+        if (i !== previous + 1) flush(previous + 1);
+        previous = i;
         let start = i;
         while (top > 0 && heights[top - 1] >= hgt) {
           top--;
-          const hh = heights[top];
           const ww = i - starts[top];
-          if (ww > widest[hh]) widest[hh] = ww;
+          if (ww > widest[heights[top]]) widest[heights[top]] = ww;
           start = starts[top];
         }
-        if (hgt > 0) {
-          starts[top] = start;
-          heights[top] = hgt;
-          top++;
-        }
+        starts[top] = start;
+        heights[top] = hgt;
+        top++;
       }
+      flush(previous + 1);
+      count[j] = kept;
+      free += kept;
     }
     // A block of height k + 1 holds one of height k as wide.
     for (let k = nj - 1; k >= 0; k--) if (widest[k + 1] > widest[k]) widest[k] = widest[k + 1];

@@ -24,13 +24,17 @@ function shape(W: number, H: number, radius: number): Uint8ClampedArray {
 
 // Inside a disc most cells of the coarse grid are taken from the start, and its edge cuts cells;
 // among scattered taken pixels most cells are touched though none is taken throughout.
+// With nearestRow (the fill's words), the row nearest the origin's that holds a fit, and there
+// the fit nearest the origin's column.
 it.each([
-  ['on a clear canvas', null],
-  ['inside a disc', 70],
-  ['among scattered taken pixels', 0],
+  ['on a clear canvas', null, false],
+  ['inside a disc', 70, false],
+  ['among scattered taken pixels', 0, false],
+  ['inside a disc, nearest row', 70, true],
+  ['among scattered taken pixels, nearest row', 0, true],
 ])(
   '%s: finds the free position nearest the origin that an exhaustive scan finds, or none when it finds none',
-  (_, radius) => {
+  (_, radius, nearestRow) => {
     const random = seeded(5);
     const W = 230;
     const H = 150;
@@ -51,13 +55,20 @@ it.each([
         [0, 35, -90][n % 3],
       );
       if (!sp) throw new Error('no ink');
+      const rowOff = (y: number) => Math.abs(y + sp.h / 2 - H / 2);
       let best = Infinity;
+      let nearest = Infinity;
       for (let y = 0; y + sp.h <= H; y++)
         for (let x = 0; x + sp.w <= W; x++) {
+          if (nearestRow && rowOff(y) > nearest) continue;
           const d = distance(sp, x, y);
-          if (d < best && fitsAt(occ, sp, x, y)) best = d;
+          if ((nearestRow || d < best) && fitsAt(occ, sp, x, y)) {
+            if (nearestRow && rowOff(y) < nearest) best = Infinity;
+            nearest = Math.min(nearest, rowOff(y));
+            best = Math.min(best, d);
+          }
         }
-      const at = search.find(sp, W / 2, H / 2, 1);
+      const at = search.find(sp, W / 2, H / 2, 1, nearestRow);
       if (best === Infinity) {
         expect(at).toBeNull();
         refused++;
@@ -66,7 +77,11 @@ it.each([
       expect(at).not.toBeNull();
       if (!at) continue;
       expect(fitsAt(occ, sp, at.x, at.y)).toBe(true);
-      expect(distance(sp, at.x, at.y)).toBeCloseTo(best, 6);
+      if (nearestRow) {
+        // The origin's column is rounded to a whole pixel there.
+        expect(rowOff(at.y)).toBe(nearest);
+        expect(Math.abs(distance(sp, at.x, at.y) - best)).toBeLessThanOrEqual(1);
+      } else expect(distance(sp, at.x, at.y)).toBeCloseTo(best, 6);
       occ.take(sp.ink, sp.words, sp.h, at.x, at.y);
       placed++;
     }

@@ -44,8 +44,6 @@ const SPREAD = Uint32Array.from({ length: 256 }, (_, b) => {
  */
 export class PlacementSearch {
   private readonly feasible: Int32Array;
-  /** Per top row, whether the sprite's longest rows all find a free stretch long enough there. */
-  private rows: Uint8Array = new Uint8Array(0);
   /** The bits, then the run tables of RUN_LEVELS, as a plan's reads number them. */
   private readonly tables: Uint32Array[];
   private readonly plans = new Map<RunsOf, Plan>();
@@ -83,7 +81,19 @@ export class PlacementSearch {
     this.touched = occ.touched ? new PlacementSearch(occ.touched, 0) : null;
   }
 
-  find(sp: Sprite, cx: number, cy: number, ellipticity: number): { x: number; y: number } | null {
+  /**
+   * With `nearestRow`, the search ends with the first row (the nearest to the origin's) that
+   * holds a fit, at the fit nearest the origin's column there, instead of looking on in the rows
+   * beyond for one nearer as the crow flies: the fill's small words, whose exact spot matters
+   * little, are placed for about half the rows.
+   */
+  find(
+    sp: Sprite,
+    cx: number,
+    cy: number,
+    ellipticity: number,
+    nearestRow = false,
+  ): { x: number; y: number } | null {
     const { width, height } = this.occ;
     const maxX = width - sp.w;
     const maxY = height - sp.h;
@@ -105,10 +115,13 @@ export class PlacementSearch {
     }
     const spans = known.spans;
     const plan = this.planOf(sp);
-    // The row summaries for every top row at once, before any other work: a sprite that is too
-    // long for the free stretches left everywhere is ruled out without a search, and the search
-    // passes over the rows it cannot use at the cost of one read.
-    const rows = this.rowsFor(plan, maxY);
+    // The row summaries, tested as the search reaches each row: the rows too crowded for the
+    // sprite's longest rows are passed over at the cost of a read or two, and the rows beyond
+    // the first fit are never tested.
+    const { freeRun } = this.occ;
+    const summary = plan.summary;
+    // Neighbouring rows tend to fail on the same summary, so the last one that failed goes first.
+    let lastSummary = 0;
     // Rows of cells are tested as the search first reaches them.
     // A sprite searched before only tries beyond the stretches known dead, where the cells save little.
     const cells =
@@ -126,15 +139,25 @@ export class PlacementSearch {
       cells.lastRun = 0;
       if (this.touched) this.touched.lastRun = 0;
     }
-    let up = rows === null ? -1 : start;
-    let down = rows === null ? maxY + 1 : start + 1;
+    let fitDy = Infinity;
+    let up = start;
+    let down = start + 1;
     for (;;) {
       const du = up >= 0 ? Math.abs(up + hy - cy) / e : Infinity;
       const dd = down <= maxY ? Math.abs(down + hy - cy) / e : Infinity;
       const dy = Math.min(du, dd);
-      if (dy >= best) break;
+      if (dy >= best || dy > fitDy) break;
       const y = du <= dd ? up-- : down++;
-      if ((rows as Uint8Array)[y] === 0) continue;
+      if (freeRun[y + summary[lastSummary]] < summary[lastSummary + 1]) continue;
+      let crowded = false;
+      for (let k = 0; k < summary.length; k += 2) {
+        if (freeRun[y + summary[k]] < summary[k + 1]) {
+          lastSummary = k;
+          crowded = true;
+          break;
+        }
+      }
+      if (crowded) continue;
       let cellAt = -1;
       // Until a fit is found every row is searched across; then only near it, where the cells
       // would cost more than they save.
@@ -190,6 +213,7 @@ export class PlacementSearch {
         bx = x;
         by = y;
       }
+      if (nearestRow) fitDy = dy;
     }
     // A sprite that fits nowhere is never searched again.
     if (bx < 0) {
@@ -264,29 +288,6 @@ export class PlacementSearch {
     return plan;
   }
 
-  /** Marks the top rows y in [0, maxY] that pass every row summary of the plan; null when none does. */
-  private rowsFor(plan: Plan, maxY: number): Uint8Array | null {
-    if (this.rows.length < maxY + 1) this.rows = new Uint8Array(this.occ.height + 1);
-    const rows = this.rows;
-    const { freeRun } = this.occ;
-    const summary = plan.summary;
-    let any = 0;
-    // Neighbouring rows tend to fail on the same summary, so the last one that failed goes first.
-    let last = 0;
-    for (let y = 0; y <= maxY; y++) {
-      let ok = freeRun[y + summary[last]] < summary[last + 1] ? 0 : 1;
-      for (let k = 0; ok === 1 && k < summary.length; k += 2) {
-        if (freeRun[y + summary[k]] < summary[k + 1]) {
-          ok = 0;
-          last = k;
-        }
-      }
-      rows[y] = ok;
-      any |= ok;
-    }
-    return any === 0 ? null : rows;
-  }
-
   /**
    * Row y of cells: the cell positions in [0, xhi] where the sprite's solid cells find no cell
    * touched and its sampled pixels no cell taken throughout, in cellMask from `at`. Answers 2
@@ -330,7 +331,7 @@ export class PlacementSearch {
     const { stride } = this.occ;
     const tables = this.tables;
     const f = this.feasible;
-    // Rows that fail the row summaries never get here (rowsFor).
+    // Rows that fail the row summaries never get here.
     let j0 = xlo >>> 5;
     let j1 = xhi >>> 5;
     if (cellAt < 0) for (let j = j0; j <= j1; j++) f[j] = -1;

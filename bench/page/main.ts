@@ -5,7 +5,8 @@ import { forgetKeptSprites } from '../../engine/sprite';
 import { workerPlacement } from '../../engine/remote';
 import { directionAngles } from '../../src/protocol/directions';
 import { Occupancy } from '../../engine/occupancy';
-import { WORKLOADS } from '../workloads';
+import { loadStopWords } from '../../src/words/stopWords';
+import { speechWorkload, WORKLOADS } from '../workloads';
 import { runD3Cloud, runWordcloud } from './peers';
 import { emptiestDisc, inkStats, overlapOf, PALETTE, setup, type Setup } from './setup';
 
@@ -73,8 +74,9 @@ let worker = freshWorker();
 
 /**
  * Starts a new worker and warms its code and font with the workload's words each with a dot
- * after it (so none of its sprites serves the timed run): the run then stands for a first drawing of a design in a
- * page that has drawn before, as the other variants do.
+ * after it (so none of its sprites serves the timed run), in the workload's mask and directions
+ * (so that the code the timed run takes has run before, as it has on the page for the other
+ * variants): the run then stands for a first drawing of a design in a page that has drawn before.
  */
 async function restartWorker(w: (typeof WORKLOADS)[number]): Promise<void> {
   worker.stop();
@@ -94,6 +96,8 @@ async function restartWorker(w: (typeof WORKLOADS)[number]): Promise<void> {
         colorArray: PALETTE,
         fontFamily: 'DejaVu Sans',
         fillShape: true,
+        maskCanvas: setup(w, 1, false).mask ?? undefined,
+        angles: directionAngles(w.direction),
         remoteContext: { seed: 1 },
       },
       { placeElsewhere: worker.place },
@@ -341,4 +345,8 @@ async function run(engine: string, workload: string, seed: number, withPng: bool
   return result;
 }
 
-Object.assign(window, { bench: { run, prepare, draw, analyse, workloads: WORKLOADS.map((w) => w.name) } });
+// W10, the design made from a pasted speech, needs the stop words "Import text" leaves out.
+void loadStopWords('en').then((stopWords) => {
+  WORKLOADS.push(speechWorkload('W10', stopWords));
+  Object.assign(window, { bench: { run, prepare, draw, analyse, workloads: WORKLOADS.map((w) => w.name) } });
+});
