@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { device } from '../platform/device';
 import { canShareText } from '../platform/share';
 import { HeaderButton } from '../kit/components/HeaderIcon';
