@@ -121,6 +121,50 @@ export function firstScreenScript(): string {
 `;
 }
 
+/** What the bundle's listing tells of a file: a chunk lists what it imports. */
+interface OutputFile {
+  type: 'chunk' | 'asset';
+  imports?: readonly string[];
+  dynamicImports?: readonly string[];
+  viteMetadata?: { importedCss: ReadonlySet<string> };
+}
+
+/**
+ * The modules the app's entry runs as it starts, in the order it runs them: the chunks its steps
+ * import (the entry's own dynamic imports) and theirs, statically, after the entry's own. All of
+ * them are fetched at once, as the head script starts the app; what the app imports later
+ * (other screens, catalogues) is not among them.
+ */
+export function startModules(bundle: Readonly<Record<string, OutputFile>>, entry: string): string[] {
+  const chunk = (name: string) => {
+    const found = bundle[name];
+    return found?.type === 'chunk' ? found : null;
+  };
+  const order: string[] = [];
+  const add = (name: string) => {
+    const found = chunk(name);
+    if (!found || order.includes(name)) return;
+    order.push(name);
+    for (const imported of found.imports ?? []) add(imported);
+  };
+  const main = chunk(entry);
+  for (const imported of main?.imports ?? []) add(imported);
+  for (const step of main?.dynamicImports ?? []) add(step);
+  return order;
+}
+
+/**
+ * The style sheets of the modules the entry's steps run: the page links them itself, so that the
+ * first screen is laid out with all of them (the app's loader would add them only as its step
+ * starts, and the screen laid out again then would count as a new largest paint).
+ */
+export function startStyles(
+  bundle: Readonly<Record<string, OutputFile>>,
+  modules: readonly string[],
+): string[] {
+  return [...new Set(modules.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]))];
+}
+
 /** Writes the first screen into the app's page and its head script beside it. */
 export function staticShell(version: string): Plugin {
   const source = firstScreenScript();
@@ -149,13 +193,23 @@ export function staticShell(version: string): Plugin {
           if (!name) throw new Error(`No Cairo ${subset} face in the bundle`);
           return `/${name}`;
         };
+        const modules = startModules(bundle ?? {}, entry[1].replace(/^\//, ''));
+        const preload = [...new Set([...preloads.map((l) => l[1]), ...modules.map((name) => `/${name}`)])];
+        const styles = startStyles(bundle ?? {}, modules)
+          .filter((name) => !page.includes(`href="/${name}"`))
+          .map((name) => `  <link rel="stylesheet" crossorigin href="/${name}">\n  `)
+          .join('');
         const script =
           `<script src="/${fileName}" data-entry="${entry[1]}"` +
-          ` data-preload="${preloads.map((l) => l[1]).join(' ')}" data-arabic-font="${font('arabic')}"></script>` +
+          ` data-preload="${preload.join(' ')}" data-arabic-font="${font('arabic')}"></script>` +
           `\n    <link rel="preload" href="${font('latin')}" as="font" type="font/woff2" crossorigin>`;
-        return page
-          .replace('<div id="root"></div>', `${firstScreenMarkup(version)}\n    <div id="root"></div>`)
-          .replace('</title>', `</title>\n    ${script}`);
+        return (
+          page
+            .replace('<div id="root"></div>', `${firstScreenMarkup(version)}\n    <div id="root"></div>`)
+            .replace('</title>', `</title>\n    ${script}`)
+            // After the entry's own style sheet, as the app's loader would have added them.
+            .replace('</head>', `${styles}</head>`)
+        );
       },
     },
   };
