@@ -41,6 +41,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The page preloads the modules the app starts with itself (scripts/staticShell.ts). A chunk
+    // fetched later brings its own imports: a preload link for each of them, added by a loader
+    // at the import, would hold the thread for longer than the browser takes to follow them.
+    modulePreload: false,
     rollupOptions: {
       treeshake: {
         // Ionic's component modules do not declare themselves free of side effects, and each

@@ -92,16 +92,22 @@ export function firstScreenScript(): string {
   var entry = own && own.getAttribute('data-entry');
   var preload = ((own && own.getAttribute('data-preload')) || '').split(' ').filter(Boolean);
   var started = false;
-  function start() {
-    if (started || !entry) return;
-    started = true;
-    for (var i = 0; i < preload.length; i++) {
+  // Each preload the page is given costs the thread a little: a few at a time, a task each, in
+  // the order the app runs its modules.
+  function preloadFrom(i) {
+    for (var end = Math.min(i + 8, preload.length); i < end; i++) {
       var link = document.createElement('link');
       link.rel = 'modulepreload';
       link.crossOrigin = '';
       link.href = preload[i];
       document.head.appendChild(link);
     }
+    if (i < preload.length) setTimeout(preloadFrom, 0, i);
+  }
+  function start() {
+    if (started || !entry) return;
+    started = true;
+    preloadFrom(0);
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';

@@ -22,10 +22,12 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /**
  * The app's scripts, all fetched at once (the page's head script preloads them), are run in
  * steps with the thread left between them, so that no step holds the page for long: React, then
- * Ionic, then the app's own modules, and its first render after that.
+ * Ionic's runtime, Ionic React, the app's own modules, and its first render after that.
  */
 async function boot() {
   await import('react-dom/client');
+  await nextTask();
+  await import('./ionicCore');
   await nextTask();
   await import('./ionicSetup');
   await nextTask();
