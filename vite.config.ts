@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { appFontFaces } from './scripts/appFontFaces.ts';
 import { appIconFonts } from './scripts/iconFonts.ts';
 import { deferredIonic } from './scripts/deferredIonic.ts';
+import { startStepChunks } from './scripts/startChunks.ts';
 import { staticShell } from './scripts/staticShell.ts';
 import { CONFIG } from './src/kit/config.ts';
 
@@ -26,6 +27,8 @@ function packagedShapes(): Plugin {
     },
   };
 }
+
+const startChunks = startStepChunks(join(import.meta.dirname, 'src/shell/main.tsx'));
 
 // The app page, at the root of the site in dist/. The renderer page has its own build
 // (vite.www.config.ts), which runs after this one and writes dist/renderer/.
@@ -60,8 +63,14 @@ export default defineConfig({
         // React in a chunk of its own: it changes less often than the app's code, so a new
         // version leaves it cached. Ionic's modules are not grouped: the components the first
         // screen does not show go with the chunks that define them later.
+        // The modules the app starts with are grouped by the step of its start that runs them
+        // (scripts/startChunks.ts).
         codeSplitting: {
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: startChunks.entryImports, priority: 1 },
+            { name: startChunks.steps },
+          ],
         },
       },
     },
