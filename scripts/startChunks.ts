@@ -15,8 +15,10 @@ interface ModuleGraph {
  * better and cost fewer requests, and each step still runs as a task of its own. The entry's own
  * static imports make a chunk of their own too, whose group must come first (else the bundler,
  * which gives each group the modules its modules import, could put one of them in a step's
- * chunk, which the entry would then run at once); every module only a later import brings is
- * left to the bundler.
+ * chunk, which the entry would then run at once); the style sheets of every step go with them,
+ * so that the page has one style sheet to wait for before its first paint, and the first
+ * screen is laid out with all of them. Every module only a later import brings is left to the
+ * bundler.
  */
 export function startStepChunks(entry: string): {
   entryImports: (id: string, graph: ModuleGraph) => string | null;
@@ -34,6 +36,8 @@ export function startStepChunks(entry: string): {
 }
 
 const ENTRY_IMPORTS = 'start-main';
+/** A style sheet's module: the page links the style sheet of the entry's chunks itself. */
+const STYLE = /\.css($|\?)/;
 
 /** Module id → the name of the step that runs it first. */
 export function planSteps(entry: string, graph: ModuleGraph): Map<string, string> {
@@ -45,7 +49,7 @@ export function planSteps(entry: string, graph: ModuleGraph): Map<string, string
       const id = queue.pop() as string;
       if (seen.has(id)) continue;
       seen.add(id);
-      named.set(id, name);
+      named.set(id, STYLE.test(id) ? ENTRY_IMPORTS : name);
       queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
     }
   };

@@ -132,7 +132,6 @@ interface OutputFile {
   type: 'chunk' | 'asset';
   imports?: readonly string[];
   dynamicImports?: readonly string[];
-  viteMetadata?: { importedCss: ReadonlySet<string> };
 }
 
 /**
@@ -157,18 +156,6 @@ export function startModules(bundle: Readonly<Record<string, OutputFile>>, entry
   for (const imported of main?.imports ?? []) add(imported);
   for (const step of main?.dynamicImports ?? []) add(step);
   return order;
-}
-
-/**
- * The style sheets of the modules the entry's steps run: the page links them itself, so that the
- * first screen is laid out with all of them (the app's loader would add them only as its step
- * starts, and the screen laid out again then would count as a new largest paint).
- */
-export function startStyles(
-  bundle: Readonly<Record<string, OutputFile>>,
-  modules: readonly string[],
-): string[] {
-  return [...new Set(modules.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]))];
 }
 
 /** Writes the first screen into the app's page and its head script beside it. */
@@ -201,21 +188,13 @@ export function staticShell(version: string): Plugin {
         };
         const modules = startModules(bundle ?? {}, entry[1].replace(/^\//, ''));
         const preload = [...new Set([...preloads.map((l) => l[1]), ...modules.map((name) => `/${name}`)])];
-        const styles = startStyles(bundle ?? {}, modules)
-          .filter((name) => !page.includes(`href="/${name}"`))
-          .map((name) => `  <link rel="stylesheet" crossorigin href="/${name}">\n  `)
-          .join('');
         const script =
           `<script src="/${fileName}" data-entry="${entry[1]}"` +
           ` data-preload="${preload.join(' ')}" data-arabic-font="${font('arabic')}"></script>` +
           `\n    <link rel="preload" href="${font('latin')}" as="font" type="font/woff2" crossorigin>`;
-        return (
-          page
-            .replace('<div id="root"></div>', `${firstScreenMarkup(version)}\n    <div id="root"></div>`)
-            .replace('</title>', `</title>\n    ${script}`)
-            // After the entry's own style sheet, as the app's loader would have added them.
-            .replace('</head>', `${styles}</head>`)
-        );
+        return page
+          .replace('<div id="root"></div>', `${firstScreenMarkup(version)}\n    <div id="root"></div>`)
+          .replace('</title>', `</title>\n    ${script}`);
       },
     },
   };

@@ -21,7 +21,7 @@ export function IntroSwitch() {
       await _introAction(dispatch);
     })();
   }, [dispatch]);
-  const wanted = showSplash ? 'splash' : showIntro ? 'intro' : login ? 'app' : 'login';
+  const wanted = showSplash ? 'splash' : showIntro ? 'intro' : login ? 'app' : 'signIn';
   // The next screen is rendered in the background, in slices that leave the thread between them
   // (a change read from the store would be rendered in one piece); the splash stays meanwhile.
   const shown = useDeferredValue(wanted);
