@@ -114,11 +114,24 @@ export function firstScreenScript(): string {
     script.src = entry;
     document.head.appendChild(script);
   }
-  // After the frame that paints the first screen; a page that is not shown starts all the same.
+  // On the library, once the first screen's text has painted (its first contentful paint: the
+  // text waits for its face), so that the app's requests do not come before the face's; at
+  // another address (no text shows) or where the browser does not report paints, after the
+  // frame that paints the first screen. A page that is not shown starts all the same.
+  var paints = library && typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') >= 0;
   function afterPaint() {
-    requestAnimationFrame(function () {
-      setTimeout(start, 0);
-    });
+    if (paints) {
+      new PerformanceObserver(function (list, observer) {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        setTimeout(start, 0);
+      }).observe({ type: 'paint', buffered: true });
+    } else {
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+    }
     setTimeout(start, 1000);
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterPaint);
