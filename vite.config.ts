@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { appFontFaces } from './scripts/appFontFaces.ts';
 import { appIconFonts } from './scripts/iconFonts.ts';
 import { deferredIonic } from './scripts/deferredIonic.ts';
+import { startStepChunks } from './scripts/startChunks.ts';
 import { staticShell } from './scripts/staticShell.ts';
 import { CONFIG } from './src/kit/config.ts';
 
@@ -27,6 +28,8 @@ function packagedShapes(): Plugin {
   };
 }
 
+const startChunks = startStepChunks(join(import.meta.dirname, 'src/shell/main.tsx'));
+
 // The app page, at the root of the site in dist/. The renderer page has its own build
 // (vite.www.config.ts), which runs after this one and writes dist/renderer/.
 export default defineConfig({
@@ -41,6 +44,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The page preloads the modules the app starts with itself (scripts/staticShell.ts). A chunk
+    // fetched later brings its own imports: a preload link for each of them, added by a loader
+    // at the import, would hold the thread for longer than the browser takes to follow them.
+    modulePreload: false,
     rollupOptions: {
       treeshake: {
         // Ionic's component modules do not declare themselves free of side effects, and each
@@ -56,8 +63,14 @@ export default defineConfig({
         // React in a chunk of its own: it changes less often than the app's code, so a new
         // version leaves it cached. Ionic's modules are not grouped: the components the first
         // screen does not show go with the chunks that define them later.
+        // The modules the app starts with are grouped by the step of its start that runs them
+        // (scripts/startChunks.ts).
         codeSplitting: {
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: startChunks.entryImports, priority: 1 },
+            { name: startChunks.steps },
+          ],
         },
       },
     },

@@ -92,33 +92,83 @@ export function firstScreenScript(): string {
   var entry = own && own.getAttribute('data-entry');
   var preload = ((own && own.getAttribute('data-preload')) || '').split(' ').filter(Boolean);
   var started = false;
-  function start() {
-    if (started || !entry) return;
-    started = true;
-    for (var i = 0; i < preload.length; i++) {
+  // Each preload the page is given costs the thread a little: a few at a time, a task each, in
+  // the order the app runs its modules.
+  function preloadFrom(i) {
+    for (var end = Math.min(i + 8, preload.length); i < end; i++) {
       var link = document.createElement('link');
       link.rel = 'modulepreload';
       link.crossOrigin = '';
       link.href = preload[i];
       document.head.appendChild(link);
     }
+    if (i < preload.length) setTimeout(preloadFrom, 0, i);
+  }
+  function start() {
+    if (started || !entry) return;
+    started = true;
+    preloadFrom(0);
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
     script.src = entry;
     document.head.appendChild(script);
   }
-  // After the frame that paints the first screen; a page that is not shown starts all the same.
+  // On the library, once the first screen's text has painted (its first contentful paint: the
+  // text waits for its face), so that the app's requests do not come before the face's; at
+  // another address (no text shows) or where the browser does not report paints, after the
+  // frame that paints the first screen. A page that is not shown starts all the same.
+  var paints = library && typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') >= 0;
   function afterPaint() {
-    requestAnimationFrame(function () {
-      setTimeout(start, 0);
-    });
+    if (paints) {
+      new PerformanceObserver(function (list, observer) {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        setTimeout(start, 0);
+      }).observe({ type: 'paint', buffered: true });
+    } else {
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+    }
     setTimeout(start, 1000);
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterPaint);
   else afterPaint();
 })();
 `;
+}
+
+/** What the bundle's listing tells of a file: a chunk lists what it imports. */
+interface OutputFile {
+  type: 'chunk' | 'asset';
+  imports?: readonly string[];
+  dynamicImports?: readonly string[];
+}
+
+/**
+ * The modules the app's entry runs as it starts, in the order it runs them: the chunks its steps
+ * import (the entry's own dynamic imports) and theirs, statically, after the entry's own. All of
+ * them are fetched at once, as the head script starts the app; what the app imports later
+ * (other screens, catalogues) is not among them.
+ */
+export function startModules(bundle: Readonly<Record<string, OutputFile>>, entry: string): string[] {
+  const chunk = (name: string) => {
+    const found = bundle[name];
+    return found?.type === 'chunk' ? found : null;
+  };
+  const order: string[] = [];
+  const add = (name: string) => {
+    const found = chunk(name);
+    if (!found || order.includes(name)) return;
+    order.push(name);
+    for (const imported of found.imports ?? []) add(imported);
+  };
+  const main = chunk(entry);
+  for (const imported of main?.imports ?? []) add(imported);
+  for (const step of main?.dynamicImports ?? []) add(step);
+  return order;
 }
 
 /** Writes the first screen into the app's page and its head script beside it. */
@@ -149,9 +199,11 @@ export function staticShell(version: string): Plugin {
           if (!name) throw new Error(`No Cairo ${subset} face in the bundle`);
           return `/${name}`;
         };
+        const modules = startModules(bundle ?? {}, entry[1].replace(/^\//, ''));
+        const preload = [...new Set([...preloads.map((l) => l[1]), ...modules.map((name) => `/${name}`)])];
         const script =
           `<script src="/${fileName}" data-entry="${entry[1]}"` +
-          ` data-preload="${preloads.map((l) => l[1]).join(' ')}" data-arabic-font="${font('arabic')}"></script>` +
+          ` data-preload="${preload.join(' ')}" data-arabic-font="${font('arabic')}"></script>` +
           `\n    <link rel="preload" href="${font('latin')}" as="font" type="font/woff2" crossorigin>`;
         return page
           .replace('<div id="root"></div>', `${firstScreenMarkup(version)}\n    <div id="root"></div>`)

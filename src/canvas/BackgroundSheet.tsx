@@ -1,8 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { _isRTL } from '../kit/i18n';
+import { _isRTL, useTranslation } from '../kit/i18n';
 import { secondary } from '../kit/theme';
 
 export interface BackgroundChoices {

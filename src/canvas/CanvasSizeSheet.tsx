@@ -1,6 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { Fragment, memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { SIZE_GROUPS } from './sizes';
 import { sheetProps } from '../kit/sheet';
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { MyIcon } from '../kit/components/MyIcon';
 import { useNavigation } from '../kit/navigation';
 import { useAppDispatch, useAppSelector } from '../design/store';

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { i18n } from '../kit/i18n';
+import { ar } from '../kit/i18n/ar';
+import { en } from '../kit/i18n/en';
+import { fr } from '../kit/i18n/fr';
+import { pt } from '../kit/i18n/pt';
+import { tr } from '../kit/i18n/tr';
+import { textAt } from '../kit/i18n/translator';
 import { SIZE_GROUPS, shownSize } from './sizes';
 
 const english = (key: string) => i18n.t(key, { lng: 'en' });
@@ -47,8 +53,8 @@ describe('SIZE_GROUPS', () => {
 
   it('has every title in every language', () => {
     const keys = SIZE_GROUPS.flatMap((g) => [g.title, ...g.rows.flatMap((r) => r.title)]);
-    for (const lng of ['en', 'fr', 'pt', 'tr', 'ar'])
-      for (const key of keys) expect(i18n.exists(key, { lng }), `${lng} ${key}`).toBe(true);
+    for (const [lng, catalogue] of Object.entries({ en, fr, pt, tr, ar }))
+      for (const key of keys) expect(textAt(catalogue.translation, key), `${lng} ${key}`).toBeDefined();
   });
 });
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { MyIcon } from '../kit/components/MyIcon';
 import { heightScale, widthScale } from '../kit/scale';
 import { primary, borderColor } from '../kit/theme';

@@ -1,6 +1,5 @@
 import { IonContent, IonModal, IonToggle, type ActionSheetButton } from '@ionic/react';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector, useAppStore } from '../design/store';
 import { _changeDesign } from '../design/changeDesign';
 import { _toast } from '../kit/helpers';
@@ -18,7 +17,7 @@ import { ColorSetEditor } from './ColorSetEditor';
 import './ColorList.css';
 import '../kit/colorPicker/pickers.css';
 import { sheetProps } from '../kit/sheet';
-import { _isRTL } from '../kit/i18n';
+import { _isRTL, useTranslation } from '../kit/i18n';
 import { useRovingGrid } from '../kit/rovingGrid';
 import { OnDemandActionSheet } from '../kit/components/OnDemandActionSheet';
 

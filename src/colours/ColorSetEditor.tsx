@@ -1,6 +1,6 @@
 import { colord } from 'colord';
 import { useEffect, useReducer, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { MyIcon } from '../kit/components/MyIcon';
 import { height, width, widthScale } from '../kit/scale';
 import type { ColorObject } from '../design/types';

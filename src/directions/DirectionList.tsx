@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { width, widthScale } from '../kit/scale';
 import { useAppDispatch, useAppSelector } from '../design/store';
 import { primary, textColor } from '../kit/theme';

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { selectDroppedWords } from '../design/drawingSlice';
 import { useAppSelector } from '../design/store';
 import { BackButton } from '../kit/components/BackButton';
@@ -7,7 +6,7 @@ import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { isIOS, textSize } from '../kit/scale';
 import { primary } from '../kit/theme';
 import { useNavigation } from '../kit/navigation';
-import { tCount } from '../kit/i18n';
+import { tCount, useTranslation } from '../kit/i18n';
 import { UndoButtons } from './UndoButtons';
 import { useFocusKept } from './useFocusKept';
 

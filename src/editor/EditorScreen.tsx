@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
 import { _loading } from '../kit/helpers';
 import { _canChangeDesign, type RunScript } from '../design/changeDesign';

@@ -1,5 +1,5 @@
 import { OnDemandActionSheet } from '../kit/components/OnDemandActionSheet';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { imageRequestScript, vectorRequestScript } from '../design/scripts';
 
 export type ExportKind = 'save' | 'share';

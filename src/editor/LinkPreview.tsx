@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import type { Design } from '../design/fields';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';

@@ -1,7 +1,7 @@
 import { IonRange } from '@ionic/react';
 import { OnDemandActionSheet } from '../kit/components/OnDemandActionSheet';
 import { memo, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { MyIcon } from '../kit/components/MyIcon';
 import { secondary, dangerColor, iconColor, iconOffColor } from '../kit/theme';
 

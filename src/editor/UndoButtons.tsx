@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { useAppDispatch, useAppSelector, useAppStore } from '../design/store';
 import { _redo, _undo, selectCanRedo, selectCanUndo } from '../design/undo';
 import { HeaderButton } from '../kit/components/HeaderIcon';

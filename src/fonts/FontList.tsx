@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { primary, textColor } from '../kit/theme';
 import { _alert, _confirm, _loading } from '../kit/helpers';
 import { MyIcon } from '../kit/components/MyIcon';

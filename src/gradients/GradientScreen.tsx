@@ -1,6 +1,6 @@
 import { IonContent, IonSegment, IonSegmentButton } from '@ionic/react';
 import { memo, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { BackButton } from '../kit/components/BackButton';
 import { LoaderView } from '../kit/components/LoaderView';
 import { MyIcon } from '../kit/components/MyIcon';

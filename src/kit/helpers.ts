@@ -4,7 +4,6 @@ import { files } from '../platform/files';
 import { kvStore } from '../platform/kvStore';
 import { device } from '../platform/device';
 import { randomUuid } from '../platform/ids';
-import { shareText } from '../platform/share';
 import { showDialog, showToast } from './dialogs';
 import { _getSetting, ownSiteUrl } from './config';
 import { GEN_LOADING_END, GEN_LOADING_START } from './busy';
@@ -148,8 +147,14 @@ export function _loading(dispatch: Dispatch, on: boolean): void {
   dispatch(on ? GEN_LOADING_START() : GEN_LOADING_END());
 }
 
+/**
+ * Offers the app's download address through the share sheet, or copies it. The sharing module
+ * comes with the screens that share pictures, which the library readies once idle; it is not
+ * part of the first load.
+ */
 export async function _shareApp(): Promise<void> {
   try {
+    const { shareText } = await import('../platform/share');
     const outcome = await shareText({
       title: 'Vornel App',
       text: t('settings.shareAppMsg'),

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { useEffect, useState } from 'react';
 import { SelectMark } from '../kit/components/SelectMark';
 import { heightScale, width, widthScale } from '../kit/scale';

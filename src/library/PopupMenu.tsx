@@ -1,8 +1,8 @@
 import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { device } from '../platform/device';
-import { canShareText } from '../platform/share';
+import { canShareText } from '../platform/canShareText';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { MyIcon } from '../kit/components/MyIcon';
 import { _inAppReview, _shareApp } from '../kit/helpers';

@@ -5,6 +5,8 @@ import { downloadPicture } from './gallery';
 import { dataUrlToBlob } from './images';
 import { nativePlatform } from './native';
 
+export { canShareText } from './canShareText';
+
 export interface ShareTextOptions {
   title: string;
   text: string;
@@ -23,15 +25,6 @@ async function shareNatively(options: { title: string; text?: string; url?: stri
   } catch (error) {
     if (!isNativeCancel(error)) throw error;
   }
-}
-
-/**
- * Whether `shareText` can work here. Both the share sheet and the clipboard need a secure
- * context, so on a plain-HTTP address other than localhost neither exists.
- */
-export function canShareText(): boolean {
-  if (typeof navigator === 'undefined') return false;
-  return typeof navigator.share === 'function' || typeof navigator.clipboard?.writeText === 'function';
 }
 
 /**

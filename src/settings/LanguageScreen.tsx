@@ -1,10 +1,9 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { BackButton } from '../kit/components/BackButton';
 import { MyIcon } from '../kit/components/MyIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
-import { LANGUAGES, _LANG, _changeLang, type LanguageCode } from '../kit/i18n';
+import { LANGUAGES, _LANG, _changeLang, type LanguageCode, useTranslation } from '../kit/i18n';
 import { primary, iconOffColor } from '../kit/theme';
 
 declare module '../kit/navigation' {

@@ -1,12 +1,11 @@
 import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { APPEARANCES, _changeAppearance, currentAppearance, type Appearance } from '../kit/appearance';
 import { BackButton } from '../kit/components/BackButton';
 import { MyIcon } from '../kit/components/MyIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { _getSetting } from '../kit/config';
-import { _isRTL } from '../kit/i18n';
+import { _isRTL, useTranslation } from '../kit/i18n';
 import { useNavigation } from '../kit/navigation';
 import { widthScale } from '../kit/scale';
 import { iconColor } from '../kit/theme';

@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonProgressBar } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import type { AppThunk } from '../design/store';
 import { useAppDispatch } from '../design/store';
 import { _toast } from '../kit/helpers';

@@ -1,8 +1,7 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { _isRTL } from '../kit/i18n';
+import { _isRTL, useTranslation } from '../kit/i18n';
 import { textSize, widthScale } from '../kit/scale';
 import { primary, textColor } from '../kit/theme';
 import type { CharShape, ShapeObject } from '../design/types';

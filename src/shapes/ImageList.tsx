@@ -1,6 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { useNavigation } from '../kit/navigation';
 import { width, widthScale } from '../kit/scale';
 import { useAppDispatch, useAppSelector, useAppStore } from '../design/store';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { LoaderView } from '../kit/components/LoaderView';
 import { MyIcon } from '../kit/components/MyIcon';
 import { widthScale } from '../kit/scale';

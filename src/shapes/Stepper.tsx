@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { MyIcon } from '../kit/components/MyIcon';
 import { widthScale } from '../kit/scale';
 import { secondary, iconOffColor } from '../kit/theme';

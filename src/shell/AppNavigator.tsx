@@ -1,7 +1,7 @@
 import { IonModal, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { Route } from 'react-router-dom';
 import {
   MAIN_PATHS,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { AppNavigator } from './AppNavigator';
 import { _getUserLang } from '../kit/i18n';
 import { _introAction } from './startup';
@@ -21,7 +21,11 @@ export function IntroSwitch() {
       await _introAction(dispatch);
     })();
   }, [dispatch]);
-  if (showSplash) return <SplashScreen />;
-  if (showIntro) return <IntroScreen />;
-  return login ? <AppNavigator /> : <AuthNavigator />;
+  const wanted = showSplash ? 'splash' : showIntro ? 'intro' : login ? 'app' : 'signIn';
+  // The next screen is rendered in the background, in slices that leave the thread between them
+  // (a change read from the store would be rendered in one piece); the splash stays meanwhile.
+  const shown = useDeferredValue(wanted);
+  if (shown === 'splash') return <SplashScreen />;
+  if (shown === 'intro') return <IntroScreen />;
+  return shown === 'app' ? <AppNavigator /> : <AuthNavigator />;
 }

@@ -1,10 +1,8 @@
 import { IonApp } from '@ionic/react';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../kit/components/DialogHost';
 import { ErrorBoundary } from '../kit/components/ErrorBoundary';
 import { StyleBase } from '../kit/components/StyleBase';
-import { i18n } from '../kit/i18n';
 import { IntroSwitch } from './IntroSwitch';
 import type { AppStore } from './store';
 
@@ -16,20 +14,18 @@ import type { AppStore } from './store';
 export function Root({ store }: { store: AppStore }) {
   return (
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <IonApp>
-          <StyleBase>
-            <div className="menu-provider" style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-              <div className="full-screen">
-                <ErrorBoundary>
-                  <IntroSwitch />
-                </ErrorBoundary>
-              </div>
+      <IonApp>
+        <StyleBase>
+          <div className="menu-provider" style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+            <div className="full-screen">
+              <ErrorBoundary>
+                <IntroSwitch />
+              </ErrorBoundary>
             </div>
-          </StyleBase>
-          <DialogHost />
-        </IonApp>
-      </I18nextProvider>
+          </div>
+        </StyleBase>
+        <DialogHost />
+      </IonApp>
     </Provider>
   );
 }

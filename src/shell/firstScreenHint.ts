@@ -32,7 +32,7 @@ export function keepFirstScreenHint(store: AppStore): void {
       console.log(error);
     }
   };
-  i18n.on('languageChanged', () => write({ language: _LANG() }));
+  i18n.onLanguageChanged(() => write({ language: _LANG() }));
   let listed = store.getState().library.cloudList;
   store.subscribe(() => {
     const list = store.getState().library.cloudList;

@@ -1,59 +1,11 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import 'virtual:icon-fonts.css';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/700.css';
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
 import { loadDeferredIonic } from 'virtual:deferred-ionic';
-import { restoreAppearance } from '../kit/appearance';
-import { APP_NAME } from '../kit/config';
-import { _toast } from '../kit/helpers';
-import { restoreDirection, t } from '../kit/i18n';
-import { appUpdates } from '../platform/appUpdates';
-import { installBackStack } from '../platform/backStack';
-import { mayDropWork } from '../kit/navigation';
-import { keepFirstScreenHint, removeFirstScreenOnEntry } from './firstScreenHint';
 import './firstScreen.css';
-import { Root } from './Root';
-import { makeStore } from './store';
-
-// The back gesture and Android's back button go through the back stack alone, which closes
-// overlays and modal screens before screens of the stack.
-setupIonicReact({ swipeBackEnabled: false, mode: 'md', hardwareBackButton: false });
-
-/** Registers the root component under the app's name and renders it. */
-async function start() {
-  installBackStack();
-  await Promise.all([restoreDirection(), restoreAppearance()]);
-  const element = document.getElementById('root');
-  if (!element) throw new Error('No #root element');
-  element.dataset.app = APP_NAME;
-  const store = makeStore();
-  keepFirstScreenHint(store);
-  removeFirstScreenOnEntry();
-  // As a transition, React renders the first screen in slices that leave the thread between
-  // them, rather than in one long task; the page's static first screen shows meanwhile.
-  const root = createRoot(element);
-  startTransition(() => root.render(<Root store={store} />));
-  // A new version is switched to only when the user asks: a reload under them could lose a
-  // change being typed. Words typed and not applied are asked about first; kept, the new
-  // version is offered again. The worker, and its caching of the whole site, start once the page
-  // has loaded and the window is idle, so as not to take the network from the first screen.
-  const register = () =>
-    void appUpdates.register(function offer(reload) {
-      const reloadUnlessKept = () => void mayDropWork().then((drop) => (drop ? reload() : offer(reload)));
-      _toast(t('update.ready'), '', 0, { text: t('update.reload'), handler: reloadUnlessKept });
-    });
-  const whenIdle = () =>
-    'requestIdleCallback' in window
-      ? requestIdleCallback(register, { timeout: 2000 })
-      : setTimeout(register, 500);
-  if (document.readyState === 'complete') whenIdle();
-  else addEventListener('load', whenIdle, { once: true });
-}
 
 // The Ionic components the library does not show (overlays, the editor's controls) come on the
 // first touch or key press, before its click lands, or once the library is idle (routes.tsx);
@@ -64,4 +16,24 @@ for (const kind of ['pointerdown', 'keydown'])
 if (window.location.pathname !== '/') void loadDeferredIonic();
 setTimeout(() => void loadDeferredIonic(), 5000);
 
-void start();
+/** Lets the page answer what waits (a tap, a frame) before the next step runs. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The app's scripts, all fetched at once (the page's head script preloads them), are run in
+ * steps with the thread left between them, so that no step holds the page for long: React, then
+ * Ionic's runtime, Ionic React, the app's own modules, and its first render after that.
+ */
+async function boot() {
+  await import('react-dom/client');
+  await nextTask();
+  await import('./ionicCore');
+  await nextTask();
+  await import('./ionicSetup');
+  await nextTask();
+  const { start } = await import('./start');
+  await nextTask();
+  await start();
+}
+
+void boot();

@@ -2,7 +2,6 @@ import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { lazy, Suspense, useRef, type ComponentType } from 'react';
 import { loadDeferredIonic } from 'virtual:deferred-ionic';
 import { LoaderView } from '../kit/components/LoaderView';
-import { prepareRenderer } from '../editor/rendererPage';
 import { MyCloudsScreen } from '../library/MyCloudsScreen';
 import type { MainRoute, ModalParams, ModalRoute } from '../kit/navigation';
 
@@ -75,6 +74,13 @@ function sheetOnFirstUse<P extends object>(Screen: ComponentType<P>): ComponentT
     );
   };
 }
+
+/** Starts the renderer page in a hidden frame; the renderer's side is a chunk of its own. */
+const prepareRenderer = () =>
+  import('../editor/rendererPage').then(
+    (renderer) => renderer.prepareRenderer(),
+    (error: unknown) => console.log(error),
+  );
 
 /** Runs `work` once the window has nothing else to do (or after `ms` at the latest). */
 const whenIdle = (work: () => void, ms: number) =>

@@ -10,10 +10,10 @@ import {
 import { APP_CLOUD_INITIATE, APP_CLOUD_MADE, designReducer } from '../design/designSlice';
 import { openedDesign } from '../design/record';
 import { openDesign } from '../design/selectors';
-import { startRendererAhead } from '../editor/rendererPage';
 import { drawingReducer } from '../design/drawingSlice';
 import { historyReducer } from '../design/history';
 import { keepHistory } from '../design/historyStorage';
+import type { Design } from '../design/fields';
 import type { AuthState, IntroState, RootState, Services } from '../design/store';
 import { genReducer } from '../kit/busy';
 import { CONFIG } from '../kit/config';
@@ -54,8 +54,15 @@ const rootReducer = combineReducers({
  * As a design opens, the renderer page the library readied gets the design's first script, before
  * the editor that shows it is made; a new design's as soon as its record is made, while the
  * record and the index are being stored (the same script as once it is open: the editor's web
- * view then takes that page over).
+ * view then takes that page over). The renderer's side is a chunk of its own, which the library
+ * fetches once idle as it readies the page; it is not part of the first load.
  */
+const startRendererAhead = (design: Design) =>
+  import('../editor/rendererPage').then(
+    (renderer) => renderer.startRendererAhead(design),
+    (error: unknown) => console.log(error),
+  );
+
 const rendererAhead: Middleware<object, RootState> = (api) => (next) => (action) => {
   const result = next(action);
   if (APP_CLOUD_MADE.match(action)) {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { MyIcon } from '../kit/components/MyIcon';
 import { height, heightScale, width } from '../kit/scale';
 import { ColorPicker, PickerTypeSwitch, type PickerType } from '../kit/colorPicker/ColorPicker';

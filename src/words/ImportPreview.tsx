@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import type { CountResult } from './textCount';
 
 // Enough to see what the import gives; longer lists show their length instead.

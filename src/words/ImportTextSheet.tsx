@@ -1,11 +1,10 @@
 import { IonContent, IonFooter, IonLabel, IonModal, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { HeaderButton } from '../kit/components/HeaderIcon';
 import { MyIcon } from '../kit/components/MyIcon';
 import { ScreenHeader } from '../kit/components/ScreenHeader';
 import { _toast } from '../kit/helpers';
-import { LANGUAGES, _LANG, _isRTL } from '../kit/i18n';
+import { LANGUAGES, _LANG, _isRTL, useTranslation } from '../kit/i18n';
 import { textSize } from '../kit/scale';
 import { MAX_LEAVE_OUT_CHARS, _loadLeaveOut, _saveLeaveOut } from '../kit/leaveOut';
 import { kvStore } from '../platform/kvStore';

@@ -1,6 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { tCount } from '../kit/i18n';
+import { tCount, useTranslation } from '../kit/i18n';
 import { WARNING } from './WordRow';
 
 /**

@@ -1,6 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { _isRTL } from '../kit/i18n';
+import { _isRTL, useTranslation } from '../kit/i18n';
 import { widthScale } from '../kit/scale';
 import { DANGER, WARNING } from './WordRow';
 import { iconColor } from '../kit/theme';

@@ -1,7 +1,6 @@
 import { useRef, useState, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
 import { MyIcon } from '../kit/components/MyIcon';
-import { _isRTL } from '../kit/i18n';
+import { _isRTL, useTranslation } from '../kit/i18n';
 import { textSize, widthScale } from '../kit/scale';
 import { primary } from '../kit/theme';
 import { isOverlongWord, limitWord, MAX_WORD_LENGTH, trimWord } from '../design/wordList/split';

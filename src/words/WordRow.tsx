@@ -1,6 +1,6 @@
 import { colord } from 'colord';
 import { memo, type PointerEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { MyIcon } from '../kit/components/MyIcon';
 import { textSize, widthScale } from '../kit/scale';
 import type { WordItem } from '../design/wordList/types';

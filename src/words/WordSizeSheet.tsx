@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../kit/i18n';
 import { textSize } from '../kit/scale';
 import { WORD_SIZES } from './wordsState';
 import { sheetProps } from '../kit/sheet';

@@ -1,6 +1,6 @@
 import { IonLabel, IonRange, IonSegment, IonSegmentButton } from '@ionic/react';
 import type { CSSProperties, RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../i18n';
 import type { PickedColor } from './colorMix';
 import { HexPicker } from './HexPicker';
 import { TrianglePicker } from './TrianglePicker';

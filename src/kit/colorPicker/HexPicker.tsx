@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../i18n';
 import { textSize } from '../scale';
 import { HEX_KEY_ROWS, clearKeypad, startKeypad, typeDigit, type HexKeypadState } from './hexKeypad';
 import './pickers.css';

@@ -1,5 +1,4 @@
-import { useTranslation } from 'react-i18next';
-import { _isRTL } from '../i18n';
+import { _isRTL, useTranslation } from '../i18n';
 import { useNavigation } from '../navigation';
 import { HeaderButton } from './HeaderIcon';
 

@@ -1,8 +1,8 @@
-import i18next, { type BackendModule, type ResourceKey } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
 import { device } from '../../platform/device';
 import { kvStore } from '../../platform/kvStore';
 import { en } from './en';
+import { createTranslator, type TextTree, type TextValues } from './translator';
 
 export const LANGUAGE_KEY = 'async-user-language';
 
@@ -25,59 +25,49 @@ export const RESTART_DELAY = 300;
 
 /**
  * English comes with the app (it is also every text's fallback); the other catalogues are chunks
- * of their own, fetched as their language is chosen, before i18next switches to it.
+ * of their own, fetched as their language is chosen, before the translator switches to it.
  */
-const LATER_CATALOGUES: Record<string, () => Promise<{ translation: ResourceKey }>> = {
+const LATER_CATALOGUES: Record<string, () => Promise<{ translation: TextTree }>> = {
   fr: () => import('./fr').then((m) => m.fr),
   pt: () => import('./pt').then((m) => m.pt),
   tr: () => import('./tr').then((m) => m.tr),
   ar: () => import('./ar').then((m) => m.ar),
 };
 
-const catalogueChunks: BackendModule = {
-  type: 'backend',
-  init: () => undefined,
-  read: (language, _namespace, done) => {
-    const load = LATER_CATALOGUES[language];
-    if (!load) return done(null, {});
-    load().then(
-      (catalogue) => done(null, catalogue.translation),
-      (error: unknown) => done(error instanceof Error ? error.message : String(error), false),
-    );
-  },
-};
-
-void i18next
-  .use(catalogueChunks)
-  .use(initReactI18next)
-  .init({
-    resources: { en },
-    partialBundledLanguages: true,
-    lng: 'en',
-    fallbackLng: 'en',
-    initAsync: false,
-    returnNull: false,
-    interpolation: { escapeValue: false },
-  });
-
-export const i18n = i18next;
+export const i18n = createTranslator('en', en.translation, (code) => {
+  const load = LATER_CATALOGUES[code];
+  return load ? load().then((catalogue) => catalogue.translation) : null;
+});
 
 /** The text under a dotted key in the current language, else in English, else the key itself. */
-export function t(key: string, values?: { v1?: string | number; v2?: string | number }): string {
-  return i18next.t(key, values);
+export function t(key: string, values?: TextValues): string {
+  return i18n.t(key, values);
 }
 
-export const _LANG = (): LanguageCode => toLanguage(i18next.language);
+const subscribe = (changed: () => void) => i18n.onLanguageChanged(changed);
+const currentLanguage = () => i18n.language;
+
+/** The translating function for a component, which renders again when the language changes. */
+export function useTranslation(): { t: typeof t } {
+  const language = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  // A new function for each language, so that memoised children given it render again too.
+  return useMemo(
+    () => ({ t: (key: string, values?: TextValues) => i18n.t(key, { lng: language, ...values }) }),
+    [language],
+  );
+}
+
+export const _LANG = (): LanguageCode => toLanguage(i18n.language);
 export const _isRTL = (): boolean => _LANG() === 'ar';
 
 // The page names its language with its direction, so that it is read and capitalised in it.
-i18next.on('languageChanged', (code) => device.setLanguage(toLanguage(code)));
+i18n.onLanguageChanged((code) => device.setLanguage(toLanguage(code)));
 
 /** Switches catalogues when the layout already has the language's direction; else flips it and restarts. */
 function applyLanguage(code: LanguageCode, restart: boolean): void {
   const rtl = code === 'ar';
   if (device.isRTL() === rtl) {
-    void i18next.changeLanguage(code);
+    void i18n.changeLanguage(code);
     if (restart) setTimeout(() => device.restart(), RESTART_DELAY);
   } else {
     device.setRTL(rtl);
@@ -130,5 +120,5 @@ export type PluralForm = Intl.LDMLPluralRule;
  */
 export function tCount(key: string, count: number): string {
   const form: PluralForm = new Intl.PluralRules(_LANG()).select(count);
-  return i18next.t(`${key}.${form}`, { v1: count });
+  return i18n.t(`${key}.${form}`, { v1: count });
 }

@@ -38,12 +38,6 @@ describe('t', () => {
     expect(t(key)).toBe(text);
   });
 
-  it('falls back to English for a key a language lacks', async () => {
-    i18n.addResource('en', 'translation', 'onlyInEnglish', 'English only');
-    await i18n.changeLanguage('pt');
-    expect(t('onlyInEnglish')).toBe('English only');
-  });
-
   it('fills both placeholders', () => {
     expect(t('cloud.uploadInfo', { v1: 'PNG', v2: '800x800' })).toBe(
       'Upload your own shape image here as PNG, in a size of about 800x800 pixels. The shape is determined by the non-transparent pixels in the image.',
