@@ -5,6 +5,7 @@ import { en } from '../src/kit/i18n/en.ts';
 import { fr } from '../src/kit/i18n/fr.ts';
 import { pt } from '../src/kit/i18n/pt.ts';
 import { tr } from '../src/kit/i18n/tr.ts';
+import { BACKGROUND, DARK_CLASS, SET_CLASS } from '../src/kit/palette.ts';
 import { FIRST_SCREEN_KEY } from '../src/shell/firstScreen.ts';
 
 /**
@@ -69,6 +70,15 @@ export function firstScreenScript(): string {
   if (codes.indexOf(code) < 0) code = 'en';
   root.lang = code;
   root.dir = code === 'ar' ? 'rtl' : 'ltr';
+  // The palette last chosen, or the system's, set as the app sets it, so that a dark choice
+  // never shows a light screen first.
+  var appearance = hint && hint.appearance;
+  var systemDark = !!(window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches);
+  var dark = appearance === 'dark' || (appearance !== 'light' && systemDark);
+  if (dark) root.classList.add(${JSON.stringify(DARK_CLASS)});
+  root.classList.add(${JSON.stringify(SET_CLASS)});
+  var themeColor = document.querySelector('meta[name="theme-color"]');
+  if (themeColor) themeColor.setAttribute('content', dark ? ${JSON.stringify(BACKGROUND.dark)} : ${JSON.stringify(BACKGROUND.light)});
   // Header icons of the size the app gives them (26 points scaled to the window's width).
   root.style.setProperty('--first-screen-icon', 26 * (2 - 350 / (innerWidth || 350)) + 'px');
   // A visit before any hint was written is a first visit, unless a service worker already

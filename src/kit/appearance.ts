@@ -1,6 +1,7 @@
 import { kvStore } from '../platform/kvStore';
 import { statusBar } from '../platform/statusBar';
 import { storeChannel } from '../platform/storeChannel';
+import { BACKGROUND, DARK_CLASS, SET_CLASS } from './palette';
 
 /** The user's choice of palette: the system's, or always light, or always dark. */
 export type Appearance = 'system' | 'light' | 'dark';
@@ -8,13 +9,7 @@ export type Appearance = 'system' | 'light' | 'dark';
 export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
 export const APPEARANCE_KEY = 'APP_APPEARANCE';
 
-/** The class on <html> that switches the interface to its dark palette (Ionic's, and ours). */
-export const DARK_CLASS = 'ion-palette-dark';
-/** On <html> once the palette is decided: from then on only `DARK_CLASS` switches it. */
-const SET_CLASS = 'theme-set';
-
-/** The screen background of each palette: the browser's bar and the status bar take it. */
-const BACKGROUND = { light: '#fafafa', dark: '#121212' };
+export { DARK_CLASS };
 
 /** A stored value outside the three (or none) is the system's choice. */
 export const toAppearance = (value: string | null | undefined): Appearance =>
@@ -25,6 +20,13 @@ export const isDark = (appearance: Appearance, systemDark: boolean): boolean =>
 
 let chosen: Appearance = 'system';
 let following = false;
+const listeners = new Set<(appearance: Appearance) => void>();
+
+/** Calls `listener` with the choice each time one is applied; returns what stops it. */
+export function onAppearanceApplied(listener: (appearance: Appearance) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 const systemScheme = () =>
   typeof window !== 'undefined' && window.matchMedia
@@ -41,6 +43,7 @@ function paint(): void {
   const background = dark ? BACKGROUND.dark : BACKGROUND.light;
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', background);
   void statusBar.follow(dark, background);
+  for (const listener of listeners) listener(chosen);
 }
 
 /** Repaints when the system switches between light and dark, or another tab stores a choice. */

@@ -5,6 +5,11 @@ describe('the first screen hint as stored', () => {
   it.each([
     ['{"language":"ar","empty":false}', { language: 'ar', empty: false }],
     ['{"language":"fr","empty":true,"more":1}', { language: 'fr', empty: true }],
+    [
+      '{"language":"en","empty":true,"appearance":"dark"}',
+      { language: 'en', empty: true, appearance: 'dark' },
+    ],
+    ['{"language":"en","empty":true,"appearance":"dim"}', { language: 'en', empty: true }],
     [null, null],
     ['', null],
     ['not json', null],

@@ -1,3 +1,4 @@
+import { currentAppearance, onAppearanceApplied } from '../kit/appearance';
 import { _LANG, i18n } from '../kit/i18n';
 import type { AppStore } from './store';
 import { FIRST_SCREEN_KEY, readFirstScreenHint, type FirstScreenHint } from './firstScreen';
@@ -18,7 +19,7 @@ export function removeFirstScreenOnEntry(ms = 10_000): void {
 }
 
 /**
- * Keeps the hint the first screen is drawn from: the interface language, and whether the
+ * Keeps the hint the first screen is drawn from: the interface language, the palette, and whether the
  * library was empty when last listed (not before the index has been read at least once).
  */
 export function keepFirstScreenHint(store: AppStore): void {
@@ -33,6 +34,9 @@ export function keepFirstScreenHint(store: AppStore): void {
     }
   };
   i18n.onLanguageChanged(() => write({ language: _LANG() }));
+  // The palette restored before this started, then every one applied after.
+  write({ appearance: currentAppearance() });
+  onAppearanceApplied((appearance) => write({ appearance }));
   let listed = store.getState().library.cloudList;
   store.subscribe(() => {
     const list = store.getState().library.cloudList;

@@ -57,6 +57,9 @@ describe('appearance', () => {
     await page.getByTestId('appearance-light').check();
     await expect.poll(() => isDark(page)).toBe(false);
     await expect.poll(() => readKv(page, 'APP_APPEARANCE')).toBe('light');
+    // The page's first screen, painted before the app runs, takes the choice from its hint.
+    const hint = () => page.evaluate(() => JSON.parse(localStorage.getItem('vornel-first-screen') ?? '{}'));
+    expect((await hint()).appearance).toBe('light');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.getByTestId('appearance-system').check();
     expect(await isDark(page)).toBe(false);

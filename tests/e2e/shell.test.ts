@@ -46,6 +46,31 @@ describe('app shell', () => {
     },
   );
 
+  it.each([
+    ['dark', null, 'rgb(18, 18, 18)'],
+    ['dark', 'light', 'rgb(250, 250, 250)'],
+    ['light', 'dark', 'rgb(18, 18, 18)'],
+    ['light', 'system', 'rgb(250, 250, 250)'],
+  ] as const)(
+    'paints the first screen in the palette the app will show (system %s, chosen %s)',
+    async (colorScheme, appearance, background) => {
+      const context = await browser().newContext({ colorScheme, serviceWorkers: 'block' });
+      await context.route(/\.js$/, (route) =>
+        /\/first-screen-[^/]*\.js$/.test(route.request().url()) ? route.continue() : route.abort(),
+      );
+      if (appearance) {
+        const hint = JSON.stringify({ language: 'en', empty: true, appearance });
+        await context.addInitScript((text) => localStorage.setItem('vornel-first-screen', text), hint);
+      }
+      const page = await context.newPage();
+      await page.goto(appUrl());
+      const screen = page.locator('#first-screen');
+      await screen.waitFor();
+      expect(await screen.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(background);
+      await context.close();
+    },
+  );
+
   it('shows the loading view first once the library has designs, and the empty library once it has none', async () => {
     const { context, page } = await openApp(browser());
     await openNewDesign(page);
