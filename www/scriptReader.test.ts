@@ -80,6 +80,18 @@ const APP_SCRIPTS: Array<[string, string]> = [
   ['page language', app.pageLanguageScript('ar')],
   ['page language, odd', app.pageLanguageScript(AWKWARD)],
   ['reseed', app.reseedScript()],
+  ['readying for a design', app.prepareScript(design())],
+  [
+    'readying, odd values',
+    app.prepareScript(
+      design({
+        shapeObject: { type: 'Char', char: AWKWARD, font: AWKWARD },
+        fontObject: { key: 'x', name: AWKWARD },
+        wordList: [{ word: AWKWARD, weight: 1 }],
+        directionKey: AWKWARD,
+      }),
+    ),
+  ],
   ['image request', app.imageRequestScript('save', false)],
   ['image request, HD', app.imageRequestScript('share')],
   ['vector request', app.vectorRequestScript('share', 'pdf')],

@@ -125,6 +125,19 @@ export function firstScript(d: Design, imageData = '', fonts: readonly PageFont[
 
 // Scripts of the editor screen.
 
+/**
+ * Readies a page that waits for its first script for a design like `d`, drawing nothing (the
+ * page's `prepare`); the design's first script comes later as ever.
+ */
+export const prepareScript = (d: Pick<Design, 'shapeObject' | 'fontObject' | 'wordList' | 'directionKey'>) =>
+  call(
+    zm('prepare'),
+    shapeArg(d.shapeObject),
+    text(d.fontObject.name),
+    json(d.wordList satisfies PageWord[]),
+    text(d.directionKey),
+  );
+
 export const reseedScript = () => call(zm('reload'));
 
 /** Draws again with a seed the page had before (an undone new arrangement). */

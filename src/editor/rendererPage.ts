@@ -1,9 +1,18 @@
 import { isOwnFamily } from '../design/ownFonts';
-import { firstScript, isImageShape, pageLanguageScript, type Design, type PageFont } from '../design/scripts';
+import { preData } from '../design/preData';
+import {
+  firstScript,
+  isImageShape,
+  pageLanguageScript,
+  prepareScript,
+  type Design,
+  type PageFont,
+} from '../design/scripts';
+import { _calculateWordList } from '../design/wordList/calculate';
 import { _getSetting } from '../kit/config';
-import { _LANG } from '../kit/i18n';
+import { _LANG, t } from '../kit/i18n';
 import { createStaticServer } from '../platform/staticServer';
-import { prepareWebView, runAhead, webViewWaiting } from '../platform/WebView';
+import { prepareWebView, readyAhead, runAhead, webViewWaiting } from '../platform/WebView';
 import { reportingFailures } from '../protocol/script';
 import { pictureFrameSize } from './useFittedFrame';
 
@@ -26,9 +35,18 @@ export const usesOwnFont = (design: Design) =>
     design.shapeObject.type === 'Char' &&
     isOwnFamily(design.shapeObject.font));
 
-/** Starts loading the renderer page in a hidden frame that the next editor to open takes over. */
+/**
+ * Starts loading the renderer page in a hidden frame that the next editor to open takes over, and
+ * readies that page for a new design (the first of a library: its shape, font and words): the
+ * page makes the shape's mask, loads the font and has its layout worker place those words once,
+ * unseen, so that the design's first drawing finds all of it ready. A design of another kind
+ * opens as it would without it.
+ */
 export async function prepareRenderer(): Promise<void> {
-  prepareWebView(rendererPage(await createStaticServer().start()), pictureFrameSize());
+  const page = rendererPage(await createStaticServer().start());
+  prepareWebView(page, pictureFrameSize());
+  const words = _calculateWordList(t('cloud.wordListText'), preData.wordListOptions);
+  readyAhead(page, prepareScript({ ...preData, wordList: words }));
 }
 
 /**

@@ -102,6 +102,12 @@ export interface PageController {
   /** Draws again with a new seed, which the page posts back. */
   reload(): void;
   drawCloud(): void;
+  /**
+   * Readies a page still waiting for its first script for a design of this shape, font, words and
+   * word directions, drawing nothing: its mask, fonts and layout worker are then ready when a
+   * first script of that kind comes. The first script sets the design up as ever.
+   */
+  prepare(shape: PageShape | string, family: string, list: PageWord[], wordDirection?: string): void;
   setShape(shape: PageShape | string): void;
   setGradient(gradient: PageGradient, draw?: boolean): false | undefined;
   getImageData(kind: string, format: string, hd?: boolean): void;
