@@ -6,8 +6,12 @@ import { fontOf } from './paint';
 import { Placer } from './placer';
 import type { DrawingFigures, LayoutInput, PlacedWord, RemotePlacement } from './types';
 
-/** How long the worker places before it posts a batch of words for the page to paint. */
-const SLICE_MS = 12;
+/**
+ * How long the worker places before it posts a batch of words for the page to paint: often
+ * enough that the words appear as they are placed, seldom enough that posting them and painting
+ * them on the page cost little.
+ */
+const SLICE_MS = 25;
 
 /**
  * How long it places, batch after batch, before it looks at its messages (a cancel): each look

@@ -409,15 +409,18 @@ export class Controller implements PageController {
     return undefined;
   }
 
-  getImageData(kind: string, format: string, hd?: boolean): void {
+  getImageData(kind: string, format: string, hd?: boolean, side?: number): void {
     if (!isImageKind(kind)) throw new Error(`Unknown image kind: ${kind}`);
     const canvas = this.requireCanvas();
     const factor = hd ? 2 : 1;
     const { width, height } = canvas;
+    // A thumbnail is encoded at the size the app keeps: a large PNG takes long to encode, and
+    // the drawing's end is posted after it.
+    const fit = kind === 'resize' && !hd && side && side > 0 ? { width: side, height: side } : undefined;
     // Taken now (the pixels, or the drawing to paint again) and encoded off the app's thread;
     // the message leaves when the picture is ready, in its turn among the page's messages.
     this.host.postMsg(
-      captureUrlAsync(canvas, format, Boolean(hd), factor)
+      captureUrlAsync(canvas, format, Boolean(hd), factor, fit)
         .catch(() => FAILED_IMAGE_URL)
         .then((url) => encodeMessage(imageMessage(kind, url, width, height, Boolean(hd)))),
     );

@@ -77,6 +77,7 @@ const APP_SCRIPTS: Array<[string, string]> = [
   ['first script, a picture whose file is gone', app.firstScript(design({ shapeObject: image }), '')],
   ['first script, the whole canvas', app.firstScript(design({ shapeObject: 'fullscreen', inverted: true }))],
   ['first script, no gradient stored', app.firstScript(design({ bgGradient: undefined }))],
+  ['first script, thumbnails of a side', app.firstScript(design(), '', [], 180)],
   ['page language', app.pageLanguageScript('ar')],
   ['page language, odd', app.pageLanguageScript(AWKWARD)],
   ['reseed', app.reseedScript()],

@@ -49,6 +49,9 @@ export async function _shareImage(url: string, width: number): Promise<void> {
   }
 }
 
+/** The side of the square a design's thumbnail fits in: half the window's width. */
+export const thumbnailSide = () => Math.floor(windowWidth / 2);
+
 /** Makes the drawing's picture the design's thumbnail, at most half the window wide. */
 export async function _makeThumbnail(
   cloudId: string,
@@ -58,7 +61,7 @@ export async function _makeThumbnail(
 ): Promise<void> {
   const ticket = thumbnails.ticket();
   try {
-    const side = Math.floor(windowWidth / 2);
+    const side = thumbnailSide();
     // Named for its design: a thumbnail name may only ever lead to its own design's file.
     const image = await resizeImage(url, side, side, 'images', cloudId);
     await dispatch(thumbnails.record(cloudId, image.uri, image.path, `/images/${image.fileName}`, ticket));

@@ -14,6 +14,7 @@ import { _LANG, t } from '../kit/i18n';
 import { createStaticServer } from '../platform/staticServer';
 import { prepareWebView, readyAhead, runAhead, webViewWaiting } from '../platform/WebView';
 import { reportingFailures } from '../protocol/script';
+import { thumbnailSide } from './exportImage';
 import { pictureFrameSize } from './useFittedFrame';
 
 /** The renderer page under the static server's base; the version in the address keeps caches apart. */
@@ -26,7 +27,9 @@ export const rendererPage = (base: string) =>
  * is drawn in.
  */
 export const pageFirstScript = (design: Design, imageData: string, fonts: readonly PageFont[] = []) =>
-  reportingFailures(`${pageLanguageScript(_LANG())}\n${firstScript(design, imageData, fonts)}`);
+  reportingFailures(
+    `${pageLanguageScript(_LANG())}\n${firstScript(design, imageData, fonts, thumbnailSide())}`,
+  );
 
 /** Whether the design is drawn in a font of the user's own, which the editor reads first. */
 export const usesOwnFont = (design: Design) =>

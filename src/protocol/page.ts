@@ -110,7 +110,11 @@ export interface PageController {
   prepare(shape: PageShape | string, family: string, list: PageWord[], wordDirection?: string): void;
   setShape(shape: PageShape | string): void;
   setGradient(gradient: PageGradient, draw?: boolean): false | undefined;
-  getImageData(kind: string, format: string, hd?: boolean): void;
+  /**
+   * Posts the canvas's picture as an image message of `kind`. A thumbnail ("resize", not HD) is
+   * made no larger than fits a square of `side` pixels, when one is given.
+   */
+  getImageData(kind: string, format: string, hd?: boolean, side?: number): void;
   /** Makes an SVG or PDF file of the drawing and posts it as a "vector" message of `kind`. */
   exportVector(kind: string, format: string): void;
   /** The "endDraw" message of the drawing that has just finished, with its figures, as posted text. */
