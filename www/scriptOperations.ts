@@ -122,7 +122,9 @@ export const OPERATIONS: ReadonlyMap<string, Operation> = new Map([
   ],
   [
     'ZM.getImageData',
-    operation(['text', 'text', 'boolean', 'number'], 2, (p, a) => p.ZM.getImageData(...(a as Args<'getImageData'>))),
+    operation(['text', 'text', 'boolean', 'number'], 2, (p, a) =>
+      p.ZM.getImageData(...(a as Args<'getImageData'>)),
+    ),
   ],
   [
     'ZM.exportVector',

@@ -1,11 +1,12 @@
 import type { AppDispatch } from '../design/store';
-import { _alert, _confirm, _toast, width as windowWidth, widthScale } from '../kit/helpers';
+import { _alert, _confirm, _toast, widthScale } from '../kit/helpers';
 import { t } from '../kit/i18n';
 import { saveDocument, savePicture } from '../platform/gallery';
 import { markImage, resizeImage } from '../platform/images';
 import { sharePicture } from '../platform/share';
 import { FAILED_IMAGE_URL, type ImageMessage, type VectorMessage } from '../protocol/messages';
 import { exportFileName } from './exportName';
+import { thumbnailSide } from './thumbnailSide';
 import type { Thumbnails } from './parts';
 
 /** The exported picture's pixel width. */
@@ -48,9 +49,6 @@ export async function _shareImage(url: string, width: number): Promise<void> {
     _toast(t('cloud.vectorFailed'), 'error');
   }
 }
-
-/** The side of the square a design's thumbnail fits in: half the window's width. */
-export const thumbnailSide = () => Math.floor(windowWidth / 2);
 
 /** Makes the drawing's picture the design's thumbnail, at most half the window wide. */
 export async function _makeThumbnail(

@@ -1,20 +1,11 @@
 import { isOwnFamily } from '../design/ownFonts';
-import { preData } from '../design/preData';
-import {
-  firstScript,
-  isImageShape,
-  pageLanguageScript,
-  prepareScript,
-  type Design,
-  type PageFont,
-} from '../design/scripts';
-import { _calculateWordList } from '../design/wordList/calculate';
+import { firstScript, isImageShape, pageLanguageScript, type Design, type PageFont } from '../design/scripts';
 import { _getSetting } from '../kit/config';
-import { _LANG, t } from '../kit/i18n';
+import { _LANG } from '../kit/i18n';
 import { createStaticServer } from '../platform/staticServer';
 import { prepareWebView, readyAhead, runAhead, webViewWaiting } from '../platform/WebView';
 import { reportingFailures } from '../protocol/script';
-import { thumbnailSide } from './exportImage';
+import { thumbnailSide } from './thumbnailSide';
 import { pictureFrameSize } from './useFittedFrame';
 
 /** The renderer page under the static server's base; the version in the address keeps caches apart. */
@@ -40,16 +31,14 @@ export const usesOwnFont = (design: Design) =>
 
 /**
  * Starts loading the renderer page in a hidden frame that the next editor to open takes over, and
- * readies that page for a new design (the first of a library: its shape, font and words): the
- * page makes the shape's mask, loads the font and has its layout worker place those words once,
- * unseen, so that the design's first drawing finds all of it ready. A design of another kind
- * opens as it would without it.
+ * has it run `readying` (`newDesignReadying`) once loaded: the page makes a new design's mask,
+ * loads its font and has its layout worker place its words once, unseen, so that the design's
+ * first drawing finds all of it ready. A design of another kind opens as it would without it.
  */
-export async function prepareRenderer(): Promise<void> {
+export async function prepareRenderer(readying: string): Promise<void> {
   const page = rendererPage(await createStaticServer().start());
   prepareWebView(page, pictureFrameSize());
-  const words = _calculateWordList(t('cloud.wordListText'), preData.wordListOptions);
-  readyAhead(page, prepareScript({ ...preData, wordList: words }));
+  readyAhead(page, readying);
 }
 
 /**

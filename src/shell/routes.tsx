@@ -38,7 +38,8 @@ function screenChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Screen, preload };
 }
 
-const editor = screenChunk(() => import('./WordCloudScreen').then((m) => m.WordCloudScreen));
+const editorChunk = () => import('./WordCloudScreen');
+const editor = screenChunk(() => editorChunk().then((m) => m.WordCloudScreen));
 const WordCloudScreen = editor.Screen;
 const SettingsScreen = screenChunk(() => import('./SettingsPage').then((m) => m.SettingsPage)).Screen;
 const LanguageScreen = screenChunk(() =>
@@ -99,8 +100,9 @@ function LibraryPage() {
     whenIdle(() => {
       void loadDeferredIonic().then(() =>
         whenIdle(() => {
-          editor.preload().then(
-            () => whenIdle(() => void (showing.current && prepareRenderer()), 1000),
+          Promise.all([editorChunk(), editor.preload()]).then(
+            ([{ newDesignReadying }]) =>
+              whenIdle(() => void (showing.current && prepareRenderer(newDesignReadying())), 1000),
             (error: unknown) => console.log(error),
           );
         }, 1000),
