@@ -58,6 +58,8 @@ export function WordCloud(
   host.dispatch(canvas, 'wordcloudstart');
   draw(canvas, options, host, env?.placeElsewhere, placer, run).catch((error: unknown) => {
     console.error('Word cloud drawing failed', error);
+    // A placement elsewhere may still be under way: nothing will paint what it places.
+    run.remote?.cancel();
     finish(canvas, host, run);
   });
 }
