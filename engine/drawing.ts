@@ -58,6 +58,8 @@ export function WordCloud(
   host.dispatch(canvas, 'wordcloudstart');
   draw(canvas, options, host, env?.placeElsewhere, placer, run).catch((error: unknown) => {
     console.error('Word cloud drawing failed', error);
+    // A placement elsewhere may still be under way: nothing will paint what it places.
+    run.remote?.cancel();
     finish(canvas, host, run);
   });
 }
@@ -81,8 +83,43 @@ async function draw(
   const fontPrefix = `${options.fontStyle || 'normal'} ${options.fontWeight || 'normal'}`;
   const fontFamily = options.fontFamily || 'sans-serif';
   const drawnItems = options.list.filter((item) => item.weight * options.weightFactor >= 1);
+  const input = (mask: boolean) =>
+    layoutInput(
+      options,
+      width,
+      height,
+      mask && options.maskCanvas ? readMask(host, options.maskCanvas, width, height) : null,
+    );
 
-  // Measuring in a fallback font would place words that then paint at another size.
+  // Words that arrive before the underlay is painted wait for it.
+  const words: PlacedWord[] = [];
+  let paintNow: ((words: PlacedWord[]) => void) | null = null;
+  const paint = (placed: PlacedWord[]) => {
+    words.push(...placed);
+    paintNow?.(placed);
+  };
+  // A placement elsewhere starts at once: it measures in fonts of its own, so it need not wait
+  // for this page's, nor for the underlay, which is made meanwhile.
+  const remote =
+    options.color || host.trace || options.remoteContext === undefined ? null : (placeElsewhere?.() ?? null);
+  run.remote = remote;
+  const placed = remote
+    ? placeRemotely(
+        remote,
+        options,
+        width,
+        height,
+        input,
+        (batch) => {
+          if (!run.cancelled) paint(batch);
+        },
+        () => run.cancelled,
+      )
+    : null;
+  // A failure is taken up below, once the underlay is painted.
+  placed?.catch(() => undefined);
+
+  // Painting in a fallback font would paint words at another size than they were measured.
   if (drawnItems.length > 0) {
     const text = [...new Set(drawnItems.map((item) => item.word))].join(' ');
     await host.loadFont(
@@ -103,15 +140,6 @@ async function draw(
   // Every whole-canvas operation below costs about a copy of the canvas: the drawing gives the
   // thread back between them, so that none holds the page long.
   const pause = () => new Promise<void>((resolve) => host.schedule(resolve));
-  const remote =
-    options.color || host.trace || options.remoteContext === undefined ? null : (placeElsewhere?.() ?? null);
-  // Taken now, as the mask is at the call: the other side reads its pixels.
-  const maskImage =
-    remote && options.maskCanvas && typeof createImageBitmap === 'function'
-      ? createImageBitmap(options.maskCanvas as unknown as ImageBitmapSource)
-      : null;
-  // One that cannot be made is taken up where it is awaited: the placement falls back to here.
-  maskImage?.catch(() => undefined);
   let shownMask: CanvasLike | null = null;
   // The shape itself is shown, inverted or not: inverted words then run around a visible
   // silhouette. Without a mask colour there is nothing to show it in.
@@ -133,61 +161,23 @@ async function draw(
     shownMask,
     fontPrefix,
     fontFamily,
-    words: [],
+    words,
     figures: null,
   };
   drawings.set(canvas, drawing);
 
-  const input = (mask: boolean): LayoutInput => ({
-    width,
-    height,
-    list: options.list,
-    weightFactor: options.weightFactor,
-    shuffle: !!options.shuffle,
-    fontPrefix,
-    fontFamily,
-    gap: gapRadius(options.gridSize),
-    angles: options.angles && options.angles.length > 0 ? [...options.angles] : [0],
-    origin: options.origin ?? [width / 2, height / 2],
-    ellipticity: options.ellipticity ?? 1,
-    mask: mask && options.maskCanvas ? readMask(host, options.maskCanvas, width, height) : null,
-    inverted: !!options.inverted,
-    useMaskColors: !!options.useMaskColors,
-    colorArray: options.colorArray,
-    fillShape: !!options.fillShape,
-    colorBySize: !!options.colorBySize,
-    remoteContext: options.remoteContext,
-  });
-  // Words that arrive while the underlay is still being painted wait for it.
-  let painting = true;
-  const paint = (words: PlacedWord[]) => {
-    drawing.words.push(...words);
-    if (!painting) paintWords(ctx, drawing, words, 1);
-  };
   const underlay = async () => {
     for (const layer of underlayLayers(ctx, drawing, 1)) {
       layer();
       await pause();
       if (run.cancelled) return;
     }
-    painting = false;
+    paintNow = (batch) => paintWords(ctx, drawing, batch, 1);
     paintWords(ctx, drawing, drawing.words, 1);
   };
 
-  if (remote) {
-    run.remote = remote;
+  if (placed) {
     try {
-      const mask = (await maskImage) ?? undefined;
-      if (run.cancelled) return mask?.close();
-      const placed = remote.run(
-        input(!maskImage),
-        (words) => {
-          if (!run.cancelled) paint(words);
-        },
-        mask,
-      );
-      // A failure is taken up below, once the underlay is painted.
-      placed.catch(() => undefined);
       await underlay();
       if (run.cancelled) return;
       const figures = await placed;
@@ -200,13 +190,43 @@ async function draw(
       // Placed here instead, from the start; `random` has not been drawn from on this thread.
       console.warn('The placement elsewhere failed; placing on this thread', error);
       run.remote = null;
-      drawing.words = [];
+      paintNow = null;
+      words.length = 0;
     }
   }
-  painting = true;
   const [Here] = await Promise.all([placer(), underlay()]);
   if (run.cancelled) return;
   placeHere(Here, canvas, drawing, input(true), options, host, run, paint);
+}
+
+/**
+ * Runs the placement of `options` elsewhere. The mask goes as a picture whose pixels the other
+ * side reads, or, when it keeps them from an earlier run under the options' `maskKey`, as that
+ * key alone; where no picture can be made, as pixels read here. Rejects when the run could not
+ * finish; never settles once `cancelled` says so before it has started.
+ */
+async function placeRemotely(
+  remote: RemotePlacement,
+  options: WordCloudOptions,
+  width: number,
+  height: number,
+  input: (mask: boolean) => LayoutInput,
+  onWords: (words: PlacedWord[]) => void,
+  cancelled: () => boolean,
+): Promise<DrawingFigures> {
+  const { maskCanvas, maskKey } = options;
+  const held =
+    maskCanvas !== undefined && maskKey !== undefined && remote.holdsMask?.(maskKey, width, height);
+  // Taken now, as the mask is at the call.
+  const maskImage =
+    maskCanvas && !held && typeof createImageBitmap === 'function'
+      ? await createImageBitmap(maskCanvas as unknown as ImageBitmapSource)
+      : undefined;
+  if (cancelled()) {
+    maskImage?.close();
+    return new Promise<never>(() => undefined);
+  }
+  return remote.run(input(!held && !maskImage), onWords, maskImage, maskCanvas ? maskKey : undefined);
 }
 
 /** The placement in steps on this thread, each within the step budget, yielding between them. */
@@ -251,6 +271,73 @@ function placeHere(
 
 /** The figures of the most recent finished drawing of `canvas`; null while it is in progress. */
 export const figuresOf = (canvas: CanvasLike): DrawingFigures | null => drawingOf(canvas)?.figures ?? null;
+
+/**
+ * Places `options` elsewhere once on a canvas of this size, painting nothing, so that what the
+ * other side compiles and keeps (its code, the fonts, the word sprites, the mask under `maskKey`)
+ * is ready for the drawings that follow. Gives the function that stops it; null where nothing can
+ * place elsewhere.
+ */
+export function rehearseElsewhere(
+  options: WordCloudOptions,
+  width: number,
+  height: number,
+  placeElsewhere: NonNullable<EngineEnv['placeElsewhere']>,
+): (() => void) | null {
+  const remote = options.color || options.remoteContext === undefined ? null : placeElsewhere();
+  if (!remote) return null;
+  const host = hostOf(undefined);
+  let stopped = false;
+  const input = (mask: boolean) =>
+    layoutInput(
+      options,
+      width,
+      height,
+      mask && options.maskCanvas ? readMask(host, options.maskCanvas, width, height) : null,
+    );
+  placeRemotely(
+    remote,
+    options,
+    width,
+    height,
+    input,
+    () => undefined,
+    () => stopped,
+  ).catch((error: unknown) => console.warn('The rehearsal of a drawing failed', error));
+  return () => {
+    stopped = true;
+    remote.cancel();
+  };
+}
+
+/** What a placement of `options` on a canvas of this size depends on, as plain data. */
+export function layoutInput(
+  options: WordCloudOptions,
+  width: number,
+  height: number,
+  mask: Uint8ClampedArray | null,
+): LayoutInput {
+  return {
+    width,
+    height,
+    list: options.list,
+    weightFactor: options.weightFactor,
+    shuffle: !!options.shuffle,
+    fontPrefix: `${options.fontStyle || 'normal'} ${options.fontWeight || 'normal'}`,
+    fontFamily: options.fontFamily || 'sans-serif',
+    gap: gapRadius(options.gridSize),
+    angles: options.angles && options.angles.length > 0 ? [...options.angles] : [0],
+    origin: options.origin ?? [width / 2, height / 2],
+    ellipticity: options.ellipticity ?? 1,
+    mask,
+    inverted: !!options.inverted,
+    useMaskColors: !!options.useMaskColors,
+    colorArray: options.colorArray,
+    fillShape: !!options.fillShape,
+    colorBySize: !!options.colorBySize,
+    remoteContext: options.remoteContext,
+  };
+}
 
 /**
  * The radius of the disc by which each word's ink is grown. gridSize is the side of the square

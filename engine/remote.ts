@@ -6,8 +6,12 @@ import { fontOf } from './paint';
 import { Placer } from './placer';
 import type { DrawingFigures, LayoutInput, PlacedWord, RemotePlacement } from './types';
 
-/** How long the worker places before it posts a batch of words for the page to paint. */
-const SLICE_MS = 12;
+/**
+ * How long the worker places before it posts a batch of words for the page to paint: often
+ * enough that the words appear as they are placed, seldom enough that posting them and painting
+ * them on the page cost little.
+ */
+const SLICE_MS = 25;
 
 /**
  * How long it places, batch after batch, before it looks at its messages (a cancel): each look
@@ -16,7 +20,7 @@ const SLICE_MS = 12;
 const TURN_MS = 60;
 
 type ToWorker =
-  | { type: 'layout'; id: number; input: LayoutInput; maskImage?: ImageBitmap }
+  | { type: 'layout'; id: number; input: LayoutInput; maskImage?: ImageBitmap; maskKey?: number }
   | { type: 'cancel'; id: number };
 
 type FromWorker =
@@ -46,6 +50,8 @@ export function workerPlacement(createWorker: () => WorkerLike): () => RemotePla
   let worker: WorkerLike | null = null;
   let broken = false;
   let nextId = 1;
+  /** The mask the worker keeps, as the last run that sent one with a key named it. */
+  let held: { key: number; width: number; height: number } | null = null;
   const pending = new Map<
     number,
     {
@@ -60,6 +66,7 @@ export function workerPlacement(createWorker: () => WorkerLike): () => RemotePla
     pending.clear();
     worker?.terminate();
     worker = null;
+    held = null;
   };
   const start = (): WorkerLike | null => {
     if (worker || broken) return worker;
@@ -81,7 +88,11 @@ export function workerPlacement(createWorker: () => WorkerLike): () => RemotePla
       else {
         pending.delete(data.id);
         if (data.type === 'done') p.resolve(data.figures);
-        else p.reject(new Error(data.message));
+        else {
+          // The kept mask may be what failed: the next run sends its mask again.
+          held = null;
+          p.reject(new Error(data.message));
+        }
       }
     });
     worker.addEventListener('error', (event) => {
@@ -96,15 +107,20 @@ export function workerPlacement(createWorker: () => WorkerLike): () => RemotePla
     if (!w) return null;
     const id = nextId++;
     return {
-      run: (input, onWords, maskImage) =>
+      run: (input, onWords, maskImage, maskKey) =>
         new Promise<DrawingFigures>((resolve, reject) => {
           if (broken) return reject(new Error('The layout worker is gone'));
           pending.set(id, { onWords, resolve, reject });
-          const message: ToWorker = { type: 'layout', id, input, maskImage };
+          const message: ToWorker = { type: 'layout', id, input, maskImage, maskKey };
           const transfer: Transferable[] = input.mask ? [input.mask.buffer] : [];
           if (maskImage) transfer.push(maskImage);
+          // The worker reads and keeps a keyed mask as the message arrives, before any later one.
+          if (maskImage)
+            held = maskKey === undefined ? null : { key: maskKey, width: input.width, height: input.height };
           w.postMessage(message, transfer);
         }),
+      holdsMask: (key, width, height) =>
+        !broken && held !== null && held.key === key && held.width === width && held.height === height,
       cancel: () => {
         if (!pending.delete(id) || !worker) return;
         const message: ToWorker = { type: 'cancel', id };
@@ -124,6 +140,11 @@ export function serveLayout(
 ): void {
   const host = hostOf(undefined);
   const cancelled = new Set<number>();
+  /**
+   * The pixels of the last keyed mask read: the page sends a mask again only when it changes, and
+   * reading one at the canvas size takes long. The placement only reads them.
+   */
+  let kept: { key: number; width: number; height: number; pixels: Uint8ClampedArray } | null = null;
   const post = (message: FromWorker) => scope.postMessage(message);
   scope.addEventListener('message', (event) => {
     const data = event.data as ToWorker;
@@ -131,10 +152,21 @@ export function serveLayout(
       cancelled.add(data.id);
       return;
     }
-    const { id, maskImage } = data;
+    const { id, maskImage, maskKey } = data;
     void (async () => {
       if (typeof OffscreenCanvas !== 'function') throw new Error('No OffscreenCanvas in the worker');
-      const input = maskImage ? { ...data.input, mask: maskPixels(maskImage, data.input) } : data.input;
+      const { width, height } = data.input;
+      let mask = data.input.mask;
+      if (maskImage) {
+        kept = null;
+        mask = maskPixels(maskImage, data.input);
+        if (maskKey !== undefined) kept = { key: maskKey, width, height, pixels: mask };
+      } else if (maskKey !== undefined) {
+        if (kept?.key !== maskKey || kept.width !== width || kept.height !== height)
+          throw new Error('The mask named is not the one kept');
+        mask = kept.pixels;
+      }
+      const input = mask === data.input.mask ? data.input : { ...data.input, mask };
       const random = await prepare(input);
       const first = input.list.find((item) => item.weight * input.weightFactor >= 1);
       if (first) {

@@ -71,6 +71,12 @@ export interface WordCloudOptions {
   backgroundImage?: string;
   /** The shape: every pixel with alpha above 0. Same size as the canvas (else scaled to it). */
   maskCanvas?: CanvasLike;
+  /**
+   * Names the pixels of `maskCanvas`: the same key is a promise that they have not changed, so a
+   * placement elsewhere that has read them for a drawing of this size may use them again. Without
+   * it the mask is read anew for every drawing.
+   */
+  maskKey?: number;
   /** Paints the shape in `maskColor` over the background, under the words (inverted too). */
   drawMask?: boolean | number;
   maskColor?: string;
@@ -142,13 +148,18 @@ export interface RemotePlacement {
    * Places `input`'s words, handing over each batch in order as it is placed. Resolves with the
    * figures once all is placed; rejects when it could not finish, and then nothing more arrives.
    * With `maskImage` (input.mask then null) the other side reads the mask's pixels from that
-   * picture, at the canvas size, so the page's thread never reads them.
+   * picture, at the canvas size, so the page's thread never reads them; with `maskKey` too it
+   * keeps them under that key, and with the key alone (no picture, input.mask null) it uses the
+   * pixels it keeps under it.
    */
   run(
     input: LayoutInput,
     onWords: (words: PlacedWord[]) => void,
     maskImage?: ImageBitmap,
+    maskKey?: number,
   ): Promise<DrawingFigures>;
+  /** Whether the other side keeps the pixels of the mask `key` at this size, read by an earlier run. */
+  holdsMask?(key: number, width: number, height: number): boolean;
   /** Stops the run: nothing more arrives and the promise never settles. */
   cancel(): void;
 }

@@ -54,23 +54,37 @@ const asDataUrl = (blob: Blob) =>
     reader.readAsDataURL(blob);
   });
 
+/** A box a picture is scaled down to fit, keeping its proportions (never scaled up). */
+export interface Fit {
+  width: number;
+  height: number;
+}
+
+/** The size of a `width` × `height` picture scaled down to fit `fit`. */
+export function fittedSize(width: number, height: number, fit: Fit | undefined): Fit {
+  const ratio = fit ? Math.min(1, fit.width / width, fit.height / height) : 1;
+  return { width: Math.max(1, Math.round(width * ratio)), height: Math.max(1, Math.round(height * ratio)) };
+}
+
 /**
  * `captureUrl` without holding the page: an HD picture is painted in short steps, and the PNG
  * is encoded and turned into a data URL asynchronously (OffscreenCanvas.convertToBlob, else
  * toBlob), so the app's thread stays free while a large export is made. "data:," past the
  * browser's size limit, as there. What is painted is taken at the call: the canvas's pixels, or
- * its drawing as it is then.
+ * its drawing as it is then. A picture that is not HD is scaled down to `fit`, if given.
  */
 export async function captureUrlAsync(
   canvas: HTMLCanvasElement,
   format: string,
   hd: boolean,
   factor: number,
+  fit?: Fit,
 ): Promise<string> {
-  const elsewhere = captureElsewhere(canvas, format, hd, factor);
+  const scaled = hd ? undefined : fit;
+  const elsewhere = captureElsewhere(canvas, format, hd, factor, scaled);
   // A worker that fails leaves the picture to the page, as a failing layout worker does.
-  if (elsewhere) return elsewhere.catch(() => captureHere(canvas, format, hd, factor));
-  return captureHere(canvas, format, hd, factor);
+  if (elsewhere) return elsewhere.catch(() => captureHere(canvas, format, hd, factor, scaled));
+  return captureHere(canvas, format, hd, factor, scaled);
 }
 
 async function captureHere(
@@ -78,11 +92,18 @@ async function captureHere(
   format: string,
   hd: boolean,
   factor: number,
+  fit: Fit | undefined,
 ): Promise<string> {
-  const target = targetOf(canvas.width * factor, canvas.height * factor);
+  const size = hd
+    ? { width: canvas.width * factor, height: canvas.height * factor }
+    : fittedSize(canvas.width, canvas.height, fit);
+  const target = targetOf(size.width, size.height);
   if (!target) return FAILED_IMAGE_URL;
   if (hd) await repaintInSteps(factor, target.ctx, canvas as unknown as CanvasLike);
-  else target.ctx.drawImage(canvas, 0, 0);
+  else {
+    target.ctx.imageSmoothingQuality = 'high';
+    target.ctx.drawImage(canvas, 0, 0, size.width, size.height);
+  }
   try {
     const blob = await target.encode(`image/${format || 'png'}`);
     return blob && blob.size > 0 ? await asDataUrl(blob) : FAILED_IMAGE_URL;
@@ -100,13 +121,19 @@ function captureElsewhere(
   format: string,
   hd: boolean,
   factor: number,
+  fit: Fit | undefined,
 ): Promise<string> | null {
   if (typeof createImageBitmap !== 'function' || !hasPictureWorker()) return null;
   const ask = (source: PictureSource, fonts: FontSource[], transfer: Transferable[]) =>
     askPictureWorker<string>({ type: 'picture', format, source }, fonts, transfer) ??
     Promise.reject(new Error('The picture worker is gone'));
   if (!hd) {
-    return createImageBitmap(canvas).then((pixels) => ask({ kind: 'pixels', pixels }, [], [pixels]));
+    const { width, height } = fittedSize(canvas.width, canvas.height, fit);
+    const pixels =
+      width === canvas.width && height === canvas.height
+        ? createImageBitmap(canvas)
+        : createImageBitmap(canvas, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+    return pixels.then((bitmap) => ask({ kind: 'pixels', pixels: bitmap }, [], [bitmap]));
   }
   const drawing = drawingData(canvas as unknown as CanvasLike);
   if (!drawing) return null;

@@ -15,6 +15,8 @@ export interface CloudOptions extends PageCloudOptions {
   backgroundColor?: string | null;
   backgroundImage?: string | null;
   maskCanvas?: HTMLCanvasElement;
+  /** Names the mask canvas's pixels, which never change once it is the mask (see `maskKeyOf`). */
+  maskKey?: number;
   drawMask: boolean | number;
   maskColor?: string | null;
   inverted?: boolean;

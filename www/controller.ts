@@ -1,4 +1,4 @@
-import { drawingData, drawingFigures, repaint, WordCloud } from '../engine/drawing';
+import { drawingData, drawingFigures, rehearseElsewhere, repaint, WordCloud } from '../engine/drawing';
 import type { CanvasLike } from '../engine/index';
 import {
   encodeMessage,
@@ -43,17 +43,33 @@ import {
   placerHere,
   type PlacementContext,
 } from './placement';
-import type { RandomSource } from './random';
+import { createRandomSource, type RandomSource } from './random';
 import { exportVector, underlayOf, type PaintedGradient } from './vector/export';
 import {
   FULLSCREEN,
   UPLOAD_SLOT,
   type ColorMode,
   type PageController,
+  type PageShape,
   type PageTheme,
+  type PageWord,
 } from '../src/protocol/page';
 
 export type Theme = PageTheme;
+
+const maskKeys = new WeakMap<HTMLCanvasElement, number>();
+let lastMaskKey = 0;
+
+/**
+ * The key of a mask canvas: each shape gets a canvas of its own, drawn once before it becomes
+ * the mask and never again, so its key names its pixels, and the layout worker can keep them
+ * from one drawing to the next.
+ */
+function maskKeyOf(mask: HTMLCanvasElement): number {
+  let key = maskKeys.get(mask);
+  if (key === undefined) maskKeys.set(mask, (key = ++lastMaskKey));
+  return key;
+}
 export { FULLSCREEN, UPLOAD_SLOT, type ColorMode };
 
 export interface ControllerHost {
@@ -98,6 +114,8 @@ export class Controller implements PageController {
 
   /** The families `addFont` has added. */
   private readonly addedFonts = new Set<string>();
+  /** Stops the rehearsal that `prepare` started, if it still runs. */
+  private stopRehearsal: (() => void) | null = null;
 
   constructor(private readonly host: ControllerHost) {}
 
@@ -188,7 +206,62 @@ export class Controller implements PageController {
     this.requireCanvas().addEventListener('wordcloudstop', handler);
   }
 
+  /**
+   * Readies the page, before its first script, for a design of this shape, font, words and word
+   * directions: the shape's mask is made at the size the first script gives the canvas by default
+   * (and its setShape then takes it), the font is loaded here and in the layout worker, and the
+   * worker places the words once, unseen, so that its code is compiled and its word sprites and
+   * the mask kept when the first drawing comes. It changes nothing a drawing reads, and the first
+   * drawing stops it. Only a glyph shape, and only once, before `init`.
+   */
+  prepare(shape: PageShape | string, family: string, list: PageWord[], wordDirection?: string): void {
+    if (this.canvas || this.stopRehearsal || !isShapeObject(shape) || shape.type === 'Image') return;
+    const win = this.host.win;
+    const stage = new Controller({ lib: createRandomSource(), postMsg: () => undefined, win });
+    stage.canvas = win.document.createElement('canvas');
+    stage.setCanvasSize(Math.floor(win.innerWidth), Math.floor(win.innerHeight), 2);
+    stage.setFont(family);
+    stage.list = list;
+    stage.cloudOptions.fillShape = true;
+    if (wordDirection) stage.cloudOptions.wordDirection = wordDirection;
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this.stopRehearsal = () => {
+      stopped = true;
+      stop?.();
+    };
+    stage.setShape(shape, () => {
+      if (!stopped && !this.canvas) stop = stage.rehearse();
+    });
+    // The first script's shape, if it is this one at this size, takes this mask.
+    this.glyphMask = stage.glyphMask;
+  }
+
+  /** Places the current state once in the layout worker, painting nothing (see `prepare`). */
+  private rehearse(): (() => void) | null {
+    const { items, weightFactor, context } = this.prepareDrawing();
+    this.loadFontsAhead(items, weightFactor, context);
+    const drawn = items.filter((item) => item.weight * weightFactor >= 1);
+    if (drawn.length === 0) return null;
+    const options = this.cloudOptions;
+    // The page paints in the font too: it starts loading now.
+    const text = [...new Set(drawn.map((item) => item.word))].join(' ');
+    this.host.win.document.fonts
+      .load(
+        `${options.fontStyle || 'normal'} ${options.fontWeight || 'normal'} 16px ${options.fontFamily}`,
+        text,
+      )
+      .catch(() => undefined);
+    return rehearseElsewhere(
+      { ...engineOptions(options, items, weightFactor, this.host.lib.random), remoteContext: context },
+      this.canvasWidth,
+      this.canvasHeight,
+      placeInWorker,
+    );
+  }
+
   drawCloud(): void {
+    this.stopRehearsal?.();
     const canvas = this.requireCanvas();
     const { items, weightFactor, context } = this.prepareDrawing();
     this.loadFontsAhead(items, weightFactor, context);
@@ -336,15 +409,18 @@ export class Controller implements PageController {
     return undefined;
   }
 
-  getImageData(kind: string, format: string, hd?: boolean): void {
+  getImageData(kind: string, format: string, hd?: boolean, side?: number): void {
     if (!isImageKind(kind)) throw new Error(`Unknown image kind: ${kind}`);
     const canvas = this.requireCanvas();
     const factor = hd ? 2 : 1;
     const { width, height } = canvas;
+    // A thumbnail is encoded at the size the app keeps: a large PNG takes long to encode, and
+    // the drawing's end is posted after it.
+    const fit = kind === 'resize' && !hd && side && side > 0 ? { width: side, height: side } : undefined;
     // Taken now (the pixels, or the drawing to paint again) and encoded off the app's thread;
     // the message leaves when the picture is ready, in its turn among the page's messages.
     this.host.postMsg(
-      captureUrlAsync(canvas, format, Boolean(hd), factor)
+      captureUrlAsync(canvas, format, Boolean(hd), factor, fit)
         .catch(() => FAILED_IMAGE_URL)
         .then((url) => encodeMessage(imageMessage(kind, url, width, height, Boolean(hd)))),
     );
@@ -409,6 +485,7 @@ export class Controller implements PageController {
   private finishMask(mask: HTMLCanvasElement, entry: RegistryShape | undefined, ready?: () => void): void {
     const options = this.cloudOptions;
     options.maskCanvas = mask;
+    options.maskKey = maskKeyOf(mask);
     if (entry?.maskColors) {
       this.colorMode = 'mask';
       options.backgroundColor = entry.bgColor || '#fff';

@@ -117,8 +117,14 @@ export const OPERATIONS: ReadonlyMap<string, Operation> = new Map([
   ['ZM.reload', operation([], 0, (p) => p.ZM.reload())],
   ['ZM.drawCloud', operation([], 0, (p) => p.ZM.drawCloud())],
   [
+    'ZM.prepare',
+    operation(['shape', 'text', 'list', 'text'], 3, (p, a) => p.ZM.prepare(...(a as Args<'prepare'>))),
+  ],
+  [
     'ZM.getImageData',
-    operation(['text', 'text', 'boolean'], 2, (p, a) => p.ZM.getImageData(...(a as Args<'getImageData'>))),
+    operation(['text', 'text', 'boolean', 'number'], 2, (p, a) =>
+      p.ZM.getImageData(...(a as Args<'getImageData'>)),
+    ),
   ],
   [
     'ZM.exportVector',

@@ -77,9 +77,22 @@ const APP_SCRIPTS: Array<[string, string]> = [
   ['first script, a picture whose file is gone', app.firstScript(design({ shapeObject: image }), '')],
   ['first script, the whole canvas', app.firstScript(design({ shapeObject: 'fullscreen', inverted: true }))],
   ['first script, no gradient stored', app.firstScript(design({ bgGradient: undefined }))],
+  ['first script, thumbnails of a side', app.firstScript(design(), '', [], 180)],
   ['page language', app.pageLanguageScript('ar')],
   ['page language, odd', app.pageLanguageScript(AWKWARD)],
   ['reseed', app.reseedScript()],
+  ['readying for a design', app.prepareScript(design())],
+  [
+    'readying, odd values',
+    app.prepareScript(
+      design({
+        shapeObject: { type: 'Char', char: AWKWARD, font: AWKWARD },
+        fontObject: { key: 'x', name: AWKWARD },
+        wordList: [{ word: AWKWARD, weight: 1 }],
+        directionKey: AWKWARD,
+      }),
+    ),
+  ],
   ['image request', app.imageRequestScript('save', false)],
   ['image request, HD', app.imageRequestScript('share')],
   ['vector request', app.vectorRequestScript('share', 'pdf')],

@@ -56,9 +56,15 @@ export const pageLanguageScript = (code: string) =>
  * drawing waits in the page for its font, picture and mask, so it starts as soon as they are
  * ready. `imageData` is the uploaded shape's picture as a data URL ("" when its file is gone,
  * in which case the whole canvas is drawn instead). `fonts` are the user's own fonts the design
- * draws in, added to the page before anything names them.
+ * draws in, added to the page before anything names them. `thumbnailSide`, when given, is the
+ * side of the square the thumbnail of each drawing is made to fit.
  */
-export function firstScript(d: Design, imageData = '', fonts: readonly PageFont[] = []): string {
+export function firstScript(
+  d: Design,
+  imageData = '',
+  fonts: readonly PageFont[] = [],
+  thumbnailSide?: number,
+): string {
   // Every field of the design is named here, so that a field the first script does not set up
   // is a type error (`unread` must be empty) until it is set up or said to need nothing.
   const {
@@ -92,7 +98,14 @@ export function firstScript(d: Design, imageData = '', fonts: readonly PageFont[
   const maskColorFlag = isImageShape(drawnShape) && !inside && maskColors;
   const { width, height, scale } = cloudSize;
   const startListener = `function () { postMsg(${text(JSON.stringify({ type: 'startDraw' }))}); }`;
-  const stopListener = `function () { ${call(zm('getImageData'), text('resize'), text('png'), 'false')} postMsg(${zm('endDrawMessage')}()); }`;
+  const thumbnail = call(
+    zm('getImageData'),
+    text('resize'),
+    text('png'),
+    'false',
+    ...(thumbnailSide ? [num(thumbnailSide)] : []),
+  );
+  const stopListener = `function () { ${thumbnail} postMsg(${zm('endDrawMessage')}()); }`;
   return script([
     ...fonts.map(addFont),
     set(BODY_FONT, quotedFamily(fontObject.name)),
@@ -124,6 +137,19 @@ export function firstScript(d: Design, imageData = '', fonts: readonly PageFont[
 }
 
 // Scripts of the editor screen.
+
+/**
+ * Readies a page that waits for its first script for a design like `d`, drawing nothing (the
+ * page's `prepare`); the design's first script comes later as ever.
+ */
+export const prepareScript = (d: Pick<Design, 'shapeObject' | 'fontObject' | 'wordList' | 'directionKey'>) =>
+  call(
+    zm('prepare'),
+    shapeArg(d.shapeObject),
+    text(d.fontObject.name),
+    json(d.wordList satisfies PageWord[]),
+    text(d.directionKey),
+  );
 
 export const reseedScript = () => call(zm('reload'));
 

@@ -1,11 +1,12 @@
 import type { AppDispatch } from '../design/store';
-import { _alert, _confirm, _toast, width as windowWidth, widthScale } from '../kit/helpers';
+import { _alert, _confirm, _toast, widthScale } from '../kit/helpers';
 import { t } from '../kit/i18n';
 import { saveDocument, savePicture } from '../platform/gallery';
 import { markImage, resizeImage } from '../platform/images';
 import { sharePicture } from '../platform/share';
 import { FAILED_IMAGE_URL, type ImageMessage, type VectorMessage } from '../protocol/messages';
 import { exportFileName } from './exportName';
+import { thumbnailSide } from './thumbnailSide';
 import type { Thumbnails } from './parts';
 
 /** The exported picture's pixel width. */
@@ -58,7 +59,7 @@ export async function _makeThumbnail(
 ): Promise<void> {
   const ticket = thumbnails.ticket();
   try {
-    const side = Math.floor(windowWidth / 2);
+    const side = thumbnailSide();
     // Named for its design: a thumbnail name may only ever lead to its own design's file.
     const image = await resizeImage(url, side, side, 'images', cloudId);
     await dispatch(thumbnails.record(cloudId, image.uri, image.path, `/images/${image.fileName}`, ticket));

@@ -3,8 +3,9 @@ import { firstScript, isImageShape, pageLanguageScript, type Design, type PageFo
 import { _getSetting } from '../kit/config';
 import { _LANG } from '../kit/i18n';
 import { createStaticServer } from '../platform/staticServer';
-import { prepareWebView, runAhead, webViewWaiting } from '../platform/WebView';
+import { prepareWebView, readyAhead, runAhead, webViewWaiting } from '../platform/WebView';
 import { reportingFailures } from '../protocol/script';
+import { thumbnailSide } from './thumbnailSide';
 import { pictureFrameSize } from './useFittedFrame';
 
 /** The renderer page under the static server's base; the version in the address keeps caches apart. */
@@ -17,7 +18,9 @@ export const rendererPage = (base: string) =>
  * is drawn in.
  */
 export const pageFirstScript = (design: Design, imageData: string, fonts: readonly PageFont[] = []) =>
-  reportingFailures(`${pageLanguageScript(_LANG())}\n${firstScript(design, imageData, fonts)}`);
+  reportingFailures(
+    `${pageLanguageScript(_LANG())}\n${firstScript(design, imageData, fonts, thumbnailSide())}`,
+  );
 
 /** Whether the design is drawn in a font of the user's own, which the editor reads first. */
 export const usesOwnFont = (design: Design) =>
@@ -26,9 +29,16 @@ export const usesOwnFont = (design: Design) =>
     design.shapeObject.type === 'Char' &&
     isOwnFamily(design.shapeObject.font));
 
-/** Starts loading the renderer page in a hidden frame that the next editor to open takes over. */
-export async function prepareRenderer(): Promise<void> {
-  prepareWebView(rendererPage(await createStaticServer().start()), pictureFrameSize());
+/**
+ * Starts loading the renderer page in a hidden frame that the next editor to open takes over, and
+ * has it run `readying` (`newDesignReadying`) once loaded: the page makes a new design's mask,
+ * loads its font and has its layout worker place its words once, unseen, so that the design's
+ * first drawing finds all of it ready. A design of another kind opens as it would without it.
+ */
+export async function prepareRenderer(readying: string): Promise<void> {
+  const page = rendererPage(await createStaticServer().start());
+  prepareWebView(page, pictureFrameSize());
+  readyAhead(page, readying);
 }
 
 /**

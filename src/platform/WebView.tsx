@@ -35,6 +35,8 @@ interface Spare {
   loaded: boolean;
   /** The script sent (or to send once loaded) ahead of the web view, if any. */
   first: string | null;
+  /** A script that only readies the page, sent (or to send once loaded) before any first script. */
+  readying: string | null;
   /** What the page posted before a web view took it over, in order. */
   heard: string[];
   stopHearing(): void;
@@ -79,6 +81,7 @@ export function prepareWebView(
     source,
     loaded: false,
     first: null,
+    readying: null,
     heard: [],
     stopHearing: () => window.removeEventListener('message', hear),
   };
@@ -86,9 +89,11 @@ export function prepareWebView(
     'load',
     () => {
       entry.loaded = true;
-      // Still waiting: the script sent ahead goes now. A web view that has taken the frame over
-      // sends its own first script on this load.
-      if (spare === entry && entry.first !== null) frame.contentWindow?.postMessage(entry.first, origin);
+      // Still waiting: the scripts sent ahead go now, the readying one first. A web view that has
+      // taken the frame over sends its own first script on this load.
+      if (spare !== entry) return;
+      if (entry.readying !== null) frame.contentWindow?.postMessage(entry.readying, origin);
+      if (entry.first !== null) frame.contentWindow?.postMessage(entry.first, origin);
     },
     { once: true },
   );
@@ -136,6 +141,17 @@ function dropSpare(): void {
 export function runAhead(source: string, script: string): void {
   if (spare?.source !== source || spare.first !== null) return;
   spare.first = script;
+  if (spare.loaded) spare.frame.contentWindow?.postMessage(script, window.location.origin);
+}
+
+/**
+ * Has the waiting frame of `source` run `script`, which only readies its page for a first script
+ * that has not come yet, as soon as it has loaded (now, if it has). Once per frame; nothing
+ * without a fresh waiting frame of that address.
+ */
+export function readyAhead(source: string, script: string): void {
+  if (spare?.source !== source || spare.first !== null || spare.readying !== null) return;
+  spare.readying = script;
   if (spare.loaded) spare.frame.contentWindow?.postMessage(script, window.location.origin);
 }
 

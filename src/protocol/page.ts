@@ -102,9 +102,19 @@ export interface PageController {
   /** Draws again with a new seed, which the page posts back. */
   reload(): void;
   drawCloud(): void;
+  /**
+   * Readies a page still waiting for its first script for a design of this shape, font, words and
+   * word directions, drawing nothing: its mask, fonts and layout worker are then ready when a
+   * first script of that kind comes. The first script sets the design up as ever.
+   */
+  prepare(shape: PageShape | string, family: string, list: PageWord[], wordDirection?: string): void;
   setShape(shape: PageShape | string): void;
   setGradient(gradient: PageGradient, draw?: boolean): false | undefined;
-  getImageData(kind: string, format: string, hd?: boolean): void;
+  /**
+   * Posts the canvas's picture as an image message of `kind`. A thumbnail ("resize", not HD) is
+   * made no larger than fits a square of `side` pixels, when one is given.
+   */
+  getImageData(kind: string, format: string, hd?: boolean, side?: number): void;
   /** Makes an SVG or PDF file of the drawing and posts it as a "vector" message of `kind`. */
   exportVector(kind: string, format: string): void;
   /** The "endDraw" message of the drawing that has just finished, with its figures, as posted text. */

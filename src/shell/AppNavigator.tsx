@@ -1,6 +1,6 @@
 import { IonModal, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from '../kit/i18n';
 import { Route } from 'react-router-dom';
 import {
@@ -83,7 +83,9 @@ function NavigationProvider({ children }: { children: ReactNode }) {
           open(route, (params ?? {}) as ModalParams[ModalRoute]);
         } else {
           const address = mainAddress(route, params as MainParams[MainRoute] | undefined);
-          beforeScreenChange(() => router.push(address, 'forward', 'push'));
+          // In a transition, React renders the new screen in slices that give the thread back
+          // (a renderer page drawing on it meanwhile), rather than in one long task.
+          beforeScreenChange(() => startTransition(() => router.push(address, 'forward', 'push')));
         }
       },
       home: () => {

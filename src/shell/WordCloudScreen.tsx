@@ -7,6 +7,8 @@ import { FontList } from '../fonts/FontList';
 import { _thumbnailTicket, _updateCloudImage } from '../library/cloudIndex';
 import { _reopenCloud } from '../library/cloudRecords';
 import { ImageList } from '../shapes/ImageList';
+
+export { newDesignReadying } from '../editor/readying';
 import { ShapeList } from '../shapes/ShapeList';
 
 /** The catalogue tabs in the editor, the size bar under its picture, where thumbnails go, and reopening. */

@@ -37,7 +37,8 @@ function screenChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Screen, preload };
 }
 
-const editor = screenChunk(() => import('./WordCloudScreen').then((m) => m.WordCloudScreen));
+const editorChunk = () => import('./WordCloudScreen');
+const editor = screenChunk(() => editorChunk().then((m) => m.WordCloudScreen));
 const WordCloudScreen = editor.Screen;
 const SettingsScreen = screenChunk(() => import('./SettingsPage').then((m) => m.SettingsPage)).Screen;
 const LanguageScreen = screenChunk(() =>
@@ -75,10 +76,13 @@ function sheetOnFirstUse<P extends object>(Screen: ComponentType<P>): ComponentT
   };
 }
 
-/** Starts the renderer page in a hidden frame; the renderer's side is a chunk of its own. */
-const prepareRenderer = () =>
+/**
+ * Starts the renderer page in a hidden frame, readied for a new design by `readying`; the
+ * renderer's side is a chunk of its own.
+ */
+const prepareRenderer = (readying: string) =>
   import('../editor/rendererPage').then(
-    (renderer) => renderer.prepareRenderer(),
+    (renderer) => renderer.prepareRenderer(readying),
     (error: unknown) => console.log(error),
   );
 
@@ -105,8 +109,9 @@ function LibraryPage() {
     whenIdle(() => {
       void loadDeferredIonic().then(() =>
         whenIdle(() => {
-          editor.preload().then(
-            () => whenIdle(() => void (showing.current && prepareRenderer()), 1000),
+          Promise.all([editorChunk(), editor.preload()]).then(
+            ([{ newDesignReadying }]) =>
+              whenIdle(() => void (showing.current && prepareRenderer(newDesignReadying())), 1000),
             (error: unknown) => console.log(error),
           );
         }, 1000),
