@@ -1,6 +1,7 @@
 // The placement itself: which word goes where, at what size, angle and colour. It needs a canvas
 // factory for the word sprites and nothing of the page, so it runs on the page's thread in steps
 // or whole in a worker, with the same result.
+import { inkShare, WHOLE, type BoxShare } from './inkExtent';
 import { Occupancy } from './occupancy';
 import { fontOf } from './paint';
 import { Pockets } from './pockets';
@@ -86,6 +87,8 @@ interface TextState {
    * shrinks, so it is not tried at that size or larger again.
    */
   failedFrom: Float64Array;
+  /** The shares of that box its ink really spans (see inkShare), once a sprite of it is made. */
+  share: BoxShare | null;
 }
 
 /**
@@ -327,8 +330,9 @@ export class Placer {
     if (lenient && h < ALWAYS_TRIED_BELOW) return false;
     if (this.outgrown(angle, w, h)) return true;
     const share = lenient ? OWN_SIZE_SHARE : 1;
+    const ink = text.share ?? WHOLE;
     const g = 2 * this.input.gap;
-    return !this.pockets.mayHold(angle, share * w + g, share * h + g);
+    return !this.pockets.mayHold(angle, share * ink.w * w + g, share * ink.h * h + g);
   }
 
   /**
@@ -351,7 +355,7 @@ export class Placer {
     let text = this.texts.get(word);
     if (!text) {
       const { w, h } = this.sprites.inkSize(word, (size) => fontOf(this.input, size), 1);
-      text = { w, h, failedFrom: new Float64Array(this.distinctAngles.length).fill(Infinity) };
+      text = { w, h, failedFrom: new Float64Array(this.distinctAngles.length).fill(Infinity), share: null };
       this.texts.set(word, text);
     }
     return text;
@@ -458,6 +462,7 @@ export class Placer {
       if (this.sprites.tooLarge(word, font, fontSize, angle)) continue;
       const sprite = this.sprites.get(word, font, fontSize, angle);
       if (!sprite) return null;
+      if (text && !text.share) text.share = inkShare(sprite, angle, text.w * fontSize, text.h * fontSize);
       if (this.failed.has(sprite)) continue;
       if (filling) this.fillSearches++;
       const at = this.search.find(sprite, cx, cy, this.input.ellipticity, filling);
