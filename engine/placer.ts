@@ -25,12 +25,11 @@ export const FILL_SEARCHES = 2500;
  * The share of a word's ink box, along and across it, that a pocket must hold free for a list
  * word to be tried there at its own size (and for the list's first word as it shrinks, the one
  * that matters most): ink is thinner than its box and reaches round what lies in the way, as the
- * dots and marks of Arabic words do, and a list word passed over here is drawn smaller, which
- * costs the shape more cover than its search costs time. Other shrunk words and the fill's words
- * need the whole box: they are small and many, and most of those a looser test lets through
- * would be rendered and searched for nothing.
+ * dots and marks of Arabic words do. Other shrunk words and the fill's words need the whole box:
+ * they are small and many, and most of those a looser test lets through would be rendered and
+ * searched for nothing.
  */
-const OWN_SIZE_SHARE = 0.6;
+const OWN_SIZE_SHARE = 0.8;
 
 /** List words at their own size whose ink box is less high than this, in pixels, are always tried. */
 const ALWAYS_TRIED_BELOW = 16;
@@ -320,10 +319,9 @@ export class Placer {
   /**
    * Whether the word is not worth a sprite and a search at this size and angle: its ink box is
    * outgrown (see there), or no pocket left holds a free rectangle turned by the angle as long
-   * and as high as the box its ink spans (see inkShare), or a share of it, grown by the gap.
-   * `lenient` for the list's words at their own size (and the first word as it shrinks): a
-   * share of the box, and small words always tried, as they are without the fill, so that the
-   * fill places at least what no fill places.
+   * and as high as a share of the box, grown by the gap. `lenient` for the list's words at their
+   * own size (and the first word as it shrinks): a share of the box, and small words always
+   * tried, as they are without the fill, so that the fill places at least what no fill places.
    */
   private hopeless(text: TextState, fontSize: number, angle: number, lenient: boolean): boolean {
     if (!this.pockets) return false;
