@@ -20,7 +20,12 @@ export const WHOLE: BoxShare = { w: 1, h: 1 };
  * that the sprite's ink spans, the sprite turned by `degrees` (the canvas turns by -degrees, y
  * pointing down). WHOLE when the ink spans nearly all of it, or when there is no ink.
  */
-export function inkShare(sprite: Sprite, degrees: number, w: number, h: number): BoxShare {
+export function inkShare(
+  sprite: Pick<Sprite, 'h' | 'words' | 'ink'>,
+  degrees: number,
+  w: number,
+  h: number,
+): BoxShare {
   const { words, ink } = sprite;
   const t = (degrees * Math.PI) / 180;
   const c = Math.cos(t);

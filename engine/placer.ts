@@ -24,12 +24,21 @@ export const FILL_SEARCHES = 2500;
 /**
  * The share of a word's ink box, along and across it, that a pocket must hold free for a list
  * word to be tried there at its own size (and for the list's first word as it shrinks, the one
- * that matters most): ink is thinner than its box and reaches round what lies in the way, as the
- * dots and marks of Arabic words do. Other shrunk words and the fill's words need the whole box:
- * they are small and many, and most of those a looser test lets through would be rendered and
- * searched for nothing.
+ * that matters most): ink is thinner than its box and reaches round what lies in the way. Other
+ * shrunk words and the fill's words need the whole box: they are small and many, and most of
+ * those a looser test lets through would be rendered and searched for nothing.
  */
 const OWN_SIZE_SHARE = 0.8;
+
+/**
+ * OWN_SIZE_SHARE for words in Arabic script, whose dots and marks above and below the line hold
+ * little of the ink but much of the box: a looser test keeps more of them at their own size
+ * (drawn smaller, they cover the shape less), for about a sixth more time there.
+ */
+const ARABIC_OWN_SIZE_SHARE = 0.6;
+
+/** Letters of the Arabic script and its presentation forms. */
+const ARABIC = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
 
 /** List words at their own size whose ink box is less high than this, in pixels, are always tried. */
 const ALWAYS_TRIED_BELOW = 16;
@@ -89,6 +98,8 @@ interface TextState {
   failedFrom: Float64Array;
   /** The shares of that box its ink really spans (see inkShare), once a sprite of it is made. */
   share: BoxShare | null;
+  /** Its OWN_SIZE_SHARE. */
+  ownShare: number;
 }
 
 /**
@@ -329,7 +340,7 @@ export class Placer {
     const h = text.h * fontSize;
     if (lenient && h < ALWAYS_TRIED_BELOW) return false;
     if (this.outgrown(angle, w, h)) return true;
-    const share = lenient ? OWN_SIZE_SHARE : 1;
+    const share = lenient ? text.ownShare : 1;
     const ink = text.share ?? WHOLE;
     const g = 2 * this.input.gap;
     return !this.pockets.mayHold(angle, share * ink.w * w + g, share * ink.h * h + g);
@@ -355,7 +366,13 @@ export class Placer {
     let text = this.texts.get(word);
     if (!text) {
       const { w, h } = this.sprites.inkSize(word, (size) => fontOf(this.input, size), 1);
-      text = { w, h, failedFrom: new Float64Array(this.distinctAngles.length).fill(Infinity), share: null };
+      text = {
+        w,
+        h,
+        failedFrom: new Float64Array(this.distinctAngles.length).fill(Infinity),
+        share: null,
+        ownShare: ARABIC.test(word) ? ARABIC_OWN_SIZE_SHARE : OWN_SIZE_SHARE,
+      };
       this.texts.set(word, text);
     }
     return text;
