@@ -1,6 +1,7 @@
 // The placement itself: which word goes where, at what size, angle and colour. It needs a canvas
 // factory for the word sprites and nothing of the page, so it runs on the page's thread in steps
 // or whole in a worker, with the same result.
+import { inkShare, WHOLE, type BoxShare } from './inkExtent';
 import { Occupancy } from './occupancy';
 import { fontOf } from './paint';
 import { Pockets } from './pockets';
@@ -23,12 +24,21 @@ export const FILL_SEARCHES = 2500;
 /**
  * The share of a word's ink box, along and across it, that a pocket must hold free for a list
  * word to be tried there at its own size (and for the list's first word as it shrinks, the one
- * that matters most): ink is thinner than its box and reaches round what lies in the way, as the
- * dots and marks of Arabic words do. Other shrunk words and the fill's words need the whole box:
- * they are small and many, and most of those a looser test lets through would be rendered and
- * searched for nothing.
+ * that matters most): ink is thinner than its box and reaches round what lies in the way. Other
+ * shrunk words and the fill's words need the whole box: they are small and many, and most of
+ * those a looser test lets through would be rendered and searched for nothing.
  */
 const OWN_SIZE_SHARE = 0.8;
+
+/**
+ * OWN_SIZE_SHARE for words in Arabic script, whose dots and marks above and below the line hold
+ * little of the ink but much of the box: a looser test keeps more of them at their own size
+ * (drawn smaller, they cover the shape less), for about a sixth more time there.
+ */
+const ARABIC_OWN_SIZE_SHARE = 0.6;
+
+/** Letters of the Arabic script and its presentation forms. */
+const ARABIC = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
 
 /** List words at their own size whose ink box is less high than this, in pixels, are always tried. */
 const ALWAYS_TRIED_BELOW = 16;
@@ -86,6 +96,10 @@ interface TextState {
    * shrinks, so it is not tried at that size or larger again.
    */
   failedFrom: Float64Array;
+  /** The shares of that box its ink really spans (see inkShare), once a sprite of it is made. */
+  share: BoxShare | null;
+  /** Its OWN_SIZE_SHARE. */
+  ownShare: number;
 }
 
 /**
@@ -326,9 +340,10 @@ export class Placer {
     const h = text.h * fontSize;
     if (lenient && h < ALWAYS_TRIED_BELOW) return false;
     if (this.outgrown(angle, w, h)) return true;
-    const share = lenient ? OWN_SIZE_SHARE : 1;
+    const share = lenient ? text.ownShare : 1;
+    const ink = text.share ?? WHOLE;
     const g = 2 * this.input.gap;
-    return !this.pockets.mayHold(angle, share * w + g, share * h + g);
+    return !this.pockets.mayHold(angle, share * ink.w * w + g, share * ink.h * h + g);
   }
 
   /**
@@ -351,7 +366,13 @@ export class Placer {
     let text = this.texts.get(word);
     if (!text) {
       const { w, h } = this.sprites.inkSize(word, (size) => fontOf(this.input, size), 1);
-      text = { w, h, failedFrom: new Float64Array(this.distinctAngles.length).fill(Infinity) };
+      text = {
+        w,
+        h,
+        failedFrom: new Float64Array(this.distinctAngles.length).fill(Infinity),
+        share: null,
+        ownShare: ARABIC.test(word) ? ARABIC_OWN_SIZE_SHARE : OWN_SIZE_SHARE,
+      };
       this.texts.set(word, text);
     }
     return text;
@@ -458,6 +479,7 @@ export class Placer {
       if (this.sprites.tooLarge(word, font, fontSize, angle)) continue;
       const sprite = this.sprites.get(word, font, fontSize, angle);
       if (!sprite) return null;
+      if (text && !text.share) text.share = inkShare(sprite, angle, text.w * fontSize, text.h * fontSize);
       if (this.failed.has(sprite)) continue;
       if (filling) this.fillSearches++;
       const at = this.search.find(sprite, cx, cy, this.input.ellipticity, filling);
