@@ -278,17 +278,7 @@ function distinctWeights(name: string, count: number, shuffled: boolean): Worklo
   const { items, textAmount } = manualWeighted(
     madeUpWords(count).map((word, i) => ({ word, weight: weights[i] })),
   );
-  const side = Math.min(width, height);
-  return {
-    name,
-    width,
-    height,
-    maskSquare: { x: (width - side) / 2 + 20, y: (height - side) / 2 + 20, side: side - 40 },
-    words: items.map(({ word, weight }) => ({ word, weight })),
-    weightFactor: fontSizeFactor({ canvasHeight: height, textAmount, inverted: false, wordSizeAdjust: 0 }),
-    gridSize: 6,
-    direction: 'hordia-up',
-  };
+  return manualSquareWorkload(name, width, height, items, textAmount);
 }
 
 /**
@@ -307,6 +297,27 @@ export function speechWorkload(name: string, stopWords: readonly string[]): Work
     autoWeight: choices.keepAutoSizes,
   });
   const { items, textAmount } = manualWeighted(drawn);
+  return manualSquareWorkload(name, width, height, items, textAmount);
+}
+
+export const WORKLOADS: Workload[] = [
+  workload('W1', 720, 1280, STARTER, 150, true),
+  workload('W2', 1080, 1920, STARTER, 1000, true),
+  workload('W3', 720, 1280, STARTER, 150, false),
+  workload('W6', 720, 1280, ARABIC, 150, true),
+  workload('W7', 720, 1280, DISTINCT.join(' '), 150, true),
+  distinctWeights('W8', 5000, false),
+  distinctWeights('W9', 5000, true),
+];
+
+/** A workload of manually weighted words in a square mask in the heart of the canvas. */
+function manualSquareWorkload(
+  name: string,
+  width: number,
+  height: number,
+  items: readonly { word: string; weight: number }[],
+  textAmount: number,
+): Workload {
   const side = Math.min(width, height);
   return {
     name,
@@ -319,13 +330,3 @@ export function speechWorkload(name: string, stopWords: readonly string[]): Work
     direction: 'hordia-up',
   };
 }
-
-export const WORKLOADS: Workload[] = [
-  workload('W1', 720, 1280, STARTER, 150, true),
-  workload('W2', 1080, 1920, STARTER, 1000, true),
-  workload('W3', 720, 1280, STARTER, 150, false),
-  workload('W6', 720, 1280, ARABIC, 150, true),
-  workload('W7', 720, 1280, DISTINCT.join(' '), 150, true),
-  distinctWeights('W8', 5000, false),
-  distinctWeights('W9', 5000, true),
-];

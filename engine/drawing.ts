@@ -83,13 +83,7 @@ async function draw(
   const fontPrefix = `${options.fontStyle || 'normal'} ${options.fontWeight || 'normal'}`;
   const fontFamily = options.fontFamily || 'sans-serif';
   const drawnItems = options.list.filter((item) => item.weight * options.weightFactor >= 1);
-  const input = (mask: boolean) =>
-    layoutInput(
-      options,
-      width,
-      height,
-      mask && options.maskCanvas ? readMask(host, options.maskCanvas, width, height) : null,
-    );
+  const input = inputMaker(options, width, height, host);
 
   // Words that arrive before the underlay is painted wait for it.
   const words: PlacedWord[] = [];
@@ -288,13 +282,7 @@ export function rehearseElsewhere(
   if (!remote) return null;
   const host = hostOf(undefined);
   let stopped = false;
-  const input = (mask: boolean) =>
-    layoutInput(
-      options,
-      width,
-      height,
-      mask && options.maskCanvas ? readMask(host, options.maskCanvas, width, height) : null,
-    );
+  const input = inputMaker(options, width, height, host);
   placeRemotely(
     remote,
     options,
@@ -308,6 +296,20 @@ export function rehearseElsewhere(
     stopped = true;
     remote.cancel();
   };
+}
+
+/**
+ * Makes the placement's input for `options` at this size; with `mask`, the mask's pixels read on
+ * this thread (without, the other side reads or keeps them).
+ */
+function inputMaker(options: WordCloudOptions, width: number, height: number, host: Host) {
+  return (mask: boolean): LayoutInput =>
+    layoutInput(
+      options,
+      width,
+      height,
+      mask && options.maskCanvas ? readMask(host, options.maskCanvas, width, height) : null,
+    );
 }
 
 /** What a placement of `options` on a canvas of this size depends on, as plain data. */
